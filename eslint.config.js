@@ -1,0 +1,71 @@
+// ESLint flat config: Expo's rules, with formatting left to Prettier.
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettierConfig = require('eslint-config-prettier');
+
+// Platform services are reached only through the adapters in src/platform/.
+const platformOnlyModules = [
+  'react-native-webview',
+  '@react-native-community/netinfo',
+  'expo-screen-capture',
+  'react-native-safe-area-context',
+];
+const platformOnlyMessage = 'Use the adapter in src/platform/ instead.';
+
+module.exports = defineConfig([
+  {
+    ignores: [
+      'dist/**',
+      'node_modules/**',
+      'android/**',
+      'ios/**',
+      '.expo/**',
+      'web-build/**',
+      'coverage/**',
+      'test-results/**',
+    ],
+  },
+  ...expoConfig,
+  prettierConfig,
+  {
+    files: ['**/*.{js,jsx,ts,tsx,mjs,cjs}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            ...platformOnlyModules.map((name) => ({ name, message: platformOnlyMessage })),
+            {
+              name: 'react-native',
+              importNames: ['Linking', 'BackHandler'],
+              message: platformOnlyMessage,
+            },
+          ],
+          patterns: [
+            {
+              group: platformOnlyModules.map((name) => `${name}/*`),
+              message: platformOnlyMessage,
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['**/*.test.{ts,tsx}', 'jest.setup.{js,ts}'],
+    languageOptions: {
+      globals: {
+        jest: 'readonly',
+        describe: 'readonly',
+        it: 'readonly',
+        test: 'readonly',
+        expect: 'readonly',
+        beforeEach: 'readonly',
+        afterEach: 'readonly',
+        beforeAll: 'readonly',
+        afterAll: 'readonly',
+      },
+    },
+  },
+]);
