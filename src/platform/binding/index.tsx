@@ -1,0 +1,57 @@
+import { registerRootComponent } from 'expo';
+import { useSyncExternalStore } from 'react';
+import { I18nManager, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ScreenMetricsProvider, mountView, type StatefulView, type StatelessView } from '../view';
+
+type AnyView = StatelessView | StatefulView;
+
+let rootView: AnyView | null = null;
+let initialized = false;
+const listeners = new Set<() => void>();
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/**
+ * The app's registered component. It draws nothing until a root view is installed, so that the
+ * platform's splash stays the only thing on screen while start-up waits.
+ */
+export function PlatformRoot() {
+  const view = useSyncExternalStore(subscribe, () => rootView);
+  if (!view) return null;
+  return (
+    <SafeAreaProvider>
+      <ScreenMetricsProvider>
+        <View style={styles.root}>{mountView(view)}</View>
+      </ScreenMetricsProvider>
+    </SafeAreaProvider>
+  );
+}
+
+/** Readies the link to the platform; safe to call more than once. */
+export function ensureInitialized(): void {
+  if (initialized) return;
+  initialized = true;
+  // The app lays itself out left to right on every phone; right-to-left texts say so themselves.
+  I18nManager.allowRTL(false);
+  registerRootComponent(PlatformRoot);
+}
+
+/** Installs the view as the root of the view tree; from here on it is built and drawn. */
+export function installRootView(view: AnyView): void {
+  rootView = view;
+  for (const listener of [...listeners]) listener();
+}
+
+/** Forgets the installed root, so that each test starts from an empty screen. */
+export function resetBindingForTests(): void {
+  rootView = null;
+  initialized = false;
+  for (const listener of [...listeners]) listener();
+}
+
+const styles = StyleSheet.create({ root: { flex: 1, direction: 'ltr' } });

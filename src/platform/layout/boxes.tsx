@@ -1,0 +1,137 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { argbToCss } from '../color';
+
+export interface Alignment {
+  /** -1 is the left edge, 0 the centre, 1 the right edge. */
+  readonly x: number;
+  /** -1 is the top edge, 0 the centre, 1 the bottom edge. */
+  readonly y: number;
+}
+
+export interface Insets {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+function flexPosition(fraction: number): 'flex-start' | 'center' | 'flex-end' {
+  if (fraction < 0) return 'flex-start';
+  if (fraction > 0) return 'flex-end';
+  return 'center';
+}
+
+/** Children laid over each other, the first at the bottom; each fills the stack. */
+export function LayerStack({ children }: { children: ReactNode }) {
+  return <View style={styles.fill}>{children}</View>;
+}
+
+/** One layer of a stack, filling it; touches reach the layers below except on its content. */
+export function Layer({ children, testID }: { children: ReactNode; testID?: string }) {
+  return (
+    <View testID={testID} pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+      {children}
+    </View>
+  );
+}
+
+/** Children stacked from the top, each centred across the width. */
+export function Column({ children, testID }: { children: ReactNode; testID?: string }) {
+  return (
+    <View testID={testID} style={styles.column}>
+      {children}
+    </View>
+  );
+}
+
+/** A box that centres its child. */
+export function CenterBox({ children, testID }: { children: ReactNode; testID?: string }) {
+  return (
+    <View testID={testID} style={styles.center}>
+      {children}
+    </View>
+  );
+}
+
+/**
+ * A box of a given size and colour that places its child by an alignment; without a size it
+ * takes all the space its parent allows.
+ */
+export function AlignedBox({
+  alignment,
+  width,
+  height,
+  color,
+  padding,
+  children,
+  testID,
+}: {
+  alignment?: Alignment;
+  width?: number;
+  height?: number;
+  color?: number;
+  padding?: Insets;
+  children?: ReactNode;
+  testID?: string;
+}) {
+  const sized = width !== undefined || height !== undefined;
+  return (
+    <View
+      testID={testID}
+      pointerEvents="box-none"
+      style={[
+        sized ? { width, height } : styles.fill,
+        alignment && {
+          justifyContent: flexPosition(alignment.y),
+          alignItems: flexPosition(alignment.x),
+        },
+        color !== undefined && { backgroundColor: argbToCss(color) },
+        padding && {
+          paddingLeft: padding.left,
+          paddingTop: padding.top,
+          paddingRight: padding.right,
+          paddingBottom: padding.bottom,
+        },
+      ]}
+    >
+      {children}
+    </View>
+  );
+}
+
+/** Space around its child (or, without one, an empty block of that space). */
+export function InsetBlock({
+  padding,
+  children,
+  testID,
+}: {
+  padding: Insets;
+  children?: ReactNode;
+  testID?: string;
+}) {
+  return (
+    <View
+      testID={testID}
+      style={{
+        paddingLeft: padding.left,
+        paddingTop: padding.top,
+        paddingRight: padding.right,
+        paddingBottom: padding.bottom,
+      }}
+    >
+      {children}
+    </View>
+  );
+}
+
+export function insetsAll(value: number): Insets {
+  return { left: value, top: value, right: value, bottom: value };
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignSelf: 'stretch' },
+  column: { flex: 1, flexDirection: 'column', alignItems: 'center', justifyContent: 'flex-start' },
+  center: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
+});

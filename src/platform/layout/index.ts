@@ -1,0 +1,23 @@
+export {
+  AlignedBox,
+  CenterBox,
+  Column,
+  InsetBlock,
+  Layer,
+  LayerStack,
+  insetsAll,
+  type Alignment,
+  type Insets,
+} from './boxes';
+export { PageFrame } from './page_frame';
+export { SafeAreaInset } from './safe_area';
+export { FillRemainingSection, ScrollController, SectionScrollView } from './sections';
+export { ThemedText, type ThemedTextProps } from './text';
+export {
+  ThemeScope,
+  colorSchemeFromSwatch,
+  defaultTheme,
+  useTheme,
+  type ColorScheme,
+  type Theme,
+} from './theme';

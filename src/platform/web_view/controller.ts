@@ -1,0 +1,140 @@
+import type {
+  JavaScriptMode,
+  LoadRequestParams,
+  NavigationDelegate,
+  WebViewControllerApi,
+} from './types';
+
+/** The native web view's commands that the controller uses. */
+export interface NativeWebViewHandle {
+  goBack(): void;
+}
+
+export interface WebViewSource {
+  readonly uri: string;
+  readonly method: 'GET';
+  readonly headers?: Readonly<Record<string, string>>;
+}
+
+/** What the element shows: the settings asked for so far. */
+export interface WebViewConfig {
+  readonly javaScriptMode: JavaScriptMode;
+  readonly backgroundColor: number | undefined;
+  readonly delegate: NavigationDelegate | undefined;
+  readonly source: WebViewSource | undefined;
+}
+
+interface Waiting {
+  readonly version: number;
+  readonly resolve: () => void;
+}
+
+/**
+ * Drives one embedded web view. Settings and loads become props of the element that shows it;
+ * commands go to the native view. Calls made before the native view exists wait for it and
+ * reach it in the order they were made; each call's promise settles once it has been applied.
+ */
+export class WebViewController implements WebViewControllerApi {
+  private _config: WebViewConfig = {
+    javaScriptMode: 'disabled',
+    backgroundColor: undefined,
+    delegate: undefined,
+    source: undefined,
+  };
+  private version = 0;
+  private renderedVersion = -1;
+  private readonly waitingForRender: Waiting[] = [];
+  private readonly commands: ((handle: NativeWebViewHandle) => void)[] = [];
+  private handle: NativeWebViewHandle | null = null;
+  private readonly listeners = new Set<() => void>();
+  private historyCanGoBack = false;
+
+  get config(): WebViewConfig {
+    return this._config;
+  }
+
+  setJavaScriptMode(mode: JavaScriptMode): Promise<void> {
+    return this.update({ javaScriptMode: mode });
+  }
+
+  setBackgroundColor(argb: number): Promise<void> {
+    return this.update({ backgroundColor: argb });
+  }
+
+  setNavigationDelegate(delegate: NavigationDelegate): Promise<void> {
+    return this.update({ delegate });
+  }
+
+  loadRequest(url: string, params: LoadRequestParams = {}): Promise<void> {
+    return this.update({ source: { uri: url, method: 'GET', headers: params.headers } });
+  }
+
+  /** Answered from the navigation state the web view reported last. */
+  canGoBack(): Promise<boolean> {
+    return Promise.resolve(this.historyCanGoBack);
+  }
+
+  goBack(): Promise<void> {
+    return this.command((handle) => handle.goBack());
+  }
+
+  // The element's side.
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** The version of the settings; it changes with every call that changes them. */
+  get configVersion(): number {
+    return this.version;
+  }
+
+  /** The element has shown the settings of this version. */
+  didRender(version: number): void {
+    this.renderedVersion = Math.max(this.renderedVersion, version);
+    while (this.waitingForRender.length && this.waitingForRender[0].version <= version) {
+      this.waitingForRender.shift()!.resolve();
+    }
+    this.flushCommands();
+  }
+
+  readonly attach = (handle: NativeWebViewHandle | null): void => {
+    this.handle = handle;
+    this.flushCommands();
+  };
+
+  reportNavigationState(state: { canGoBack: boolean }): void {
+    this.historyCanGoBack = state.canGoBack;
+  }
+
+  private update(change: Partial<WebViewConfig>): Promise<void> {
+    this._config = { ...this._config, ...change };
+    this.version += 1;
+    const version = this.version;
+    const applied = new Promise<void>((resolve) => this.waitingForRender.push({ version, resolve }));
+    for (const listener of [...this.listeners]) listener();
+    return applied;
+  }
+
+  private command(run: (handle: NativeWebViewHandle) => void): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      this.commands.push((handle) => {
+        try {
+          run(handle);
+          resolve();
+        } catch (error) {
+          reject(error);
+        }
+      });
+      this.flushCommands();
+    });
+  }
+
+  // Commands wait until the native view exists and has shown every setting asked before them.
+  private flushCommands(): void {
+    while (this.handle && this.renderedVersion >= this.version && this.commands.length) {
+      this.commands.shift()!(this.handle);
+    }
+  }
+}

@@ -1,0 +1,39 @@
+export type JavaScriptMode = 'unrestricted' | 'disabled';
+
+export type NavigationDecision = 'navigate' | 'prevent';
+
+/** A navigation that the web view holds back until the delegate has answered. */
+export interface NavigationRequest {
+  readonly url: string;
+  readonly isMainFrame: boolean;
+}
+
+export interface WebResourceError {
+  readonly url: string;
+  readonly code: number;
+  readonly description: string;
+}
+
+/** Receives the web view's events; the navigation request is answered at once. */
+export interface NavigationDelegate {
+  onNavigationRequest(request: NavigationRequest): NavigationDecision;
+  onPageStarted(url: string): void;
+  onPageFinished(url: string): void;
+  onProgress(progress: number): void;
+  onWebResourceError(error: WebResourceError): void;
+}
+
+export interface LoadRequestParams {
+  readonly method?: 'GET';
+  readonly headers?: Readonly<Record<string, string>>;
+}
+
+/** What feature code may ask of an embedded web view through its controller. */
+export interface WebViewControllerApi {
+  setJavaScriptMode(mode: JavaScriptMode): Promise<void>;
+  setBackgroundColor(argb: number): Promise<void>;
+  setNavigationDelegate(delegate: NavigationDelegate): Promise<void>;
+  loadRequest(url: string, params?: LoadRequestParams): Promise<void>;
+  canGoBack(): Promise<boolean>;
+  goBack(): Promise<void>;
+}
