@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { argbToCss } from '../color';
@@ -28,8 +28,14 @@ const PHASES = Array.from({ length: SAMPLES_PER_CYCLE + 1 }, (_, k) => k / SAMPL
  * phase 0 when the row is first shown, keeps running across re-renders and stops when the row
  * is removed.
  */
-export function ThreeBounce({ color, size, cycleMs, accessibilityLabel = 'Loading' }: ThreeBounceProps) {
-  const phase = useRef(new Animated.Value(0)).current;
+export function ThreeBounce({
+  color,
+  size,
+  cycleMs,
+  accessibilityLabel = 'Loading',
+}: ThreeBounceProps) {
+  // Made once per showing; the native side owns it while the loop runs.
+  const [phase] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     phase.setValue(0);

@@ -1,0 +1,27 @@
+import type { Design } from '../../../core/design/design';
+import { centerAlignment, insetsAll } from '../../../core/design/values';
+import { FillBox, ThreeBounce } from '../../../platform/animation';
+import type { BuildContext } from '../../../platform/view';
+import { PreLoader } from './orx_pre_loader';
+
+const CYCLE_MS = 1400;
+
+/** Three dots in the design's loader colour that swell and shrink one after another. */
+export class LoaderThreeBounce extends PreLoader {
+  /** Borrowed: the record outlives every loader made from it. */
+  readonly design: Design;
+
+  constructor({ design }: { design: Design }) {
+    super(insetsAll(0), centerAlignment);
+    this.design = design;
+  }
+
+  override build(_context: BuildContext) {
+    const { color, size } = this.design.progressIndicatorOptions;
+    return (
+      <FillBox padding={this.padding} alignment={this.alignment}>
+        <ThreeBounce color={color} size={size} cycleMs={CYCLE_MS} />
+      </FillBox>
+    );
+  }
+}
