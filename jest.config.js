@@ -1,5 +1,6 @@
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo/android',
+  setupFilesAfterEnv: ['<rootDir>/src/platform/testing/jest_setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
 };

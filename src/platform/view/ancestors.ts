@@ -6,7 +6,8 @@ import { createContext } from 'react';
  * from its build context without knowing their React contexts.
  */
 export class AncestorToken<T> {
-  declare private readonly _type: T;
+  // Ties the token to the type of its value.
+  protected readonly valueType?: T;
   constructor(readonly name: string) {}
 }
 

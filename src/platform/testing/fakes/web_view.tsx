@@ -1,0 +1,127 @@
+import { useEffect } from 'react';
+import { View } from 'react-native';
+
+import type {
+  JavaScriptMode,
+  LoadRequestParams,
+  NavigationDecision,
+  NavigationDelegate,
+  WebViewControllerApi,
+} from '../../web_view/types';
+import { fakePlatform } from '../fake_platform';
+
+export type {
+  JavaScriptMode,
+  LoadRequestParams,
+  NavigationDecision,
+  NavigationDelegate,
+  NavigationRequest,
+  WebResourceError,
+  WebViewControllerApi,
+} from '../../web_view/types';
+
+/**
+ * An embedded web view as the platform runs one: calls are recorded in order and answered
+ * later; the test plays the pages (started, finished, navigations) through the triggers below.
+ */
+export class WebViewController implements WebViewControllerApi {
+  /** Every call made, in order, e.g. `loadRequest https://example.com/ GET`. */
+  readonly log: string[] = [];
+  delegate: NavigationDelegate | undefined;
+  /** The pages the web view has shown, and which of them it shows now. */
+  history: string[] = [];
+  historyIndex = -1;
+  /** How many times an element has shown this web view. */
+  elementMounts = 0;
+  elementsShowing = 0;
+
+  constructor() {
+    fakePlatform.webViews.push(this);
+  }
+
+  get currentUrl(): string | undefined {
+    return this.history[this.historyIndex];
+  }
+
+  setJavaScriptMode(mode: JavaScriptMode): Promise<void> {
+    return this.call(`setJavaScriptMode ${mode}`);
+  }
+
+  setBackgroundColor(argb: number): Promise<void> {
+    return this.call(`setBackgroundColor 0x${(argb >>> 0).toString(16).toUpperCase()}`);
+  }
+
+  setNavigationDelegate(delegate: NavigationDelegate): Promise<void> {
+    this.delegate = delegate;
+    return this.call('setNavigationDelegate');
+  }
+
+  loadRequest(url: string, params: LoadRequestParams = {}): Promise<void> {
+    this.visit(url);
+    return this.call(`loadRequest ${url} ${params.method ?? 'GET'}`);
+  }
+
+  canGoBack(): Promise<boolean> {
+    this.log.push('canGoBack');
+    return fakePlatform.canGoBack.invoke(this);
+  }
+
+  goBack(): Promise<void> {
+    this.log.push('goBack');
+    return fakePlatform.goBack.invoke(this);
+  }
+
+  // Triggers for tests: what the web view reports.
+
+  pageStarted(url = this.currentUrl ?? ''): void {
+    this.requireDelegate().onPageStarted(url);
+  }
+
+  pageFinished(url = this.currentUrl ?? ''): void {
+    this.requireDelegate().onPageFinished(url);
+  }
+
+  /**
+   * A navigation the page makes. The main frame's are put to the delegate and, if allowed,
+   * followed; a sub-frame's load without asking. Answers what was decided.
+   */
+  navigate(url: string, { isMainFrame = true } = {}): NavigationDecision | 'not asked' {
+    if (!isMainFrame) return 'not asked';
+    const decision = this.requireDelegate().onNavigationRequest({ url, isMainFrame });
+    if (decision === 'navigate') this.visit(url);
+    return decision;
+  }
+
+  /** Steps back one page, as the native view does on a go-back command. */
+  stepBack(): void {
+    if (this.historyIndex > 0) this.historyIndex -= 1;
+  }
+
+  private visit(url: string): void {
+    this.history = [...this.history.slice(0, this.historyIndex + 1), url];
+    this.historyIndex = this.history.length - 1;
+  }
+
+  private call(entry: string): Promise<void> {
+    this.log.push(entry);
+    return fakePlatform.webViewCalls.invoke(this, entry);
+  }
+
+  private requireDelegate(): NavigationDelegate {
+    if (!this.delegate) throw new Error('The web view has no navigation delegate yet');
+    return this.delegate;
+  }
+}
+
+/** Stands where the native web view would be shown. */
+export function WebViewElement({ controller }: { controller: WebViewControllerApi }) {
+  const fake = controller as WebViewController;
+  useEffect(() => {
+    fake.elementMounts += 1;
+    fake.elementsShowing += 1;
+    return () => {
+      fake.elementsShowing -= 1;
+    };
+  }, [fake]);
+  return <View testID="web-view" style={{ flex: 1 }} />;
+}

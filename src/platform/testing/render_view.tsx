@@ -1,0 +1,25 @@
+import { render } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ScreenMetricsProvider, mountView, type StatefulView, type StatelessView } from '../view';
+import { act } from '@testing-library/react-native';
+
+/** Renders a view as the app's root would: with the screen metrics published above it. */
+export function renderView(view: StatelessView | StatefulView) {
+  return render(
+    <SafeAreaProvider>
+      <ScreenMetricsProvider>{mountView(view)}</ScreenMetricsProvider>
+    </SafeAreaProvider>,
+  );
+}
+
+/** Turns or resizes the window, as a rotation or a split screen does. */
+export function resizeWindow(width: number, height: number): void {
+  act(() => {
+    Dimensions.set({
+      window: { width, height, scale: 2, fontScale: 1 },
+      screen: { width, height, scale: 2, fontScale: 1 },
+    });
+  });
+}
