@@ -1,0 +1,1 @@
+export { RaisedButton, type RaisedButtonProps } from './raised_button';
