@@ -53,6 +53,22 @@ module.exports = defineConfig([
     },
   },
   {
+    // Node.js scripts, config plugins and tool configs (CommonJS).
+    files: ['scripts/**/*.js', 'plugins/**/*.js', '*.config.js'],
+    languageOptions: {
+      sourceType: 'commonjs',
+      globals: {
+        __dirname: 'readonly',
+        __filename: 'readonly',
+        module: 'writable',
+        exports: 'writable',
+        require: 'readonly',
+        process: 'readonly',
+        console: 'readonly',
+      },
+    },
+  },
+  {
     files: ['**/*.test.{ts,tsx}', 'jest.setup.{js,ts}'],
     languageOptions: {
       globals: {
