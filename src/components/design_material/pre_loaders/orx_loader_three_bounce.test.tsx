@@ -1,6 +1,8 @@
 import { render, screen, within } from '@testing-library/react-native';
 import { Animated, StyleSheet } from 'react-native';
 
+import { Design as CoreDesign } from '../../../core/design/design';
+import { DesignProgressIndicatorOptions } from '../../../core/design/options';
 import { mountView } from '../../../platform/view';
 import { Design } from '../../../skeletons/theme_1/design';
 
@@ -41,15 +43,41 @@ describe("theme 1's loader", () => {
     expect(within(box).getByTestId('three-bounce-row')).toBeTruthy();
   });
 
-  it('keeps its animation running when rebuilt as a new loader of the same record', () => {
+  it('keeps its 1400 ms cycle running when rebuilt as a new loader of the same record', () => {
     const loop = jest.spyOn(Animated, 'loop');
+    const timing = jest.spyOn(Animated, 'timing');
     try {
       const { rerender } = render(mountView(design.progressIndicator()));
       rerender(mountView(design.progressIndicator()));
       rerender(mountView(design.progressIndicator()));
       expect(loop).toHaveBeenCalledTimes(1);
+      expect(timing).toHaveBeenCalledTimes(1);
+      expect(timing.mock.calls[0][1]).toMatchObject({ duration: 1400 });
     } finally {
       loop.mockRestore();
+      timing.mockRestore();
     }
+  });
+});
+
+// A record of other colours and sizes, so a value typed into the loader instead of read from
+// its record shows.
+class OtherDesign extends CoreDesign {
+  constructor() {
+    const theme1 = new Design();
+    super({
+      ...theme1,
+      progressIndicatorOptions: new DesignProgressIndicatorOptions({ color: 0x800000ff, size: 10 }),
+    });
+  }
+}
+
+it("draws a loader from its record's colour and size", () => {
+  render(mountView(new OtherDesign().progressIndicator()));
+  expect(styleOf('three-bounce-row')).toMatchObject({ width: 20, height: 10 });
+  expect(styleOf('three-bounce-dot-2')).toMatchObject({
+    width: 5,
+    height: 5,
+    backgroundColor: 'rgba(0, 0, 255, 0.502)',
   });
 });
