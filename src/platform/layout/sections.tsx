@@ -36,9 +36,10 @@ export function SectionScrollView({
     (_width: number, height: number) => setContentHeight(height),
     [],
   );
+  const attach = useCallback((view: ScrollView | null) => controller.attach(view), [controller]);
   return (
     <ScrollView
-      ref={controller.attach}
+      ref={attach}
       style={styles.fill}
       contentContainerStyle={styles.grow}
       scrollEnabled={contentHeight > viewportHeight + 0.5}

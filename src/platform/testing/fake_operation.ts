@@ -1,4 +1,5 @@
-type Answer<A extends unknown[], R> = { value: (...args: A) => R } | { error: (...args: A) => unknown };
+type Answer<A extends unknown[], R> =
+  { value: (...args: A) => R } | { error: (...args: A) => unknown };
 
 interface PendingCall<A extends unknown[], R> {
   readonly args: A;

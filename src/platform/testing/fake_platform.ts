@@ -23,8 +23,13 @@ export const fakePlatform = {
   /** Back actions that no listener took, left to the platform's default. */
   defaultBackActions: 0,
   backListeners: [] as (() => boolean)[],
-  /** Errors that reached the platform's default reporting of unhandled asynchronous errors. */
-  unhandledErrors: [] as unknown[],
+  /**
+   * Errors that reached the platform's default reporting of unhandled asynchronous errors
+   * (gathered by the test environment while a test runs).
+   */
+  get unhandledErrors(): unknown[] {
+    return (globalThis as { __unhandledRejections?: unknown[] }).__unhandledRejections ?? [];
+  },
 
   /** The system back action: the newest listener first, as the platform asks them. */
   pressBack(): boolean {

@@ -1,4 +1,8 @@
-import { act } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
+
+import { main } from '../../main';
+import { PlatformRoot, resetBindingForTests } from '../binding';
+import { mountedViewStates, type StatefulView, type ViewState } from '../view';
 
 import { fakePlatform } from './fake_platform';
 
@@ -20,4 +24,21 @@ export async function settle(rounds = 5): Promise<void> {
 export async function takeUnhandledErrors(): Promise<unknown[]> {
   await settle();
   return fakePlatform.unhandledErrors.splice(0);
+}
+
+/** The one view state in the tree whose view is of this class. */
+export function viewStateOf<V extends StatefulView, S = ViewState<V>>(
+  type: abstract new (...args: never[]) => V,
+): S {
+  const states = mountedViewStates(type);
+  if (states.length !== 1)
+    throw new Error(`Expected one ${type.name} in the tree, found ${states.length}`);
+  return states[0] as S;
+}
+
+/** Renders the app's registered root and runs start-up, as the phone does at launch. */
+export function launchApp(): { startUp: Promise<void> } {
+  resetBindingForTests();
+  render(<PlatformRoot />);
+  return { startUp: main() };
 }

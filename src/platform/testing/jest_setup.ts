@@ -1,4 +1,5 @@
 // Every test runs against the fake phone: the platform adapters are swapped for their fakes.
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load the fakes lazily */
 import { fakePlatform, resetFakePlatform } from './fake_platform';
 
 jest.mock('../screen_capture', () => require('./fakes/services'));
@@ -7,14 +8,10 @@ jest.mock('../url_launcher', () => require('./fakes/services'));
 jest.mock('../process', () => require('./fakes/services'));
 jest.mock('../navigation/system_back', () => require('./fakes/services'));
 jest.mock('../web_view', () => require('./fakes/web_view'));
-jest.mock('react-native-safe-area-context', () =>
-  require('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
 );
-
-// What would reach the platform's default reporting of unhandled asynchronous errors.
-process.on('unhandledRejection', (reason) => {
-  fakePlatform.unhandledErrors.push(reason);
-});
 
 beforeEach(() => {
   resetFakePlatform();

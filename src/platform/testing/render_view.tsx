@@ -1,9 +1,8 @@
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ScreenMetricsProvider, mountView, type StatefulView, type StatelessView } from '../view';
-import { act } from '@testing-library/react-native';
 
 /** Renders a view as the app's root would: with the screen metrics published above it. */
 export function renderView(view: StatelessView | StatefulView) {

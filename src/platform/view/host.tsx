@@ -1,3 +1,7 @@
+/* eslint-disable react-hooks/refs --
+ * The host is where the view states' calling order meets React: it keeps a mutable view state
+ * across renders and runs its set-up and builds during render, as the toolkit's elements do.
+ */
 import {
   createElement,
   memo,
@@ -49,6 +53,16 @@ function useBuildContext(): { context: BuildContext; dependencyChanged: boolean;
   return { context, dependencyChanged, fresh };
 }
 
+// The view states in the tree, so that tests can look at them as the toolkit's testers do.
+const mountedStates = new Set<ViewState>();
+
+/** The view states now in the tree whose views are of this class. */
+export function mountedViewStates<V extends StatefulView>(
+  type: abstract new (...args: never[]) => V,
+): ViewState<V>[] {
+  return [...mountedStates].filter((state) => state.view instanceof type) as ViewState<V>[];
+}
+
 function StatefulHost({ view }: HostProps<StatefulView>) {
   const { context, dependencyChanged } = useBuildContext();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -87,7 +101,13 @@ function StatefulHost({ view }: HostProps<StatefulView>) {
   }
 
   const state = stateRef.current;
-  useEffect(() => () => state.dispose(), [state]);
+  useEffect(() => {
+    mountedStates.add(state);
+    return () => {
+      mountedStates.delete(state);
+      state.dispose();
+    };
+  }, [state]);
   return holderRef.current.built;
 }
 

@@ -112,7 +112,9 @@ export class WebViewController implements WebViewControllerApi {
     this._config = { ...this._config, ...change };
     this.version += 1;
     const version = this.version;
-    const applied = new Promise<void>((resolve) => this.waitingForRender.push({ version, resolve }));
+    const applied = new Promise<void>((resolve) =>
+      this.waitingForRender.push({ version, resolve }),
+    );
     for (const listener of [...this.listeners]) listener();
     return applied;
   }

@@ -28,6 +28,7 @@ export function WebViewElement({ controller }: { controller: WebViewController }
   useLayoutEffect(() => controller.didRender(version), [controller, version]);
 
   const { delegate } = config;
+  const attach = useCallback((handle: WebView | null) => controller.attach(handle), [controller]);
 
   const onShouldStartLoadWithRequest = useCallback(
     (request: ShouldStartLoadRequest) => {
@@ -99,7 +100,7 @@ export function WebViewElement({ controller }: { controller: WebViewController }
 
   return (
     <WebView
-      ref={controller.attach}
+      ref={attach}
       style={[
         styles.fill,
         config.backgroundColor !== undefined && {

@@ -92,6 +92,15 @@ export class WebViewController implements WebViewControllerApi {
     return decision;
   }
 
+  /** Counts an element that shows this web view; the returned function counts it gone. */
+  elementMounted(): () => void {
+    this.elementMounts += 1;
+    this.elementsShowing += 1;
+    return () => {
+      this.elementsShowing -= 1;
+    };
+  }
+
   /** Steps back one page, as the native view does on a go-back command. */
   stepBack(): void {
     if (this.historyIndex > 0) this.historyIndex -= 1;
@@ -116,12 +125,6 @@ export class WebViewController implements WebViewControllerApi {
 /** Stands where the native web view would be shown. */
 export function WebViewElement({ controller }: { controller: WebViewControllerApi }) {
   const fake = controller as WebViewController;
-  useEffect(() => {
-    fake.elementMounts += 1;
-    fake.elementsShowing += 1;
-    return () => {
-      fake.elementsShowing -= 1;
-    };
-  }, [fake]);
+  useEffect(() => fake.elementMounted(), [fake]);
   return <View testID="web-view" style={{ flex: 1 }} />;
 }

@@ -1,0 +1,37 @@
+/** What happens to an address the web view is about to open. */
+export type NavigationPolicy = 'allow' | 'hand over' | 'refuse';
+
+// Addresses a web view shows itself; everything else about them is decided by the fragments.
+const WEB_SCHEMES = new Set(['http', 'https', 'about', 'data', 'blob', 'javascript']);
+// Files of the phone: a page has no business opening them, in the app or outside it.
+const LOCAL_SCHEMES = new Set(['file', 'content']);
+
+/** True if the address holds any of the fragments of the comma-separated list. */
+export function matchesOpenOnMobile(address: string, patterns: string): boolean {
+  let matched = false;
+  for (const item of patterns.split(',')) {
+    const fragment = item.trim();
+    if (fragment !== '' && address.includes(fragment)) matched = true;
+  }
+  return matched;
+}
+
+/** The scheme of an address, lower-cased, read as a browser reads it; undefined if it has none. */
+export function schemeOf(address: string): string | undefined {
+  // Browsers drop surrounding spaces and controls, and tabs and newlines anywhere.
+  const cleaned = address.replace(/^[\u0000-\u0020]+/, '').replace(/[\t\n\r]/g, '');
+  return /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(cleaned)?.[1].toLowerCase();
+}
+
+/**
+ * Web addresses stay in the web view unless they hold a configured fragment, which sends them
+ * to the phone's browser. Addresses of other apps (tel:, mailto:, intent: and the like) would
+ * end on an error page in a web view, so they go to the phone too; the phone's own files are
+ * opened nowhere.
+ */
+export function navigationPolicy(address: string, patterns: string): NavigationPolicy {
+  const scheme = schemeOf(address);
+  if (scheme !== undefined && LOCAL_SCHEMES.has(scheme)) return 'refuse';
+  if (scheme !== undefined && !WEB_SCHEMES.has(scheme)) return 'hand over';
+  return matchesOpenOnMobile(address, patterns) ? 'hand over' : 'allow';
+}

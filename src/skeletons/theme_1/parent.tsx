@@ -1,0 +1,44 @@
+import type { ReactNode } from 'react';
+
+import type { OrxPageFields, ViewStateConstructor } from '../../core/page/page';
+import {
+  PageFrame,
+  SafeAreaInset,
+  SectionScrollView,
+  ThemeScope,
+  colorSchemeFromSwatch,
+} from '../../platform/layout';
+import type { BuildContext } from '../../platform/view';
+import type { Design } from './design';
+
+/** Theme 1's pages have this background whatever their design record says. */
+export const THEME_1_PAGE_BACKGROUND = 0xfff7f7f8;
+
+/** Theme 1's page skeleton: the themed page frame around the page's scroll view of sections. */
+export function Parent<TBase extends ViewStateConstructor<OrxPageFields>>(Base: TBase) {
+  abstract class Theme1Page extends Base {
+    abstract readonly design: Design;
+
+    build(context: BuildContext): ReactNode {
+      context.screenMetrics();
+      return (
+        <ThemeScope
+          fontFamily="AppGlobalFont"
+          colorScheme={colorSchemeFromSwatch({ secondary: this.design.mainOptions.accentColor })}
+        >
+          <PageFrame
+            key={this.frameKey.value}
+            testID="page-frame"
+            backgroundColor={THEME_1_PAGE_BACKGROUND}
+            body={
+              <SafeAreaInset>
+                <SectionScrollView controller={this.scrollController} sections={this.pageSlivers} />
+              </SafeAreaInset>
+            }
+          />
+        </ThemeScope>
+      );
+    }
+  }
+  return Theme1Page;
+}
