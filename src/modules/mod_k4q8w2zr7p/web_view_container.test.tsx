@@ -1,0 +1,179 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { fakePlatform, launchApp, settle, takeUnhandledErrors } from '../../platform/testing';
+
+let mockPatterns = '';
+jest.mock('./settings', () => ({
+  startAddress: 'https://example.com/',
+  get openOnMobilePatterns() {
+    return mockPatterns;
+  },
+}));
+
+const START = 'https://example.com/';
+
+async function startApp() {
+  launchApp();
+  await settle();
+  return fakePlatform.webView;
+}
+
+function loaderShown(): boolean {
+  return screen.queryByTestId('three-bounce-row') !== null;
+}
+
+/** The web view reports a whole page: started, then finished, with the network there. */
+async function loadPage(webView = fakePlatform.webView) {
+  act(() => webView.pageStarted());
+  act(() => webView.pageFinished());
+  await settle();
+}
+
+beforeEach(() => {
+  mockPatterns = '';
+});
+
+describe('the loader', () => {
+  it('lies over the web view from the first frame until the page has finished', async () => {
+    const webView = await startApp();
+    expect(screen.getByTestId('web-view')).toBeTruthy();
+    expect(loaderShown()).toBe(true);
+
+    act(() => webView.pageStarted());
+    expect(loaderShown()).toBe(true);
+    await loadPage(webView);
+    expect(loaderShown()).toBe(false);
+
+    expect(webView.navigate('https://example.com/next')).toBe('navigate');
+    act(() => webView.pageStarted());
+    expect(loaderShown()).toBe(true);
+    await loadPage(webView);
+    expect(loaderShown()).toBe(false);
+  });
+
+  it('never makes the web view element again, whatever the rebuilds', async () => {
+    const webView = await startApp();
+    await loadPage(webView);
+    await loadPage(webView);
+    expect(webView.elementMounts).toBe(1);
+  });
+});
+
+describe('the web view set-up', () => {
+  it('sends JavaScript, background, delegate and one GET of the start address, in that order', async () => {
+    const webView = await startApp();
+    expect(webView.log).toEqual([
+      'setJavaScriptMode unrestricted',
+      'setBackgroundColor 0xFFF7F7F8',
+      'setNavigationDelegate',
+      `loadRequest ${START} GET`,
+    ]);
+    expect(fakePlatform.webViewCalls.calls.map(([, call]) => call)).toEqual(webView.log);
+  });
+});
+
+describe('the navigation policy', () => {
+  it.each([
+    ['', 'https://example.com/pay', 'navigate', false],
+    ['', 'https://zarinpal.com/pg/StartPay/1', 'navigate', false],
+    ['zarinpal', 'https://www.zarinpal.com/pg/StartPay/1', 'prevent', true],
+    ['  zarinpal  ', 'https://www.zarinpal.com/pg', 'prevent', true],
+    ['zarinpal', 'https://www.ZarinPal.com/pg', 'navigate', false],
+    [',, ,zarinpal,', 'https://zarinpal.com/pg', 'prevent', true],
+    [',, , ,', 'https://example.com/', 'navigate', false],
+    ['zarinpal,StartPay', 'https://zarinpal.com/pg/StartPay/1', 'prevent', true],
+    ['idpay, zarinpal', 'https://example.com/shop', 'navigate', false],
+  ])('with fragments "%s", %s is answered %s', async (patterns, address, decision, handedOver) => {
+    mockPatterns = patterns;
+    const webView = await startApp();
+    expect(webView.navigate(address)).toBe(decision);
+    await settle();
+    expect(fakePlatform.launch.calls).toEqual(handedOver ? [[address]] : []);
+    expect(webView.currentUrl).toBe(handedOver ? START : address);
+  });
+
+  it('refuses a matching address the phone cannot open, opens it nowhere and changes no flag', async () => {
+    mockPatterns = 'gateway';
+    fakePlatform.canLaunch.answerWith(false);
+    const webView = await startApp();
+    await loadPage(webView);
+
+    const address = 'https://gateway.test/pay?id=7';
+    expect(webView.navigate(address)).toBe('prevent');
+    const errors = await takeUnhandledErrors();
+
+    expect(errors.map((error) => (error as Error).message)).toEqual([
+      `Could not launch ${address}`,
+    ]);
+    expect(fakePlatform.launch.calls).toEqual([]);
+    expect(webView.currentUrl).toBe(START);
+    expect(loaderShown()).toBe(false);
+  });
+
+  it.each([
+    ['tel:+982112345678', true],
+    ['mailto:info@example.com', true],
+    ['sms:+989121234567', true],
+    ['geo:35.7,51.4', true],
+    ['intent://scan/#Intent;scheme=zxing;package=com.example;end', true],
+    ['whatsapp://send?text=hi', true],
+    ['file:///sdcard/secret.txt', false],
+    ['content://com.android.contacts/contacts', false],
+  ])('keeps %s out of the web view (handed to the phone: %s)', async (address, handedOver) => {
+    const webView = await startApp();
+    expect(webView.navigate(address)).toBe('prevent');
+    await settle();
+    expect(fakePlatform.canLaunch.calls).toEqual(handedOver ? [[address]] : []);
+    expect(webView.currentUrl).toBe(START);
+  });
+
+  it.each(['about:blank', 'data:text/html,hi', 'blob:https://example.com/1', 'javascript:void(0)'])(
+    'lets %s through to the web view',
+    async (address) => {
+      const webView = await startApp();
+      expect(webView.navigate(address)).toBe('navigate');
+      await settle();
+      expect(fakePlatform.canLaunch.calls).toEqual([]);
+    },
+  );
+});
+
+describe('the back action', () => {
+  it('with web history: shows the loader at once, steps back and stays', async () => {
+    const webView = await startApp();
+    await loadPage(webView);
+    webView.navigate('https://example.com/a');
+    await loadPage(webView);
+    expect(loaderShown()).toBe(false);
+
+    expect(fakePlatform.pressBack()).toBe(true);
+    await settle();
+
+    expect(loaderShown()).toBe(true);
+    expect(webView.log.slice(-2)).toEqual(['canGoBack', 'goBack']);
+    expect(webView.currentUrl).toBe(START);
+    expect(fakePlatform.exits).toEqual([]);
+  });
+
+  it('at the start of the web history ends the app with status 0', async () => {
+    const webView = await startApp();
+    await loadPage(webView);
+    fakePlatform.pressBack();
+    await settle();
+    expect(fakePlatform.exits).toEqual([0]);
+    expect(webView.log).not.toContain('goBack');
+  });
+
+  it('changes nothing when the history cannot be asked', async () => {
+    fakePlatform.canGoBack.failWith(new Error('web view gone'));
+    const webView = await startApp();
+    await loadPage(webView);
+    fakePlatform.pressBack();
+
+    const errors = await takeUnhandledErrors();
+    expect(errors).toEqual([new Error('web view gone')]);
+    expect(loaderShown()).toBe(false);
+    expect(fakePlatform.exits).toEqual([]);
+    expect(webView.log).not.toContain('goBack');
+  });
+});
