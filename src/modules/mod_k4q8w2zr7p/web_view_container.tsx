@@ -1,10 +1,23 @@
 import type { ReactNode } from 'react';
 
+import { OrxButtonText } from '../../components/design_material/button/orx_button_text';
 import type { Design } from '../../core/design/design';
-import { canLaunchUrl, launchUrlExternally } from '../../platform/url_launcher';
-import { AlignedBox, Layer, LayerStack, PageFrame } from '../../platform/layout';
+import { checkConnectivity } from '../../platform/connectivity';
+import {
+  AlignedBox,
+  CenterBox,
+  Column,
+  InsetBlock,
+  Layer,
+  LayerStack,
+  Offstage,
+  PageFrame,
+  ThemedText,
+  insetsAll,
+} from '../../platform/layout';
 import { BackGuard, navigationStackOf } from '../../platform/navigation';
 import { exitProcess } from '../../platform/process';
+import { canLaunchUrl, launchUrlExternally } from '../../platform/url_launcher';
 import { StatefulView, UniqueKey, ViewState, mountView } from '../../platform/view';
 import {
   WebViewController,
@@ -14,11 +27,15 @@ import {
 } from '../../platform/web_view';
 import { navigationPolicy } from './navigation_policy';
 import { openOnMobilePatterns } from './settings';
+import { makeModuleTexts, moduleText, type ModuleTexts } from './texts';
 
 const CENTER = { x: 0, y: 0 };
 const TRANSPARENT = 0x00000000;
 
-/** The customer's site in an embedded web view, with the loader over it while a page loads. */
+/**
+ * The customer's site in an embedded web view, with the loader over it while a page loads and
+ * the offline panel in its place when a page finishes with no network.
+ */
 export class WebViewContainer extends StatefulView {
   constructor(
     readonly url: string,
@@ -41,6 +58,8 @@ class _WebViewContainerState extends ViewState<WebViewContainer> {
   private readonly _url: string;
   private readonly _webViewKey = new UniqueKey();
   private _isLoadingPage!: boolean;
+  private _isOnline = true;
+  private _texts: ModuleTexts = new Map();
   private _controller!: WebViewController;
 
   constructor(url: string) {
@@ -50,6 +69,7 @@ class _WebViewContainerState extends ViewState<WebViewContainer> {
 
   override initState(): void {
     this._isLoadingPage = true;
+    this._isOnline = true;
     const controller = new WebViewController();
     // Started in this order and not waited for: the first build shows the loader at once.
     void controller.setJavaScriptMode('unrestricted');
@@ -66,10 +86,25 @@ class _WebViewContainerState extends ViewState<WebViewContainer> {
   }
 
   override build(): ReactNode {
+    this._texts = makeModuleTexts();
     return <PageFrame body={this._webView()} />;
   }
 
+  /**
+   * The web view branch, or the offline panel in its place. The branch stays in the tree,
+   * offstage, under the panel: the native web view lives only as long as its element, and
+   * with it would go the page it holds.
+   */
   private _webView(): ReactNode {
+    return (
+      <>
+        <Offstage offstage={!this._isOnline}>{this._webViewBranch()}</Offstage>
+        {this._isOnline ? null : this._offlinePanel()}
+      </>
+    );
+  }
+
+  private _webViewBranch(): ReactNode {
     return (
       <BackGuard handler={this._onBackPressed}>
         <LayerStack>
@@ -86,6 +121,42 @@ class _WebViewContainerState extends ViewState<WebViewContainer> {
         </LayerStack>
       </BackGuard>
     );
+  }
+
+  private _offlinePanel(): ReactNode {
+    const { design } = this.view;
+    return (
+      <Column testID="offline-panel">
+        <InsetBlock padding={insetsAll(40)} testID="offline-band" />
+        <CenterBox>
+          <ThemedText
+            testID="offline-message"
+            text={this._text('_app_errorMsg')}
+            color={design.mainOptions.titleColor}
+            fontSize={design.mainOptions.titleFontSize}
+            fontWeight="700"
+            textAlign="right"
+            direction="rtl"
+          />
+        </CenterBox>
+        <CenterBox>
+          {mountView(
+            new OrxButtonText({
+              alignmentOptions: design.alignmentOptions,
+              buttonOptions: design.buttonOptions,
+              onPressed: this._onRetry,
+              text: this._text('_app_errorBtn'),
+            }),
+          )}
+        </CenterBox>
+      </Column>
+    );
+  }
+
+  private _text(key: string): string {
+    const text = moduleText(this._texts, key);
+    if (text === undefined) throw new Error(`The module has no text ${key}`);
+    return text;
   }
 
   private readonly _onNavigationRequest = (request: NavigationRequest): NavigationDecision => {
@@ -106,9 +177,26 @@ class _WebViewContainerState extends ViewState<WebViewContainer> {
     });
   };
 
-  private readonly _onPageFinished = (): void => {
+  /** After every finished page: no network puts the offline panel in the web view's place. */
+  private readonly _onPageFinished = async (): Promise<void> => {
+    const connectivity = await checkConnectivity();
+    if (connectivity === 'wifi' || connectivity === 'mobile') {
+      this.setState(() => {
+        this._isLoadingPage = false;
+      });
+    } else {
+      this.setState(() => {
+        this._isOnline = false;
+        this._isLoadingPage = false;
+      });
+    }
+  };
+
+  /** Brings the web view back with the page it held; the loader stays until a page finishes. */
+  private readonly _onRetry = (): void => {
     this.setState(() => {
-      this._isLoadingPage = false;
+      this._isOnline = true;
+      this._isLoadingPage = true;
     });
   };
 

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { argbToCss } from '../color';
+import { useOnstage } from '../layout/offstage';
 import { threeBounceScale } from './three_bounce_scale';
 
 export interface ThreeBounceProps {
@@ -36,8 +37,11 @@ export function ThreeBounce({
 }: ThreeBounceProps) {
   // Made once per showing; the native side owns it while the loop runs.
   const [phase] = useState(() => new Animated.Value(0));
+  // Offstage the clock stands still; shown again, the row starts anew from phase 0.
+  const onstage = useOnstage();
 
   useEffect(() => {
+    if (!onstage) return;
     phase.setValue(0);
     const loop = Animated.loop(
       Animated.timing(phase, {
@@ -49,7 +53,7 @@ export function ThreeBounce({
     );
     loop.start();
     return () => loop.stop();
-  }, [phase, cycleMs]);
+  }, [phase, cycleMs, onstage]);
 
   const scales = useMemo(
     () =>

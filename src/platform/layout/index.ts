@@ -9,6 +9,7 @@ export {
   type Alignment,
   type Insets,
 } from './boxes';
+export { Offstage, useOnstage } from './offstage';
 export { PageFrame } from './page_frame';
 export { SafeAreaInset } from './safe_area';
 export { FillRemainingSection, ScrollController, SectionScrollView } from './sections';

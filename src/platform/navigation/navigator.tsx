@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useOnstage } from '../layout/offstage';
 import { exitProcess } from '../process';
 import { AncestorToken, AncestorsContext, type Ancestors, type BuildContext } from '../view';
 import { mountView } from '../view/host';
@@ -139,13 +140,15 @@ export function BackGuard({
   children: ReactNode;
 }) {
   const route = useContext(RouteContext);
+  // A guard kept offstage, under what replaced it on screen, is not asked.
+  const active = useOnstage() && enabled;
   useEffect(() => {
-    if (!route || !enabled) return;
+    if (!route || !active) return;
     route.guards.add(handler);
     return () => {
       route.guards.delete(handler);
     };
-  }, [route, handler, enabled]);
+  }, [route, handler, active]);
   return <>{children}</>;
 }
 

@@ -1,0 +1,193 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import type { Connectivity } from '../../platform/connectivity';
+import { fakePlatform, launchApp, settle, takeUnhandledErrors } from '../../platform/testing';
+
+const START = 'https://example.com/';
+
+async function startApp() {
+  launchApp();
+  await settle();
+  return fakePlatform.webView;
+}
+
+function loaderShown(): boolean {
+  return screen.queryByTestId('three-bounce-row') !== null;
+}
+
+function panelShown(): boolean {
+  return screen.queryByTestId('offline-panel') !== null;
+}
+
+/** A page the web view starts and finishes; the connectivity answer decides what follows. */
+async function finishPage(webView = fakePlatform.webView) {
+  act(() => webView.pageStarted());
+  act(() => webView.pageFinished());
+  await settle();
+}
+
+async function goOffline() {
+  fakePlatform.connectivity.answerWith('none');
+  await finishPage();
+}
+
+function loadRequests(): string[] {
+  return fakePlatform.webView.log.filter((call) => call.startsWith('loadRequest'));
+}
+
+describe('the offline panel', () => {
+  it('replaces the web view when a page finishes with no network', async () => {
+    await startApp();
+    await goOffline();
+
+    expect(panelShown()).toBe(true);
+    expect(loaderShown()).toBe(false);
+    const band = StyleSheet.flatten(screen.getByTestId('offline-band').props.style);
+    expect(band).toMatchObject({
+      paddingTop: 40,
+      paddingBottom: 40,
+      paddingLeft: 40,
+      paddingRight: 40,
+    });
+    expect(screen.getByTestId('offline-band').children).toHaveLength(0);
+
+    const message = screen.getByTestId('offline-message');
+    expect(message).toHaveTextContent('عدم دسترسی به اینترنت');
+    expect(StyleSheet.flatten(message.props.style)).toMatchObject({
+      color: 'rgba(34, 34, 34, 1)',
+      fontSize: 18,
+      fontWeight: '700',
+      textAlign: 'right',
+      writingDirection: 'rtl',
+      fontFamily: 'AppGlobalFont',
+    });
+    expect(message.props.numberOfLines).toBeUndefined();
+    expect(screen.getByRole('button', { name: 'تلاش مجدد' })).toBeTruthy();
+
+    // The web view is kept, out of sight and out of reach, with the page it holds.
+    expect(screen.queryByTestId('web-view')).toBeNull();
+    const hidden = { includeHiddenElements: true };
+    expect(screen.getByTestId('offstage', hidden)).toContainElement(
+      screen.getByTestId('web-view', hidden),
+    );
+    expect(fakePlatform.webView.elementsShowing).toBe(1);
+  });
+
+  it.each<[string, Connectivity]>([
+    ['none', 'none'],
+    ['an unknown kind of network', 'ethernet' as Connectivity],
+    ['nothing', undefined as unknown as Connectivity],
+  ])('shows for an answer of %s, but not for Wi-Fi or mobile', async (_, answer) => {
+    await startApp();
+    fakePlatform.connectivity.answerWith('mobile');
+    await finishPage();
+    expect(panelShown()).toBe(false);
+    fakePlatform.connectivity.answerWith(answer);
+    await finishPage();
+    expect(panelShown()).toBe(true);
+  });
+
+  it('stays when a page finishes under it with the network back, with the loading flag cleared', async () => {
+    const webView = await startApp();
+    await goOffline();
+    // Under the panel, the kept web view branch shows what the loading flag holds.
+    const loaderUnderPanel = () =>
+      screen.queryByTestId('three-bounce-row', { includeHiddenElements: true }) !== null;
+
+    act(() => webView.pageStarted());
+    expect(loaderUnderPanel()).toBe(true);
+    fakePlatform.connectivity.answerWith('wifi');
+    act(() => webView.pageFinished());
+    await settle();
+
+    expect(panelShown()).toBe(true);
+    expect(loaderUnderPanel()).toBe(false);
+  });
+
+  it('leaves the back action to the platform, without asking the web view', async () => {
+    const webView = await startApp();
+    await goOffline();
+    expect(fakePlatform.pressBack()).toBe(false);
+    await settle();
+    expect(fakePlatform.defaultBackActions).toBe(1);
+    expect(webView.log).not.toContain('canGoBack');
+    expect(fakePlatform.exits).toEqual([]);
+  });
+});
+
+describe('retry', () => {
+  it('brings back the same web view at once, with the loader, and loads nothing', async () => {
+    const webView = await startApp();
+    await finishPage();
+    webView.navigate('https://example.com/article');
+    await goOffline();
+
+    fireEvent.press(screen.getByRole('button', { name: 'تلاش مجدد' }));
+
+    expect(panelShown()).toBe(false);
+    expect(screen.queryByTestId('offstage')).toBeNull();
+    expect(loaderShown()).toBe(true);
+    expect(fakePlatform.webViews).toHaveLength(1);
+    expect(webView.elementMounts).toBe(1);
+    expect(loadRequests()).toEqual([`loadRequest ${START} GET`]);
+    expect(webView.currentUrl).toBe('https://example.com/article');
+
+    fakePlatform.connectivity.answerWith('wifi');
+    act(() => webView.pageFinished());
+    await settle();
+    expect(loaderShown()).toBe(false);
+    expect(panelShown()).toBe(false);
+  });
+
+  it('gives the web view its back action again', async () => {
+    const webView = await startApp();
+    await finishPage();
+    webView.navigate('https://example.com/a');
+    await goOffline();
+    fireEvent.press(screen.getByRole('button', { name: 'تلاش مجدد' }));
+
+    expect(fakePlatform.pressBack()).toBe(true);
+    await settle();
+    expect(webView.log).toContain('goBack');
+    expect(webView.currentUrl).toBe(START);
+  });
+});
+
+describe('connectivity answers', () => {
+  it.each<[Connectivity, boolean]>([
+    ['none', true],
+    ['wifi', false],
+  ])(
+    'a late %s for an earlier page is applied even after a newer page started',
+    async (answer, panel) => {
+      const webView = await startApp();
+      fakePlatform.connectivity.hold();
+      act(() => webView.pageStarted());
+      act(() => webView.pageFinished());
+      webView.navigate('https://example.com/newer');
+      act(() => webView.pageStarted());
+      expect(loaderShown()).toBe(true);
+
+      await act(async () => fakePlatform.connectivity.resolveNext(answer));
+      expect(panelShown()).toBe(panel);
+      expect(loaderShown()).toBe(false);
+    },
+  );
+
+  it('keeps every flag when the query fails: the loader stays until the next finished page', async () => {
+    const webView = await startApp();
+    fakePlatform.connectivity.failWith(new Error('no network service'));
+    act(() => webView.pageStarted());
+    act(() => webView.pageFinished());
+
+    expect(await takeUnhandledErrors()).toEqual([new Error('no network service')]);
+    expect(loaderShown()).toBe(true);
+    expect(panelShown()).toBe(false);
+
+    fakePlatform.connectivity.answerWith('wifi');
+    act(() => webView.pageFinished());
+    await settle();
+    expect(loaderShown()).toBe(false);
+  });
+});
