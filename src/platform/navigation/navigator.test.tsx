@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { fakePlatform, renderView, settle } from '../testing';
+import { fakePlatform, pressBack, renderView } from '../testing';
 import { StatelessView, type BuildContext } from '../view';
 import {
   ApplicationRoot,
@@ -48,11 +48,10 @@ describe('the system back action', () => {
     act(() => void stack!.push(new Page('details')));
     expect(screen.getByText('details')).toBeTruthy();
 
-    expect(fakePlatform.pressBack()).toBe(true);
-    await settle();
+    expect(await pressBack()).toBe(true);
     expect(screen.queryByText('details')).toBeNull();
 
-    expect(fakePlatform.pressBack()).toBe(false);
+    expect(await pressBack()).toBe(false);
     expect(fakePlatform.defaultBackActions).toBe(1);
   });
 
@@ -62,13 +61,11 @@ describe('the system back action', () => {
     renderView(new ApplicationRoot({ home: inner }));
     act(() => void stack!.push(new Page('guarded', guard)));
 
-    fakePlatform.pressBack();
-    await settle();
+    await pressBack();
     expect(guard).toHaveBeenCalledTimes(1);
     expect(screen.getByText('guarded')).toBeTruthy();
 
-    fakePlatform.pressBack();
-    await settle();
+    await pressBack();
     expect(screen.queryByText('guarded')).toBeNull();
     expect(screen.getByText('inner home')).toBeTruthy();
   });

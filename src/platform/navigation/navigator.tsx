@@ -23,6 +23,8 @@ export class PageRoute implements Route {
   constructor(
     readonly view: AnyView,
     name?: string,
+    /** Called when the page is closed from the stack (the back action, or `pop`). */
+    readonly onPopped?: () => void,
   ) {
     nextRouteId += 1;
     this.name = name ?? `route-${nextRouteId}`;
@@ -51,9 +53,9 @@ export class NavigationStack {
     return this._routes[this._routes.length - 1];
   }
 
-  push(view: AnyView): PageRoute {
+  push(view: AnyView, { onPopped }: { onPopped?: () => void } = {}): PageRoute {
     const previous = this.top;
-    const route = new PageRoute(view);
+    const route = new PageRoute(view, undefined, onPopped);
     this._routes = [...this._routes, route];
     for (const observer of this.observers) observer.didPush(route, previous);
     this.onChange();
@@ -71,6 +73,16 @@ export class NavigationStack {
     const closed = this.top;
     this._routes = this._routes.slice(0, -1);
     for (const observer of this.observers) observer.didPop(closed, this.top);
+    this.onChange();
+    closed.onPopped?.();
+  }
+
+  /** Takes a page off the stack because its owner is done with it; its `onPopped` is not called. */
+  remove(route: PageRoute): void {
+    const index = this._routes.indexOf(route);
+    if (index <= 0) return;
+    this._routes = this._routes.filter((candidate) => candidate !== route);
+    for (const observer of this.observers) observer.didPop(route, this._routes[index - 1]);
     this.onChange();
   }
 
@@ -95,6 +107,11 @@ export class NavigationStack {
 }
 
 export const navigationStackToken = new AncestorToken<NavigationStack>('navigation stack');
+
+/** The navigation stack around a platform component, if it stands on one. */
+export function useNavigationStack(): NavigationStack | undefined {
+  return useContext(AncestorsContext).find(navigationStackToken);
+}
 
 /** The navigation stack nearest above the given position in the tree. */
 export function navigationStackOf(context: BuildContext): NavigationStack {

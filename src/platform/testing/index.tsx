@@ -20,6 +20,16 @@ export async function settle(rounds = 5): Promise<void> {
   }
 }
 
+/** The system back action, and whatever it sets off, as the user's press on the phone. */
+export async function pressBack(): Promise<boolean> {
+  let taken = false;
+  await act(async () => {
+    taken = fakePlatform.pressBack();
+  });
+  await settle();
+  return taken;
+}
+
 /** The unhandled asynchronous errors so far, taken so that the test's end does not fail on them. */
 export async function takeUnhandledErrors(): Promise<unknown[]> {
   await settle();

@@ -8,6 +8,7 @@ import type {
 /** The native web view's commands that the controller uses. */
 export interface NativeWebViewHandle {
   goBack(): void;
+  injectJavaScript(script: string): void;
 }
 
 export interface WebViewSource {
@@ -76,6 +77,11 @@ export class WebViewController implements WebViewControllerApi {
 
   goBack(): Promise<void> {
     return this.command((handle) => handle.goBack());
+  }
+
+  /** Runs a script in the page the web view shows. */
+  runJavaScript(script: string): Promise<void> {
+    return this.command((handle) => handle.injectJavaScript(script));
   }
 
   // The element's side.

@@ -1,19 +1,30 @@
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { ApplicationRoot } from '../navigation';
+import { pressBack, renderView } from '../testing';
+import { StatelessView } from '../view';
 import { WebViewController } from './controller';
 import { WebViewElement } from './element';
 import type { NavigationDelegate } from './types';
 
 // The native web view as the library presents it to JavaScript: its props and its commands.
-const mockNative = { props: {} as Record<string, any>, goBack: jest.fn(), mounts: 0 };
+const mockNative = {
+  props: {} as Record<string, any>,
+  goBack: jest.fn(),
+  injectJavaScript: jest.fn(),
+  mounts: 0,
+};
 jest.mock('react-native-webview', () => {
   /* eslint-disable @typescript-eslint/no-require-imports -- a mock factory loads lazily */
   const React = require('react');
   const { View } = require('react-native');
   /* eslint-enable @typescript-eslint/no-require-imports */
   function WebView(props: Record<string, unknown> & { ref?: unknown }) {
-    React.useImperativeHandle(props.ref, () => ({ goBack: mockNative.goBack }));
+    React.useImperativeHandle(props.ref, () => ({
+      goBack: mockNative.goBack,
+      injectJavaScript: mockNative.injectJavaScript,
+    }));
     React.useEffect(() => {
       mockNative.mounts += 1;
     }, []);
@@ -50,6 +61,7 @@ const nativeEvent = (fields: Record<string, unknown>) => ({
 beforeEach(() => {
   mockNative.props = {};
   mockNative.goBack.mockReset();
+  mockNative.injectJavaScript.mockReset();
   mockNative.mounts = 0;
 });
 
@@ -154,5 +166,54 @@ describe('the web view element', () => {
     await expect(controller.canGoBack()).resolves.toBe(true);
     mockNative.props.onNavigationStateChange({ canGoBack: false });
     await expect(controller.canGoBack()).resolves.toBe(false);
+  });
+});
+
+describe('full-screen content', () => {
+  class Shows extends StatelessView {
+    constructor(readonly controller: WebViewController) {
+      super();
+    }
+    override build(): ReactElement {
+      return show(this.controller);
+    }
+  }
+
+  function startFullScreen(on: boolean) {
+    act(() =>
+      mockNative.props.onMessage({
+        nativeEvent: { data: JSON.stringify({ type: 'app:fullscreen', on }) },
+      }),
+    );
+  }
+
+  it('is closed by the back action before the page’s own back handling is asked', async () => {
+    const controller = new WebViewController();
+    renderView(new ApplicationRoot({ home: new Shows(controller) }));
+    expect(mockNative.props.injectedJavaScript).toContain('fullscreenchange');
+
+    startFullScreen(true);
+    expect(await pressBack()).toBe(true);
+    expect(mockNative.injectJavaScript).toHaveBeenCalledWith(
+      expect.stringContaining('exitFullscreen'),
+    );
+    expect(mockNative.goBack).not.toHaveBeenCalled();
+
+    // Back on the page itself, the back action is the platform's again.
+    expect(await pressBack()).toBe(false);
+  });
+
+  it('leaves the stack when the page leaves full screen, and ignores other messages', async () => {
+    const controller = new WebViewController();
+    renderView(new ApplicationRoot({ home: new Shows(controller) }));
+    startFullScreen(true);
+    startFullScreen(false);
+    act(() => mockNative.props.onMessage({ nativeEvent: { data: 'not json' } }));
+    act(() =>
+      mockNative.props.onMessage({ nativeEvent: { data: '{"type":"app:fullscreen","on":"yes"}' } }),
+    );
+    expect(await pressBack()).toBe(false);
+    expect(mockNative.injectJavaScript).not.toHaveBeenCalled();
+    expect(screen.getByTestId('native-web-view')).toBeTruthy();
   });
 });

@@ -13,6 +13,7 @@ import type {
 
 import { argbToCss } from '../color';
 import type { WebViewController } from './controller';
+import { useFullScreenPage } from './full_screen';
 
 // Every address reaches the navigation delegate; the library's own origin list would
 // otherwise hand some addresses to the phone before the delegate is asked.
@@ -28,6 +29,7 @@ export function WebViewElement({ controller }: { controller: WebViewController }
   useLayoutEffect(() => controller.didRender(version), [controller, version]);
 
   const { delegate } = config;
+  const fullScreen = useFullScreenPage(controller);
   const attach = useCallback((handle: WebView | null) => controller.attach(handle), [controller]);
 
   const onShouldStartLoadWithRequest = useCallback(
@@ -133,6 +135,8 @@ export function WebViewElement({ controller }: { controller: WebViewController }
       onLoadProgress={onLoadProgress}
       onError={onError}
       onHttpError={onHttpError}
+      injectedJavaScript={fullScreen.injectedJavaScript}
+      onMessage={fullScreen.onMessage}
     />
   );
 }

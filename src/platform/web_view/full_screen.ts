@@ -1,0 +1,77 @@
+import { useCallback, useRef } from 'react';
+import type { WebViewMessageEvent } from 'react-native-webview/lib/WebViewTypes';
+
+import { useNavigationStack, type PageRoute } from '../navigation/navigator';
+import { StatelessView } from '../view';
+import type { WebViewController } from './controller';
+
+const MESSAGE_TYPE = 'app:fullscreen';
+
+/** Runs in every page: tells the app when the page enters or leaves full screen (a video). */
+export const WATCH_FULL_SCREEN = `(function () {
+  if (window.__appWatchesFullScreen) return;
+  window.__appWatchesFullScreen = true;
+  function report() {
+    var on = !!(document.fullscreenElement || document.webkitFullscreenElement);
+    window.ReactNativeWebView.postMessage(JSON.stringify({ type: '${MESSAGE_TYPE}', on: on }));
+  }
+  document.addEventListener('fullscreenchange', report);
+  document.addEventListener('webkitfullscreenchange', report);
+})();
+true;`;
+
+export const EXIT_FULL_SCREEN = `(function () {
+  var exit = document.exitFullscreen || document.webkitExitFullscreen;
+  if (exit) exit.call(document);
+})();
+true;`;
+
+/** Stands on the navigation stack while the web view shows content full screen; draws nothing. */
+class FullScreenPage extends StatelessView {
+  override build(): null {
+    return null;
+  }
+}
+
+function fullScreenState(data: string): boolean | undefined {
+  try {
+    const message: unknown = JSON.parse(data);
+    if (typeof message !== 'object' || message === null) return undefined;
+    const { type, on } = message as { type?: unknown; on?: unknown };
+    return type === MESSAGE_TYPE && typeof on === 'boolean' ? on : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Full-screen content as a page of its own on the navigation stack: the back action closes it
+ * (and so leaves full screen) before anything else is asked, and the page leaving full screen
+ * by itself takes it off the stack again. Pages can only report a yes or no through this.
+ */
+export function useFullScreenPage(controller: WebViewController) {
+  const stack = useNavigationStack();
+  const route = useRef<PageRoute | null>(null);
+
+  const onMessage = useCallback(
+    (event: WebViewMessageEvent) => {
+      const on = fullScreenState(event.nativeEvent.data);
+      if (on === undefined || !stack) return;
+      if (on && !route.current) {
+        route.current = stack.push(new FullScreenPage(), {
+          onPopped: () => {
+            route.current = null;
+            void controller.runJavaScript(EXIT_FULL_SCREEN);
+          },
+        });
+      } else if (!on && route.current) {
+        const shown = route.current;
+        route.current = null;
+        stack.remove(shown);
+      }
+    },
+    [controller, stack],
+  );
+
+  return { injectedJavaScript: WATCH_FULL_SCREEN, onMessage };
+}
