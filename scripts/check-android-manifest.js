@@ -129,6 +129,9 @@ function checkApplication(manifest) {
   if (attr(application, 'android:usesCleartextTraffic') === 'true') {
     fail('the release manifest allows clear-text (http) traffic');
   }
+  if (attr(application, 'android:supportsRtl') !== 'false') {
+    fail('the app would be mirrored on right-to-left phone languages (supportsRtl is not false)');
+  }
   const main = (application.activity ?? []).find(
     (a) => attr(a, 'android:name') === '.MainActivity',
   );
