@@ -2,19 +2,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { Connectivity } from '../../platform/connectivity';
-import { fakePlatform, launchApp, settle, takeUnhandledErrors } from '../../platform/testing';
+import {
+  fakePlatform,
+  loaderShown,
+  settle,
+  startApp,
+  takeUnhandledErrors,
+} from '../../platform/testing';
 
 const START = 'https://example.com/';
-
-async function startApp() {
-  launchApp();
-  await settle();
-  return fakePlatform.webView;
-}
-
-function loaderShown(): boolean {
-  return screen.queryByTestId('three-bounce-row') !== null;
-}
 
 function panelShown(): boolean {
   return screen.queryByTestId('offline-panel') !== null;
@@ -92,8 +88,7 @@ describe('the offline panel', () => {
     const webView = await startApp();
     await goOffline();
     // Under the panel, the kept web view branch shows what the loading flag holds.
-    const loaderUnderPanel = () =>
-      screen.queryByTestId('three-bounce-row', { includeHiddenElements: true }) !== null;
+    const loaderUnderPanel = () => loaderShown({ includeHidden: true });
 
     act(() => webView.pageStarted());
     expect(loaderUnderPanel()).toBe(true);

@@ -1,6 +1,12 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { fakePlatform, launchApp, settle, takeUnhandledErrors } from '../../platform/testing';
+import {
+  fakePlatform,
+  loaderShown,
+  settle,
+  startApp,
+  takeUnhandledErrors,
+} from '../../platform/testing';
 
 let mockPatterns = '';
 jest.mock('./settings', () => ({
@@ -11,16 +17,6 @@ jest.mock('./settings', () => ({
 }));
 
 const START = 'https://example.com/';
-
-async function startApp() {
-  launchApp();
-  await settle();
-  return fakePlatform.webView;
-}
-
-function loaderShown(): boolean {
-  return screen.queryByTestId('three-bounce-row') !== null;
-}
 
 /** The web view reports a whole page: started, then finished, with the network there. */
 async function loadPage(webView = fakePlatform.webView) {

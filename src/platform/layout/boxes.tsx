@@ -88,12 +88,7 @@ export function AlignedBox({
           alignItems: flexPosition(alignment.x),
         },
         color !== undefined && { backgroundColor: argbToCss(color) },
-        padding && {
-          paddingLeft: padding.left,
-          paddingTop: padding.top,
-          paddingRight: padding.right,
-          paddingBottom: padding.bottom,
-        },
+        padding && paddingStyle(padding),
       ]}
     >
       {children}
@@ -112,18 +107,19 @@ export function InsetBlock({
   testID?: string;
 }) {
   return (
-    <View
-      testID={testID}
-      style={{
-        paddingLeft: padding.left,
-        paddingTop: padding.top,
-        paddingRight: padding.right,
-        paddingBottom: padding.bottom,
-      }}
-    >
+    <View testID={testID} style={paddingStyle(padding)}>
       {children}
     </View>
   );
+}
+
+function paddingStyle(padding: Insets) {
+  return {
+    paddingLeft: padding.left,
+    paddingTop: padding.top,
+    paddingRight: padding.right,
+    paddingBottom: padding.bottom,
+  };
 }
 
 export function insetsAll(value: number): Insets {

@@ -1,10 +1,11 @@
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { main } from '../../main';
 import { PlatformRoot, resetBindingForTests } from '../binding';
 import { mountedViewStates, type StatefulView, type ViewState } from '../view';
 
 import { fakePlatform } from './fake_platform';
+import type { WebViewController as FakeWebViewController } from './fakes/web_view';
 
 export { FakeOperation } from './fake_operation';
 export { fakePlatform, resetFakePlatform } from './fake_platform';
@@ -44,6 +45,20 @@ export function viewStateOf<V extends StatefulView, S = ViewState<V>>(
   if (states.length !== 1)
     throw new Error(`Expected one ${type.name} in the tree, found ${states.length}`);
   return states[0] as S;
+}
+
+/** Launches the app and lets start-up finish; answers the web view it made. */
+export async function startApp(): Promise<FakeWebViewController> {
+  launchApp();
+  await settle();
+  return fakePlatform.webView;
+}
+
+/** Whether the three-dot loader is on screen (hidden ones count only if asked for). */
+export function loaderShown({ includeHidden = false } = {}): boolean {
+  return (
+    screen.queryByTestId('three-bounce-row', { includeHiddenElements: includeHidden }) !== null
+  );
 }
 
 /** Renders the app's registered root and runs start-up, as the phone does at launch. */
