@@ -4,24 +4,15 @@ import { StyleSheet } from 'react-native';
 import type { Connectivity } from '../../platform/connectivity';
 import {
   fakePlatform,
+  finishPage,
   loaderShown,
+  panelShown,
   settle,
   startApp,
   takeUnhandledErrors,
 } from '../../platform/testing';
 
 const START = 'https://example.com/';
-
-function panelShown(): boolean {
-  return screen.queryByTestId('offline-panel') !== null;
-}
-
-/** A page the web view starts and finishes; the connectivity answer decides what follows. */
-async function finishPage(webView = fakePlatform.webView) {
-  act(() => webView.pageStarted());
-  act(() => webView.pageFinished());
-  await settle();
-}
 
 async function goOffline() {
   fakePlatform.connectivity.answerWith('none');

@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 
 import {
   fakePlatform,
+  finishPage,
   loaderShown,
   settle,
   startApp,
@@ -18,13 +19,6 @@ jest.mock('./settings', () => ({
 
 const START = 'https://example.com/';
 
-/** The web view reports a whole page: started, then finished, with the network there. */
-async function loadPage(webView = fakePlatform.webView) {
-  act(() => webView.pageStarted());
-  act(() => webView.pageFinished());
-  await settle();
-}
-
 beforeEach(() => {
   mockPatterns = '';
 });
@@ -37,20 +31,20 @@ describe('the loader', () => {
 
     act(() => webView.pageStarted());
     expect(loaderShown()).toBe(true);
-    await loadPage(webView);
+    await finishPage(webView);
     expect(loaderShown()).toBe(false);
 
     expect(webView.navigate('https://example.com/next')).toBe('navigate');
     act(() => webView.pageStarted());
     expect(loaderShown()).toBe(true);
-    await loadPage(webView);
+    await finishPage(webView);
     expect(loaderShown()).toBe(false);
   });
 
   it('never makes the web view element again, whatever the rebuilds', async () => {
     const webView = await startApp();
-    await loadPage(webView);
-    await loadPage(webView);
+    await finishPage(webView);
+    await finishPage(webView);
     expect(webView.elementMounts).toBe(1);
   });
 });
@@ -92,7 +86,7 @@ describe('the navigation policy', () => {
     mockPatterns = 'gateway';
     fakePlatform.canLaunch.answerWith(false);
     const webView = await startApp();
-    await loadPage(webView);
+    await finishPage(webView);
 
     const address = 'https://gateway.test/pay?id=7';
     expect(webView.navigate(address)).toBe('prevent');
@@ -137,9 +131,9 @@ describe('the navigation policy', () => {
 describe('the back action', () => {
   it('with web history: shows the loader at once, steps back and stays', async () => {
     const webView = await startApp();
-    await loadPage(webView);
+    await finishPage(webView);
     webView.navigate('https://example.com/a');
-    await loadPage(webView);
+    await finishPage(webView);
     expect(loaderShown()).toBe(false);
 
     expect(fakePlatform.pressBack()).toBe(true);
@@ -153,7 +147,7 @@ describe('the back action', () => {
 
   it('at the start of the web history ends the app with status 0', async () => {
     const webView = await startApp();
-    await loadPage(webView);
+    await finishPage(webView);
     fakePlatform.pressBack();
     await settle();
     expect(fakePlatform.exits).toEqual([0]);
@@ -163,7 +157,7 @@ describe('the back action', () => {
   it('changes nothing when the history cannot be asked', async () => {
     fakePlatform.canGoBack.failWith(new Error('web view gone'));
     const webView = await startApp();
-    await loadPage(webView);
+    await finishPage(webView);
     fakePlatform.pressBack();
 
     const errors = await takeUnhandledErrors();

@@ -25,6 +25,33 @@ describe('a fake platform operation', () => {
     expect(() => operation.resolveNext(3)).toThrow('No count request is waiting');
   });
 
+  it('answers the newest request first when told to, leaving the older ones waiting', async () => {
+    const operation = new FakeOperation<[string], string>('echo', (text) => text).hold();
+    const answers: string[] = [];
+    void operation.invoke('a').then((answer) => answers.push(`a=${answer}`));
+    const second = operation.invoke('b');
+    void operation.invoke('c').then((answer) => answers.push(`c=${answer}`));
+    operation.resolveNewest('C');
+    operation.rejectNewest(new Error('b failed'));
+    await expect(second).rejects.toThrow('b failed');
+    expect(answers).toEqual(['c=C']);
+    expect(operation.pendingCount).toBe(1);
+    operation.resolveNext('A');
+    await Promise.resolve();
+    expect(answers).toEqual(['c=C', 'a=A']);
+  });
+
+  it('releases a waiting request with the answer it would have had unheld', async () => {
+    const operation = new FakeOperation<[string], string>('echo', (text) => `${text}!`).hold();
+    const first = operation.invoke('a');
+    const second = operation.invoke('b');
+    operation.release('newest');
+    await expect(second).resolves.toBe('b!');
+    operation.failWith(new Error('down')).hold();
+    operation.release();
+    await expect(first).rejects.toThrow('down');
+  });
+
   it('fails every later request once told to', async () => {
     const operation = new FakeOperation<[], number>('count', () => 0).failWith(new Error('down'));
     await expect(operation.invoke()).rejects.toThrow('down');

@@ -65,6 +65,24 @@ export class FakeOperation<A extends unknown[], R> {
     this.deliver(this.takeOldest(), { error: () => error });
   }
 
+  /** Answers the newest request still waiting: the platform answering out of order. */
+  resolveNewest(value: R): void {
+    this.deliver(this.takeNewest(), { value: () => value });
+  }
+
+  /** Fails the newest request still waiting. */
+  rejectNewest(error: unknown): void {
+    this.deliver(this.takeNewest(), { error: () => error });
+  }
+
+  /**
+   * Answers a request still waiting (the oldest, or the newest: out of order) as the operation
+   * answers when it is not held back.
+   */
+  release(which: 'oldest' | 'newest' = 'oldest'): void {
+    this.deliver(which === 'oldest' ? this.takeOldest() : this.takeNewest(), this.answer);
+  }
+
   get pendingCount(): number {
     return this.pending.length;
   }
@@ -78,6 +96,12 @@ export class FakeOperation<A extends unknown[], R> {
 
   private takeOldest(): PendingCall<A, R> {
     const call = this.pending[0];
+    if (!call) throw new Error(`No ${this.name} request is waiting for an answer`);
+    return call;
+  }
+
+  private takeNewest(): PendingCall<A, R> {
+    const call = this.pending[this.pending.length - 1];
     if (!call) throw new Error(`No ${this.name} request is waiting for an answer`);
     return call;
   }

@@ -11,6 +11,7 @@ export { FakeOperation } from './fake_operation';
 export { fakePlatform, resetFakePlatform } from './fake_platform';
 export { WebViewController as FakeWebViewController } from './fakes/web_view';
 export { renderView, resizeWindow } from './render_view';
+export * from './app_screen';
 
 /** Lets every answer and event that is on its way arrive, and the views rebuild. */
 export async function settle(rounds = 5): Promise<void> {
@@ -66,4 +67,11 @@ export function launchApp(): { startUp: Promise<void> } {
   resetBindingForTests();
   render(<PlatformRoot />);
   return { startUp: main() };
+}
+
+/** A page the web view starts and finishes; the connectivity answer decides what follows. */
+export async function finishPage(webView = fakePlatform.webView): Promise<void> {
+  act(() => webView.pageStarted());
+  act(() => webView.pageFinished());
+  await settle();
 }

@@ -1,0 +1,27 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+/** What the user sees of the web page module. */
+export type Shown = 'web view with loader' | 'web view' | 'offline panel';
+
+export function panelShown(): boolean {
+  return screen.queryByTestId('offline-panel') !== null;
+}
+
+/** Whether the loading flag holds under the offline panel, in the web view branch kept there. */
+export function loaderUnderPanel(): boolean {
+  return (
+    panelShown() &&
+    screen.queryByTestId('three-bounce-row', { includeHiddenElements: true }) !== null
+  );
+}
+
+export function shown(): Shown {
+  if (panelShown()) return 'offline panel';
+  if (screen.queryByTestId('web-view') === null) throw new Error('Neither web view nor panel');
+  return screen.queryByTestId('three-bounce-row') !== null ? 'web view with loader' : 'web view';
+}
+
+/** The user presses the offline panel's retry button. */
+export function pressRetry(): void {
+  fireEvent.press(screen.getByRole('button', { name: 'تلاش مجدد' }));
+}
