@@ -201,6 +201,9 @@ class _WebViewContainerState extends ViewState<WebViewContainer> {
   };
 
   private async _launchURL(address: string): Promise<void> {
+    // Parsed only once the navigation has been answered: a long address can keep the parser
+    // busy for longer than the web view waits for the answer, and then it loads the address.
+    await Promise.resolve();
     if (!(await canLaunchUrl(parseAddress(address)))) {
       throw new Error(`Could not launch ${address}`);
     }
