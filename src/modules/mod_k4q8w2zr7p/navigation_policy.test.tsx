@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { fakePlatform, settle, startApp } from '../../platform/testing';
 import { navigationPolicy, schemeOf } from './navigation_policy';
