@@ -3,6 +3,7 @@ import { useSyncExternalStore } from 'react';
 import { I18nManager, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { loadAppFonts } from '../fonts';
 import { ScreenMetricsProvider, mountView, type StatefulView, type StatelessView } from '../view';
 
 type AnyView = StatelessView | StatefulView;
@@ -38,6 +39,7 @@ export function ensureInitialized(): void {
   initialized = true;
   // The app lays itself out left to right on every phone; right-to-left texts say so themselves.
   I18nManager.allowRTL(false);
+  loadAppFonts();
   registerRootComponent(PlatformRoot);
 }
 

@@ -1,0 +1,33 @@
+import { Asset } from 'expo-asset';
+
+import type * as Native from './index';
+
+const APP_FONT_FAMILY = 'AppGlobalFont';
+
+// The same files the Android build embeds, one face per weight.
+const FACES: readonly { weight: 400 | 700; file: number }[] = [
+  { weight: 400, file: require('../../../assets/fonts/Vazirmatn-Regular.ttf') },
+  { weight: 700, file: require('../../../assets/fonts/Vazirmatn-Bold.ttf') },
+];
+
+const STYLE_ID = 'app-fonts';
+
+/**
+ * Declares the app's typeface to the browser, one @font-face per weight under the family
+ * name, and fetches both faces at once: the offline panel, the one text drawn with no network,
+ * must find them already there.
+ */
+export const loadAppFonts: typeof Native.loadAppFonts = () => {
+  if (document.getElementById(STYLE_ID)) return;
+  const rules = FACES.map(
+    ({ weight, file }) =>
+      `@font-face { font-family: "${APP_FONT_FAMILY}"; ` +
+      `src: url("${Asset.fromModule(file).uri}") format("truetype"); ` +
+      `font-weight: ${weight}; font-style: normal; font-display: block; }`,
+  );
+  const style = document.createElement('style');
+  style.id = STYLE_ID;
+  style.textContent = rules.join('\n');
+  document.head.appendChild(style);
+  for (const { weight } of FACES) void document.fonts.load(`${weight} 1em "${APP_FONT_FAMILY}"`);
+};

@@ -1,0 +1,11 @@
+import { leaveApp } from '../navigation/browser_history';
+import type * as Native from './index';
+
+/**
+ * Ends the app in the browser: the tab goes back past the app's pages, to where it was before
+ * the app was opened, as a back action that nothing takes would. A browser page has no exit
+ * status; the status is only kept for the caller's record.
+ */
+export const exitProcess: typeof Native.exitProcess = (_status) => {
+  leaveApp();
+};

@@ -1,0 +1,78 @@
+import { useCallback, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { argbToCss } from '../color';
+import type { WebViewController } from './controller';
+import type { WebViewElement as NativeWebViewElement } from './element';
+import { FrameSession } from './frame_session';
+
+/** Shows the controller's web view, in the browser, as an iframe filling the space it is given. */
+export const WebViewElement: typeof NativeWebViewElement = function WebViewElement({
+  controller,
+}: {
+  controller: WebViewController;
+}) {
+  const config = useSyncExternalStore(
+    useCallback((listener) => controller.subscribe(listener), [controller]),
+    () => controller.config,
+  );
+  const version = controller.configVersion;
+
+  const [session] = useState(
+    () =>
+      new FrameSession({
+        delegate: () => controller.config.delegate,
+        onHistoryChange: (canGoBack) => controller.reportNavigationState({ canGoBack }),
+      }),
+  );
+
+  const attachFrame = useCallback(
+    (frame: HTMLIFrameElement | null) => {
+      if (frame) session.attach(frame);
+      else session.detach();
+    },
+    [session],
+  );
+
+  const source = config.source?.uri;
+  useLayoutEffect(() => {
+    if (source !== undefined) session.load(source);
+  }, [session, source]);
+
+  useLayoutEffect(() => {
+    controller.attach({
+      goBack: () => void session.goBack(),
+      injectJavaScript: (script) => session.runScript(script),
+    });
+    return () => controller.attach(null);
+  }, [controller, session]);
+
+  useLayoutEffect(() => controller.didRender(version), [controller, version]);
+
+  return (
+    <View style={styles.fill}>
+      <iframe
+        ref={attachFrame}
+        title="page"
+        // Scripts run only when the controller allows them; the page keeps its own origin.
+        sandbox={
+          config.javaScriptMode === 'unrestricted'
+            ? undefined
+            : 'allow-same-origin allow-forms allow-popups'
+        }
+        allow="fullscreen"
+        style={{
+          position: 'absolute',
+          inset: 0,
+          width: '100%',
+          height: '100%',
+          border: 0,
+          backgroundColor:
+            config.backgroundColor === undefined ? undefined : argbToCss(config.backgroundColor),
+        }}
+      />
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({ fill: { flex: 1, direction: 'ltr' } });
