@@ -20,12 +20,14 @@ function flexPosition(fraction: number): FlexPosition {
 
 /**
  * A box that takes all the space its parent allows and places its child in it, so an
- * animation inside sits where the alignment says in whatever area it is given.
+ * animation inside sits where the alignment says in whatever area it is given. Only the child
+ * takes touches: the rest of the box lets them through to what lies under it.
  */
 export function FillBox({ padding, alignment, children }: FillBoxProps) {
   return (
     <View
       testID="fill-box"
+      pointerEvents="box-none"
       style={{
         flex: 1,
         alignSelf: 'stretch',
