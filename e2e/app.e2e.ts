@@ -1,0 +1,240 @@
+// The app in a real browser, against the fixture site in e2e/fixtures/site/, both served from
+// one localhost origin. Run with `npm run test:e2e`; screenshots go to test-results/.
+
+import assert from 'node:assert/strict';
+import { mkdir } from 'node:fs/promises';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+
+import { launchChromium } from './browser';
+import { buildWebBundle, root } from './build';
+import { TestServer } from './server';
+
+const BUNDLE_DIR = path.join(root, 'dist', 'e2e-web');
+const SITE_DIR = path.join(root, 'e2e', 'fixtures', 'site');
+const ARTEFACTS = path.join(root, 'test-results');
+
+const LOADER_RED = 'rgb(255, 1, 1)';
+const OFFLINE_MESSAGE = 'عدم دسترسی به اینترنت';
+const RETRY_LABEL = 'تلاش مجدد';
+
+let server: TestServer;
+let origin: string;
+let browser: Browser;
+
+before(
+  async () => {
+    server = new TestServer(BUNDLE_DIR, SITE_DIR);
+    origin = await server.listen();
+    await buildWebBundle(BUNDLE_DIR, `${origin}/site/index.html`);
+    await mkdir(ARTEFACTS, { recursive: true });
+    browser = await launchChromium();
+  },
+  { timeout: 240_000 },
+);
+
+after(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+/** A new tab that was on another page before the app was opened in it. */
+async function openApp(): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 800 },
+    deviceScaleFactor: 2,
+  });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => assert.fail(`The app failed in the browser: ${error.message}`));
+  await page.goto(`${origin}/site/before.html`);
+  await page.goto(`${origin}/`, { waitUntil: 'commit' });
+  return { context, page };
+}
+
+const loader = (page: Page) => page.getByTestId('three-bounce-row');
+const framed = (page: Page) => page.frameLocator('iframe');
+
+async function box(locator: Locator) {
+  const found = await locator.boundingBox();
+  assert.ok(found, 'the element is laid out');
+  return found;
+}
+
+async function pageHeading(page: Page): Promise<string> {
+  return (await framed(page).locator('h1').textContent()) ?? '';
+}
+
+/** Waits for the loader to go: the page in the frame has finished. */
+async function pageFinished(page: Page, heading: string): Promise<void> {
+  await loader(page).waitFor({ state: 'detached' });
+  assert.equal(await pageHeading(page), heading);
+}
+
+async function clickLink(page: Page, name: string): Promise<void> {
+  await framed(page).getByRole('link', { name }).click();
+}
+
+describe('the site in the browser preview', { timeout: 120_000 }, () => {
+  it('covers the first page with three red dots, centred, until the page has loaded', async () => {
+    const home = server.hold('/site/index.html');
+    const { context, page } = await openApp();
+    await home.requested;
+
+    const row = loader(page);
+    await row.waitFor({ state: 'visible' });
+    const rowBox = await box(row);
+    assert.deepEqual([rowBox.width, rowBox.height], [48, 24]);
+    const frameBox = await box(page.locator('iframe'));
+    assert.ok(Math.abs(rowBox.x + rowBox.width / 2 - (frameBox.x + frameBox.width / 2)) <= 1);
+    assert.ok(Math.abs(rowBox.y + rowBox.height / 2 - (frameBox.y + frameBox.height / 2)) <= 1);
+
+    const dots = await row.evaluate((element) =>
+      [...element.children].map((dot) => {
+        const style = getComputedStyle(dot);
+        const { offsetLeft, offsetTop, offsetWidth, offsetHeight } = dot as HTMLElement;
+        return { color: style.backgroundColor, offsetLeft, offsetTop, offsetWidth, offsetHeight };
+      }),
+    );
+    assert.equal(dots.length, 3);
+    for (const dot of dots) {
+      assert.equal(dot.color, LOADER_RED);
+      assert.deepEqual([dot.offsetWidth, dot.offsetHeight, dot.offsetTop], [12, 12, 6]);
+    }
+    assert.ok(dots[0].offsetLeft < dots[1].offsetLeft && dots[1].offsetLeft < dots[2].offsetLeft);
+
+    // The loader lies over the web view, not beside or under it.
+    const onTop = await page.evaluate(
+      ({ x, y }) => !!document.elementFromPoint(x, y)?.closest('[data-testid="three-bounce-row"]'),
+      { x: rowBox.x + rowBox.width / 2, y: rowBox.y + rowBox.height / 2 },
+    );
+    assert.ok(onTop, 'the loader is drawn over the web view');
+
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: path.join(ARTEFACTS, 'loader.png') });
+
+    home.release();
+    await pageFinished(page, 'Home');
+    await context.close();
+  });
+
+  it('loads links in the web view with the loader, and walks back through them to the exit', async () => {
+    const { context, page } = await openApp();
+    await pageFinished(page, 'Home');
+
+    // A jump within the page loads nothing.
+    await clickLink(page, 'Contact below');
+    await page.waitForTimeout(200);
+    assert.equal(await loader(page).count(), 0);
+    assert.equal(await pageHeading(page), 'Home');
+
+    const products = server.hold('/site/products.html');
+    await clickLink(page, 'Products');
+    await products.requested;
+    await loader(page).waitFor({ state: 'visible' });
+    products.release();
+    await pageFinished(page, 'Products');
+
+    // A link to a new window opens in the web view, and no other tab opens.
+    const order = server.hold('/site/order.html');
+    await clickLink(page, 'Order form (new window)');
+    await order.requested;
+    await loader(page).waitFor({ state: 'visible' });
+    order.release();
+    await pageFinished(page, 'Order');
+    assert.equal(context.pages().length, 1);
+
+    await page.goBack();
+    await pageFinished(page, 'Products');
+    await page.goBack();
+    await pageFinished(page, 'Home');
+    assert.equal(new URL(page.url()).pathname, '/');
+
+    // At the first page, back leaves the app: the tab is where it was before.
+    await page.goBack();
+    await page.waitForURL(`${origin}/site/before.html`);
+    await context.close();
+  });
+
+  it('shows the offline panel after a page finished with no network, and retry brings the page back as it was', async () => {
+    const { context, page } = await openApp();
+    await pageFinished(page, 'Home');
+    await clickLink(page, 'Products');
+    await pageFinished(page, 'Products');
+
+    // The order page is on screen, but not finished until its picture has come.
+    const picture = server.hold('/site/picture.svg');
+    await clickLink(page, 'Order form (new window)');
+    await picture.requested;
+    await framed(page).locator('#name').fill('Sara');
+    assert.equal(await framed(page).locator('#loads').textContent(), '1');
+
+    await context.setOffline(true);
+    picture.release();
+    const panel = page.getByTestId('offline-panel');
+    await panel.waitFor({ state: 'visible' });
+
+    const band = await box(page.getByTestId('offline-band'));
+    assert.equal(band.height, 80);
+    const message = page.getByTestId('offline-message');
+    assert.equal(await message.textContent(), OFFLINE_MESSAGE);
+    const style = await message.evaluate((element) => {
+      const computed = getComputedStyle(element);
+      return {
+        weight: computed.fontWeight,
+        family: computed.fontFamily,
+        direction: computed.direction,
+      };
+    });
+    assert.equal(style.weight, '700');
+    assert.match(style.family, /AppGlobalFont/);
+    assert.equal(style.direction, 'rtl');
+    const messageBox = await box(message);
+    const viewport = page.viewportSize()!;
+    assert.ok(Math.abs(messageBox.x + messageBox.width / 2 - viewport.width / 2) <= 1);
+    assert.ok(messageBox.y >= band.y + band.height);
+
+    const retry = page.getByRole('button', { name: RETRY_LABEL });
+    assert.equal((await retry.textContent())?.trim(), RETRY_LABEL);
+    const retryBox = await box(retry);
+    assert.ok(retryBox.width >= 88 && retryBox.height >= 36, JSON.stringify(retryBox));
+    assert.ok(retryBox.y >= messageBox.y + messageBox.height);
+    assert.ok(Math.abs(retryBox.x + retryBox.width / 2 - viewport.width / 2) <= 1);
+
+    // The texts are drawn in the shipped typeface, the message in its bold face.
+    await page.evaluate(() => document.fonts.ready);
+    assert.deepEqual(await fontFacesUsed(page, '[data-testid="offline-message"]'), [
+      'Vazirmatn-Bold',
+    ]);
+    assert.deepEqual(await fontFacesUsed(page, '[role="button"] *'), ['Vazirmatn-Regular']);
+    await page.screenshot({ path: path.join(ARTEFACTS, 'offline-panel.png') });
+
+    await context.setOffline(false);
+    await retry.click();
+    await panel.waitFor({ state: 'detached' });
+    await loader(page).waitFor({ state: 'visible' });
+    assert.equal(await pageHeading(page), 'Order');
+    assert.equal(await framed(page).locator('#name').inputValue(), 'Sara');
+    assert.equal(await framed(page).locator('#loads').textContent(), '1');
+
+    await clickLink(page, 'Send');
+    await pageFinished(page, 'Thanks');
+    await context.close();
+  });
+});
+
+/** The PostScript names of the font files the browser drew the element's text with. */
+async function fontFacesUsed(page: Page, selector: string): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    const { root: document } = await cdp.send('DOM.getDocument');
+    const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: document.nodeId, selector });
+    assert.ok(nodeId, `${selector} is in the page`);
+    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+    return fonts.map((font) => font.postScriptName ?? font.familyName);
+  } finally {
+    await cdp.detach();
+  }
+}
