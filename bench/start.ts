@@ -1,0 +1,315 @@
+// How long the app's production web build takes, from navigation start, to ask for its start
+// address, against a bare page holding only an iframe of that address; both served from one
+// localhost origin and loaded in alternation in headless Chromium, each in a fresh profile.
+// Prints the medians and their ratio, then where the app's time goes (from Chromium's trace).
+import { spawnSync } from 'node:child_process';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+} from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { chromium, type Browser, type Frame, type Page } from 'playwright-core';
+
+const RUNS = 20;
+const TRACED_RUNS = 5;
+const START_PATH = '/site/start.html';
+const BARE_PATH = '/bare.html';
+
+const root = path.resolve(__dirname, '..');
+const work = mkdtempSync(path.join(tmpdir(), 'bench-start-'));
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.ico': 'image/x-icon',
+  '.png': 'image/png',
+  '.ttf': 'font/ttf',
+};
+
+/** Every file under dir, by its address path. */
+function readTree(dir: string, prefix = ''): Map<string, Buffer> {
+  const files = new Map<string, Buffer>();
+  for (const name of readdirSync(dir)) {
+    const file = path.join(dir, name);
+    if (statSync(file).isDirectory()) {
+      for (const [key, value] of readTree(file, `${prefix}/${name}`)) files.set(key, value);
+    } else {
+      files.set(`${prefix}/${name}`, readFileSync(file));
+    }
+  }
+  return files;
+}
+
+/** One origin: the app's build at /, the bare page, and the start page; nothing is cached. */
+function serve(files: Map<string, Buffer>): Server {
+  return createServer((request, response) => {
+    let { pathname } = new URL(request.url ?? '/', 'http://localhost');
+    if (pathname === '/') pathname = '/index.html';
+    const body = files.get(decodeURIComponent(pathname));
+    if (!body) {
+      response.writeHead(404).end();
+      return;
+    }
+    response.writeHead(200, {
+      'content-type': TYPES[path.extname(pathname)] ?? 'application/octet-stream',
+      'cache-control': 'no-store',
+    });
+    response.end(body);
+  });
+}
+
+/** The app's production web build, opening at the given address, made with a cache of its own. */
+function exportWeb(startAddress: string): string {
+  const out = path.join(work, 'web');
+  const cacheDir = path.join(work, 'tmp');
+  mkdirSync(cacheDir);
+  const result = spawnSync(
+    path.join(root, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', 'web', '--output-dir', out],
+    {
+      cwd: root,
+      encoding: 'utf8',
+      // The start address is put into the code as it is built: a private bundler cache (it
+      // lives under the temporary folder) keeps an earlier build's address out of this one.
+      env: {
+        ...process.env,
+        TMPDIR: cacheDir,
+        EXPO_PUBLIC_START_ADDRESS: startAddress,
+        CI: '1',
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+      },
+    },
+  );
+  if (result.status !== 0) {
+    process.stderr.write(`${result.stdout}\n${result.stderr}\n`);
+    throw new Error(`expo export --platform web failed (status ${result.status})`);
+  }
+  return out;
+}
+
+function chromiumPath(): string {
+  const named = process.env.CHROMIUM_PATH;
+  if (named) return named;
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const file = path.join(dir, name);
+      if (dir && existsSync(file)) return file;
+    }
+  }
+  throw new Error('No chromium on PATH: install it, or name it in CHROMIUM_PATH');
+}
+
+/** Milliseconds from the page's navigation start to the request of the start address. */
+async function timeToStartRequest(page: Page, url: string, start: string): Promise<number> {
+  const framed = page.waitForEvent('framenavigated', {
+    predicate: (frame) => frame !== page.mainFrame() && frame.url() === start,
+  });
+  await page.goto(url, { waitUntil: 'commit' });
+  const frame: Frame = await framed;
+  await frame.waitForLoadState('load');
+  // Both documents share one origin, so one process: their time origins are on one clock.
+  const requested = await frame.evaluate(() => {
+    const [navigation] = performance.getEntriesByType(
+      'navigation',
+    ) as PerformanceNavigationTiming[];
+    return performance.timeOrigin + navigation.fetchStart;
+  });
+  const navigationStart = await page.evaluate(() => performance.timeOrigin);
+  return requested - navigationStart;
+}
+
+/** A fresh profile for each load: nothing cached, nothing kept from the previous one. */
+async function withPage<T>(browser: Browser, load: (page: Page) => Promise<T>): Promise<T> {
+  const context = await browser.newContext();
+  try {
+    return await load(await context.newPage());
+  } finally {
+    await context.close();
+  }
+}
+
+// Marks, on the page's own timeline, the first content of the app's root element, the making
+// of the iframe element (React makes elements before it puts them in the document) and its
+// arrival in the document. Injected by the browser, so the app is not changed.
+const MARK_SCRIPT = `(() => {
+  const once = (name) => { if (!performance.getEntriesByName(name).length) performance.mark(name); };
+  const seen = (node, parent) => {
+    if (parent.id === 'root') once('bench:root');
+    if (node.nodeName === 'IFRAME' || (node.querySelector && node.querySelector('iframe'))) {
+      once('bench:iframe-made');
+      if (node.isConnected) once('bench:iframe-in-document');
+    }
+  };
+  const proto = Node.prototype;
+  const append = proto.appendChild;
+  proto.appendChild = function (node) { const added = append.call(this, node); seen(node, this); return added; };
+  const insert = proto.insertBefore;
+  proto.insertBefore = function (node, before) { const added = insert.call(this, node, before); seen(node, this); return added; };
+})()`;
+
+interface TraceEvent {
+  name: string;
+  ts: number;
+  dur?: number;
+  args?: { data?: { url?: string; documentLoaderURL?: string } };
+}
+
+type Phases = Record<string, number>;
+
+/** One load of the app, traced: the moments of its start-up, in ms from navigation start. */
+async function tracedAppLoad(browser: Browser, url: string, start: string): Promise<Phases> {
+  return withPage(browser, async (page) => {
+    await page.addInitScript(MARK_SCRIPT);
+    await browser.startTracing(page, { categories: ['devtools.timeline', 'blink.user_timing'] });
+    const requested = await timeToStartRequest(page, url, start);
+    const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
+      traceEvents: TraceEvent[];
+    };
+    // A string, so that the compiler's helpers stay out of what runs in the page.
+    const onPage = (await page.evaluate(`(() => {
+      const mark = (name) => performance.getEntriesByName(name)[0]?.startTime ?? NaN;
+      const bundle = performance
+        .getEntriesByType('resource')
+        .find((entry) => entry.initiatorType === 'script' && entry.name.includes('/_expo/static/js/'));
+      return {
+        bundleUrl: bundle?.name ?? '',
+        bundleRequested: bundle?.startTime ?? NaN,
+        bundleReceived: bundle?.responseEnd ?? NaN,
+        rootFilled: mark('bench:root'),
+        iframeMade: mark('bench:iframe-made'),
+        iframeInDocument: mark('bench:iframe-in-document'),
+      };
+    })()`)) as Record<string, number> & { bundleUrl: string };
+    const events = trace.traceEvents;
+    const navigation = events.find(
+      (event) => event.name === 'navigationStart' && event.args?.data?.documentLoaderURL === url,
+    );
+    const evaluation = events.find(
+      (event) => event.name === 'EvaluateScript' && event.args?.data?.url === onPage.bundleUrl,
+    );
+    if (!navigation || !evaluation?.dur)
+      throw new Error('The trace has no evaluation of the bundle');
+    const evaluationStart = (evaluation.ts - navigation.ts) / 1000;
+    return {
+      bundleRequested: onPage.bundleRequested,
+      bundleReceived: onPage.bundleReceived,
+      evaluationStart,
+      evaluationEnd: evaluationStart + evaluation.dur / 1000,
+      rootFilled: onPage.rootFilled,
+      iframeMade: onPage.iframeMade,
+      iframeInDocument: onPage.iframeInDocument,
+      requested,
+    };
+  });
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+const ms = (n: number) => `${n.toFixed(1)} ms`.padStart(9);
+
+function report(app: number[], bare: number[], traced: Phases[]): void {
+  const at = (key: string) => median(traced.map((phases) => phases[key]));
+  const steps: [string, string, string][] = [
+    ['', 'bundleRequested', 'the page loaded and its script requested'],
+    ['bundleRequested', 'bundleReceived', 'the script downloaded'],
+    ['bundleReceived', 'evaluationStart', 'until the script runs (parsing, compiling)'],
+    ['evaluationStart', 'evaluationEnd', 'script evaluation'],
+    ['evaluationEnd', 'rootFilled', "start-up, up to the root component's first commit"],
+    ['rootFilled', 'iframeMade', 'first build, up to the making of the iframe element'],
+    ['iframeMade', 'iframeInDocument', 'the rest of the first build and its commit'],
+    ['iframeInDocument', 'requested', 'the iframe asks for the start address'],
+  ];
+  const lines = [
+    'From navigation start to the request of the start address (headless Chromium, fresh',
+    `profile each load, ${RUNS} loads of each, alternating; medians):`,
+    `  app (production web build): ${ms(median(app))}`,
+    `  bare page with one iframe:  ${ms(median(bare))}`,
+    `  ratio: ${(median(app) / median(bare)).toFixed(2)}`,
+    `  (app min ${ms(Math.min(...app)).trim()}, max ${ms(Math.max(...app)).trim()}; ` +
+      `bare min ${ms(Math.min(...bare)).trim()}, max ${ms(Math.max(...bare)).trim()})`,
+    '',
+    `Where the app's time goes (medians of ${TRACED_RUNS} traced loads; moment reached, then step):`,
+    ...steps.map(
+      ([from, to, what]) => `  ${ms(at(to))}  ${ms(at(to) - (from ? at(from) : 0))}  ${what}`,
+    ),
+  ];
+  process.stdout.write(`${lines.join('\n')}\n`);
+}
+
+async function main(): Promise<void> {
+  const files = new Map<string, Buffer>();
+  const server = serve(files);
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const start = `${origin}${START_PATH}`;
+  try {
+    for (const [key, value] of readTree(exportWeb(start))) files.set(key, value);
+    files.set(START_PATH, Buffer.from('<!doctype html><title>start</title><p>start page</p>\n'));
+    files.set(
+      BARE_PATH,
+      Buffer.from(
+        '<!doctype html><title>bare</title><style>html,body,iframe{margin:0;border:0;' +
+          `width:100%;height:100%}</style><iframe src="${start}"></iframe>\n`,
+      ),
+    );
+
+    const browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      headless: true,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    });
+    try {
+      const appUrl = `${origin}/`;
+      const bareUrl = `${origin}${BARE_PATH}`;
+      const load = (url: string) =>
+        withPage(browser, (page) => timeToStartRequest(page, url, start));
+      // One load of each first, so that neither pays for the browser's own warm-up.
+      await load(appUrl);
+      await load(bareUrl);
+      const app: number[] = [];
+      const bare: number[] = [];
+      for (let run = 0; run < RUNS; run += 1) {
+        app.push(await load(appUrl));
+        bare.push(await load(bareUrl));
+      }
+      const traced: Phases[] = [];
+      for (let run = 0; run < TRACED_RUNS; run += 1) {
+        traced.push(await tracedAppLoad(browser, appUrl, start));
+      }
+      report(app, bare, traced);
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    server.closeAllConnections();
+    server.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+void main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
