@@ -9,6 +9,8 @@ import type {
 export interface NativeWebViewHandle {
   goBack(): void;
   injectJavaScript(script: string): void;
+  /** Absent where the web view cannot stop a load (a browser frame). */
+  stopLoading?(): void;
 }
 
 export interface WebViewSource {
@@ -77,6 +79,11 @@ export class WebViewController implements WebViewControllerApi {
 
   goBack(): Promise<void> {
     return this.command((handle) => handle.goBack());
+  }
+
+  /** Stops the load in progress: the element's own use, for a refused address let through. */
+  stopLoading(): Promise<void> {
+    return this.command((handle) => handle.stopLoading?.());
   }
 
   /** Runs a script in the page the web view shows. */

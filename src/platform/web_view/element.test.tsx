@@ -13,6 +13,7 @@ const mockNative = {
   props: {} as Record<string, any>,
   goBack: jest.fn(),
   injectJavaScript: jest.fn(),
+  stopLoading: jest.fn(),
   mounts: 0,
 };
 jest.mock('react-native-webview', () => {
@@ -24,6 +25,7 @@ jest.mock('react-native-webview', () => {
     React.useImperativeHandle(props.ref, () => ({
       goBack: mockNative.goBack,
       injectJavaScript: mockNative.injectJavaScript,
+      stopLoading: mockNative.stopLoading,
     }));
     React.useEffect(() => {
       mockNative.mounts += 1;
@@ -62,6 +64,7 @@ beforeEach(() => {
   mockNative.props = {};
   mockNative.goBack.mockReset();
   mockNative.injectJavaScript.mockReset();
+  mockNative.stopLoading.mockReset();
   mockNative.mounts = 0;
 });
 
@@ -166,6 +169,86 @@ describe('the web view element', () => {
     await expect(controller.canGoBack()).resolves.toBe(true);
     mockNative.props.onNavigationStateChange({ canGoBack: false });
     await expect(controller.canGoBack()).resolves.toBe(false);
+  });
+});
+
+// The native side waits 250 ms for the answer and then lets the navigation through; here the
+// late answer is played as the native side would show it: the refusal, then the page start.
+// What the phone itself does (the wait, the order in which the two reports reach the page's
+// thread, what a stopped page leaves on screen) cannot be played here.
+describe('a refused navigation let through by a late answer', () => {
+  const PAY = 'https://gateway.test/pay';
+
+  afterEach(() => jest.restoreAllMocks());
+
+  function shownWithRefusals() {
+    const controller = new WebViewController();
+    const { events, delegate } = recordingDelegate((url) =>
+      url.includes('gateway') ? 'prevent' : 'navigate',
+    );
+    void controller.setNavigationDelegate(delegate);
+    render(show(controller));
+    const ask = (url: string) =>
+      mockNative.props.onShouldStartLoadWithRequest({
+        url,
+        isTopFrame: true,
+        navigationType: 'click',
+      });
+    const start = (url: string) => act(() => mockNative.props.onLoadStart(nativeEvent({ url })));
+    const end = (url: string) => act(() => mockNative.props.onLoadEnd(nativeEvent({ url })));
+    return { events, ask, start, end };
+  }
+
+  it('is stopped when it starts, and none of its page events reach the delegate', async () => {
+    const { events, ask, start, end } = shownWithRefusals();
+    expect(ask(PAY)).toBe(false);
+    start(PAY);
+    await act(async () => {});
+    expect(mockNative.stopLoading).toHaveBeenCalledTimes(1);
+    end(PAY);
+
+    start('https://example.com/a');
+    end('https://example.com/a');
+    expect(events).toEqual([
+      `request ${PAY}`,
+      'started https://example.com/a',
+      'finished https://example.com/a',
+    ]);
+    expect(mockNative.stopLoading).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, (ask: (url: string) => boolean) => void, string]>([
+    ['an allowed address', (ask) => ask('https://example.com/a'), 'https://example.com/a'],
+    ['another address after a refusal', (ask) => ask(PAY), 'https://example.com/a'],
+    [
+      'a refused address long after its refusal',
+      (ask) => {
+        const now = Date.now();
+        ask(PAY);
+        jest.spyOn(Date, 'now').mockReturnValue(now + 60_000);
+      },
+      PAY,
+    ],
+  ])('leaves the start of %s alone', async (_, before, url) => {
+    const { events, ask, start, end } = shownWithRefusals();
+    before(ask);
+    start(url);
+    end(url);
+    await act(async () => {});
+    expect(mockNative.stopLoading).not.toHaveBeenCalled();
+    expect(events.slice(-2)).toEqual([`started ${url}`, `finished ${url}`]);
+  });
+
+  it('counts each refusal once: the same address loaded again later is not stopped twice', async () => {
+    const { events, ask, start, end } = shownWithRefusals();
+    ask(PAY);
+    start(PAY);
+    end(PAY);
+    start(PAY);
+    end(PAY);
+    await act(async () => {});
+    expect(mockNative.stopLoading).toHaveBeenCalledTimes(1);
+    expect(events).toEqual([`request ${PAY}`, `started ${PAY}`, `finished ${PAY}`]);
   });
 });
 

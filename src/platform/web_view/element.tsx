@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useSyncExternalStore } from 'react';
+import { useCallback, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 import WebView from 'react-native-webview';
 import type {
@@ -14,6 +14,7 @@ import type {
 import { argbToCss } from '../color';
 import type { WebViewController } from './controller';
 import { useFullScreenPage } from './full_screen';
+import { LateRefusals } from './late_refusals';
 
 // Every address reaches the navigation delegate; the library's own origin list would
 // otherwise hand some addresses to the phone before the delegate is asked.
@@ -31,15 +32,21 @@ export function WebViewElement({ controller }: { controller: WebViewController }
   const { delegate } = config;
   const fullScreen = useFullScreenPage(controller);
   const attach = useCallback((handle: WebView | null) => controller.attach(handle), [controller]);
+  const lateRefusals = useRef(new LateRefusals()).current;
+  // A refused address whose load was stopped: its page events do not reach the delegate.
+  const stopped = useRef<string | undefined>(undefined);
 
   const onShouldStartLoadWithRequest = useCallback(
     (request: ShouldStartLoadRequest) => {
       // Sub-frames load as the page asked; only the page itself is put to the delegate.
       if (request.isTopFrame === false) return true;
       if (!delegate) return true;
-      return delegate.onNavigationRequest({ url: request.url, isMainFrame: true }) === 'navigate';
+      const allowed =
+        delegate.onNavigationRequest({ url: request.url, isMainFrame: true }) === 'navigate';
+      if (!allowed) lateRefusals.note(request.url);
+      return allowed;
     },
-    [delegate],
+    [delegate, lateRefusals],
   );
 
   // A page's new window goes through the same decision; allowed, it opens in this web view.
@@ -61,14 +68,23 @@ export function WebViewElement({ controller }: { controller: WebViewController }
   const onLoadStart = useCallback(
     (event: WebViewNavigationEvent) => {
       controller.reportNavigationState(event.nativeEvent);
-      delegate?.onPageStarted(event.nativeEvent.url);
+      const { url } = event.nativeEvent;
+      stopped.current = undefined;
+      if (lateRefusals.take(url)) {
+        // Refused, but the answer came after the native side had let it through: stop it.
+        stopped.current = url;
+        void controller.stopLoading();
+        return;
+      }
+      delegate?.onPageStarted(url);
     },
-    [controller, delegate],
+    [controller, delegate, lateRefusals],
   );
 
   const onLoadEnd = useCallback(
     (event: WebViewNavigationEvent | WebViewErrorEvent) => {
       controller.reportNavigationState(event.nativeEvent);
+      if (event.nativeEvent.url === stopped.current) return;
       delegate?.onPageFinished(event.nativeEvent.url);
     },
     [controller, delegate],
