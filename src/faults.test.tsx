@@ -335,6 +335,7 @@ const faults: [string, Fault][] = [
         fakePlatform.canLaunch.hold();
         webView().navigate(PAY);
         webView().navigate(PAY_TOO);
+        await settle();
         await answer(() => fakePlatform.canLaunch.resolveNewest(true));
         await answer(() => fakePlatform.canLaunch.resolveNewest(true));
       },
