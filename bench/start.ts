@@ -113,10 +113,13 @@ function chromiumPath(): string {
 /** Milliseconds from the page's navigation start to the request of the start address. */
 async function timeToStartRequest(page: Page, url: string, start: string): Promise<number> {
   const framed = page.waitForEvent('framenavigated', {
+    timeout: 20_000,
     predicate: (frame) => frame !== page.mainFrame() && frame.url() === start,
   });
   await page.goto(url, { waitUntil: 'commit' });
-  const frame: Frame = await framed;
+  const frame: Frame = await framed.catch((error: unknown) => {
+    throw new Error(`${url} opened no frame of ${start} (${String(error).split('\n')[0]})`);
+  });
   await frame.waitForLoadState('load');
   // Both documents share one origin, so one process: their time origins are on one clock.
   const requested = await frame.evaluate(() => {
