@@ -3,7 +3,7 @@
 // checks that it carries what the app promises: only the internet and network-state
 // permissions, the camera, microphone, location and storage ones removed, the <queries> that
 // let the app see browsers and the apps for tel/mailto/sms/geo, the launcher activity, no
-// clear-text traffic in release, and the installed web view with our patch.
+// clear-text traffic in release, the app's typeface, and the installed web view with our patch.
 // Usage: node scripts/check-android-manifest.js [--keep]  (--keep leaves the copy for a look)
 
 const { spawnSync } = require('child_process');
@@ -162,6 +162,33 @@ function checkGradleAndStyles(dir, expo) {
   }
 }
 
+// The typeface behind "AppGlobalFont": one font family resource with the regular and bold
+// files, registered under that name when the app starts.
+function checkFonts(dir) {
+  const fontDir = path.join(dir, 'android/app/src/main/res/font');
+  const family = path.join(fontDir, 'xml_app_global_font.xml');
+  if (!fs.existsSync(family)) return fail('res/font has no xml_app_global_font.xml font family');
+  const xml = fs.readFileSync(family, 'utf8');
+  for (const [file, weight] of [
+    ['vazirmatn_regular', 400],
+    ['vazirmatn_bold', 700],
+  ]) {
+    const face = new RegExp(`app:font="@font/${file}"[^>]*app:fontWeight="${weight}"`);
+    if (!face.test(xml)) fail(`the AppGlobalFont family lacks @font/${file} at weight ${weight}`);
+    if (!fs.existsSync(path.join(fontDir, `${file}.ttf`))) fail(`res/font lacks ${file}.ttf`);
+  }
+  const mainApplication = path.join(
+    dir,
+    'android/app/src/main/java',
+    ...require(path.join(root, 'app.json')).expo.android.package.split('.'),
+    'MainApplication.kt',
+  );
+  const source = fs.readFileSync(mainApplication, 'utf8');
+  if (!source.includes('addCustomFont(this, "AppGlobalFont", R.font.xml_app_global_font)')) {
+    fail('MainApplication does not register the AppGlobalFont family');
+  }
+}
+
 function checkPatch() {
   const pkg = require.resolve('react-native-webview/package.json', { paths: [root] });
   const dir = path.join(
@@ -192,6 +219,7 @@ async function main() {
     checkQueries(manifest);
     checkApplication(manifest);
     checkGradleAndStyles(dir, expo);
+    checkFonts(dir);
     checkPatch();
   } finally {
     if (keep) console.log(`check-android-manifest: project left in ${dir}`);
