@@ -75,4 +75,4 @@ export const WebViewElement: typeof NativeWebViewElement = function WebViewEleme
   );
 };
 
-const styles = StyleSheet.create({ fill: { flex: 1, direction: 'ltr' } });
+const styles = StyleSheet.create({ fill: { flex: 1 } });
