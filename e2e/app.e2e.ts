@@ -1,5 +1,8 @@
 // The app in a real browser, against the fixture site in e2e/fixtures/site/, both served from
 // one localhost origin. Run with `npm run test:e2e`; screenshots go to test-results/.
+//
+// Functions handed to the browser (evaluate) declare no named inner functions: the TypeScript
+// loader would wrap those in a helper that the page does not have.
 
 import assert from 'node:assert/strict';
 import { mkdir } from 'node:fs/promises';
