@@ -34,9 +34,10 @@ export const WebViewElement: typeof NativeWebViewElement = function WebViewEleme
     [session],
   );
 
-  const source = config.source?.uri;
+  // Every load asked for is made, the same address again included.
+  const { source } = config;
   useLayoutEffect(() => {
-    if (source !== undefined) session.load(source);
+    if (source) session.load(source.uri);
   }, [session, source]);
 
   useLayoutEffect(() => {
