@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { argbToCss } from '../color';
+import { leftToRight } from '../layout/left_to_right';
 import { useOnstage } from '../layout/offstage';
 import { threeBounceScale } from './three_bounce_scale';
 
@@ -97,7 +98,7 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     // The dots run from the left whatever the surrounding layout direction.
-    direction: 'ltr',
+    ...leftToRight,
     alignItems: 'center',
     // Splits the free width into four equal gaps: before, between and after the dots.
     justifyContent: 'space-evenly',

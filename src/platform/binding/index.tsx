@@ -4,6 +4,7 @@ import { I18nManager, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { loadAppFonts } from '../fonts';
+import { leftToRight } from '../layout/left_to_right';
 import { ScreenMetricsProvider, mountView, type StatefulView, type StatelessView } from '../view';
 
 type AnyView = StatelessView | StatefulView;
@@ -56,4 +57,4 @@ export function resetBindingForTests(): void {
   for (const listener of [...listeners]) listener();
 }
 
-const styles = StyleSheet.create({ root: { flex: 1, direction: 'ltr' } });
+const styles = StyleSheet.create({ root: { flex: 1, ...leftToRight } });
