@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { useSyncExternalStore } from 'react';
 import { I18nManager, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { loadAppFonts } from '../fonts';
 import { leftToRight } from '../layout/left_to_right';
@@ -26,7 +26,9 @@ export function PlatformRoot() {
   const view = useSyncExternalStore(subscribe, () => rootView);
   if (!view) return null;
   return (
-    <SafeAreaProvider>
+    // With the window's insets known at start, the tree is built in the first render rather than
+    // after the provider has measured them.
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <ScreenMetricsProvider>
         <View style={styles.root}>{mountView(view)}</View>
       </ScreenMetricsProvider>
