@@ -3,20 +3,14 @@
 // localhost origin and loaded in alternation in headless Chromium, each in a fresh profile.
 // Prints the medians and their ratio, then where the app's time goes (from Chromium's trace).
 import { spawnSync } from 'node:child_process';
-import {
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  statSync,
-} from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { chromium, type Browser, type Frame, type Page } from 'playwright-core';
+import type { Browser, Frame, Page } from 'playwright-core';
+
+import { launchChromium } from '../e2e/browser';
 
 const RUNS = 20;
 const TRACED_RUNS = 5;
@@ -96,18 +90,6 @@ function exportWeb(startAddress: string): string {
     throw new Error(`expo export --platform web failed (status ${result.status})`);
   }
   return out;
-}
-
-function chromiumPath(): string {
-  const named = process.env.CHROMIUM_PATH;
-  if (named) return named;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const file = path.join(dir, name);
-      if (dir && existsSync(file)) return file;
-    }
-  }
-  throw new Error('No chromium on PATH: install it, or name it in CHROMIUM_PATH');
 }
 
 /** Milliseconds from the page's navigation start to the request of the start address. */
@@ -271,18 +253,7 @@ async function main(): Promise<void> {
       ),
     );
 
-    const browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      headless: true,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    });
+    const browser = await launchChromium();
     try {
       const appUrl = `${origin}/`;
       const bareUrl = `${origin}${BARE_PATH}`;

@@ -1,6 +1,8 @@
-// Chromium for the browser tests: /usr/bin/chromium, or the browser named by CHROMIUM_PATH.
+// Chromium for the browser tests and benchmarks: the browser named by CHROMIUM_PATH, or the
+// one on PATH (Debian's chromium package puts it in /usr/bin).
 
 import { existsSync } from 'node:fs';
+import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 
 const FLAGS = [
@@ -13,12 +15,20 @@ const FLAGS = [
   '--disable-sync',
 ];
 
+/** Chromium: the one named by CHROMIUM_PATH, else the first chromium on PATH. */
 export function chromiumPath(): string {
-  const candidate = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
-  if (!existsSync(candidate)) {
-    throw new Error(`No Chromium at ${candidate}: install it, or name it in CHROMIUM_PATH`);
+  const named = process.env.CHROMIUM_PATH;
+  if (named) {
+    if (!existsSync(named)) throw new Error(`No Chromium at ${named} (CHROMIUM_PATH)`);
+    return named;
   }
-  return candidate;
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const file = path.join(dir, name);
+      if (dir && existsSync(file)) return file;
+    }
+  }
+  throw new Error('No chromium on PATH: install it, or name it in CHROMIUM_PATH');
 }
 
 /** Starts headless Chromium with a new, empty profile of its own. */
