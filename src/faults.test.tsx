@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import {
+  fakeOperations,
   fakePlatform,
   finishPage,
   launchApp,
@@ -11,17 +12,13 @@ import {
   settle,
   shown,
   takeUnhandledErrors,
-  type FakeOperation,
   type Shown,
 } from './platform/testing';
 
-let mockPatterns = '';
-jest.mock('./modules/mod_k4q8w2zr7p/settings', () => ({
-  startAddress: 'https://example.com/',
-  get openOnMobilePatterns() {
-    return mockPatterns;
-  },
-}));
+jest.mock('./modules/mod_k4q8w2zr7p/settings');
+const { setOpenOnMobilePatterns } = jest.requireMock<
+  typeof import('./modules/mod_k4q8w2zr7p/__mocks__/settings')
+>('./modules/mod_k4q8w2zr7p/settings');
 
 const START = 'https://example.com/';
 const A = 'https://example.com/a';
@@ -380,20 +377,10 @@ const faults: [string, Fault][] = [
   ],
 ];
 
-const operations: Pick<FakeOperation<[], unknown>, 'pendingCount' | 'reset'>[] = [
-  fakePlatform.screenCapture,
-  fakePlatform.connectivity,
-  fakePlatform.canLaunch,
-  fakePlatform.launch,
-  fakePlatform.webViewCalls,
-  fakePlatform.canGoBack,
-  fakePlatform.goBack,
-];
-
 let alert: jest.SpyInstance;
 
 beforeEach(() => {
-  mockPatterns = 'gateway';
+  setOpenOnMobilePatterns('gateway');
   alert = jest.spyOn(Alert, 'alert');
 });
 
@@ -415,11 +402,11 @@ describe('under a fault of a platform call', () => {
 
     expect(await seen()).toEqual({ ...nothingChanged, ...then });
     expect(alert).not.toHaveBeenCalled();
-    for (const operation of operations) expect(operation.pendingCount).toBe(0);
+    for (const operation of fakeOperations) expect(operation.pendingCount).toBe(0);
 
     // The tree is whole: with the platform answering again, the next finished page clears any
     // loader the fault left, and the site goes on.
-    for (const operation of operations) operation.reset();
+    for (const operation of fakeOperations) operation.reset();
     if (shown() === 'offline panel') pressRetry();
     act(() => webView().pageFinished());
     await settle();

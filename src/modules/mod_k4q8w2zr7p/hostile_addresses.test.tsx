@@ -9,13 +9,9 @@ import {
   takeUnhandledErrors,
 } from '../../platform/testing';
 
-let mockPatterns = '';
-jest.mock('./settings', () => ({
-  startAddress: 'https://example.com/',
-  get openOnMobilePatterns() {
-    return mockPatterns;
-  },
-}));
+jest.mock('./settings');
+const { setOpenOnMobilePatterns } =
+  jest.requireMock<typeof import('./__mocks__/settings')>('./settings');
 
 const START = 'https://example.com/';
 const TWO_MB = 2 * 1024 * 1024;
@@ -96,7 +92,7 @@ const addresses: [string, string, Outcome][] = [
 jest.setTimeout(30_000);
 
 beforeEach(() => {
-  mockPatterns = 'pay';
+  setOpenOnMobilePatterns('pay');
 });
 
 describe('a hostile address', () => {

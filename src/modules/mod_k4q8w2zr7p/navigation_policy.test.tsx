@@ -3,13 +3,9 @@ import * as fc from 'fast-check';
 import { fakePlatform, settle, startApp } from '../../platform/testing';
 import { navigationPolicy, schemeOf } from './navigation_policy';
 
-let mockPatterns = '';
-jest.mock('./settings', () => ({
-  startAddress: 'https://example.com/',
-  get openOnMobilePatterns() {
-    return mockPatterns;
-  },
-}));
+jest.mock('./settings');
+const { setOpenOnMobilePatterns } =
+  jest.requireMock<typeof import('./__mocks__/settings')>('./settings');
 
 const RUNS = { numRuns: 200 };
 
@@ -202,7 +198,7 @@ describe('the container’s navigation handler', () => {
 
     await fc.assert(
       fc.asyncProperty(addressAndPatterns, async ({ scheme, address: a, patterns }) => {
-        mockPatterns = patterns;
+        setOpenOnMobilePatterns(patterns);
         const askedBefore = fakePlatform.canLaunch.calls.length;
         const decision = webView.navigate(a);
         await settle(1);

@@ -9,18 +9,14 @@ import {
   takeUnhandledErrors,
 } from '../../platform/testing';
 
-let mockPatterns = '';
-jest.mock('./settings', () => ({
-  startAddress: 'https://example.com/',
-  get openOnMobilePatterns() {
-    return mockPatterns;
-  },
-}));
+jest.mock('./settings');
+const { setOpenOnMobilePatterns } =
+  jest.requireMock<typeof import('./__mocks__/settings')>('./settings');
 
 const START = 'https://example.com/';
 
 beforeEach(() => {
-  mockPatterns = '';
+  setOpenOnMobilePatterns('');
 });
 
 describe('the loader', () => {
@@ -74,7 +70,7 @@ describe('the navigation policy', () => {
     ['zarinpal,StartPay', 'https://zarinpal.com/pg/StartPay/1', 'prevent', true],
     ['idpay, zarinpal', 'https://example.com/shop', 'navigate', false],
   ])('with fragments "%s", %s is answered %s', async (patterns, address, decision, handedOver) => {
-    mockPatterns = patterns;
+    setOpenOnMobilePatterns(patterns);
     const webView = await startApp();
     expect(webView.navigate(address)).toBe(decision);
     await settle();
@@ -83,7 +79,7 @@ describe('the navigation policy', () => {
   });
 
   it('refuses a matching address the phone cannot open, opens it nowhere and changes no flag', async () => {
-    mockPatterns = 'gateway';
+    setOpenOnMobilePatterns('gateway');
     fakePlatform.canLaunch.answerWith(false);
     const webView = await startApp();
     await finishPage(webView);

@@ -49,7 +49,8 @@ export const fakePlatform = {
   },
 };
 
-const operations = [
+/** Every asynchronous operation of the fake phone. */
+export const fakeOperations = [
   fakePlatform.screenCapture,
   fakePlatform.connectivity,
   fakePlatform.canLaunch,
@@ -60,7 +61,7 @@ const operations = [
 ];
 
 export function resetFakePlatform(): void {
-  for (const operation of operations) operation.reset();
+  for (const operation of fakeOperations) operation.reset();
   fakePlatform.webViews.length = 0;
   fakePlatform.exits.length = 0;
   fakePlatform.defaultBackActions = 0;

@@ -8,7 +8,7 @@ import { fakePlatform } from './fake_platform';
 import type { WebViewController as FakeWebViewController } from './fakes/web_view';
 
 export { FakeOperation } from './fake_operation';
-export { fakePlatform, resetFakePlatform } from './fake_platform';
+export { fakeOperations, fakePlatform, resetFakePlatform } from './fake_platform';
 export { WebViewController as FakeWebViewController } from './fakes/web_view';
 export { renderView, resizeWindow } from './render_view';
 export * from './app_screen';
