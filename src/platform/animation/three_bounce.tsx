@@ -23,6 +23,8 @@ const DOTS = [0, 1, 2] as const;
 // curve within a thousandth of the true scale.
 const SAMPLES_PER_CYCLE = 84;
 const PHASES = Array.from({ length: SAMPLES_PER_CYCLE + 1 }, (_, k) => k / SAMPLES_PER_CYCLE);
+// The same for every loader, so computed once rather than at every showing.
+const DOT_SCALES = DOTS.map((index) => PHASES.map((t) => threeBounceScale(t, index)));
 
 /**
  * Three dots that swell and shrink one after another, as a row `2 × size` wide and `size` high.
@@ -61,7 +63,7 @@ export function ThreeBounce({
       DOTS.map((index) =>
         phase.interpolate({
           inputRange: PHASES,
-          outputRange: PHASES.map((t) => threeBounceScale(t, index)),
+          outputRange: DOT_SCALES[index],
         }),
       ),
     [phase],
