@@ -1,3 +1,2 @@
-export { FillBox, type FillBoxProps } from './fill_box';
 export { ThreeBounce, type ThreeBounceProps } from './three_bounce';
 export { threeBounceScale } from './three_bounce_scale';

@@ -31,7 +31,7 @@ export function LayerStack({ children }: { children: ReactNode }) {
 /** One layer of a stack, filling it; touches reach the layers below except on its content. */
 export function Layer({ children, testID }: { children: ReactNode; testID?: string }) {
   return (
-    <View testID={testID} pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+    <View testID={testID} style={[StyleSheet.absoluteFill, styles.passTouches]}>
       {children}
     </View>
   );
@@ -80,8 +80,8 @@ export function AlignedBox({
   return (
     <View
       testID={testID}
-      pointerEvents="box-none"
       style={[
+        styles.passTouches,
         sized ? { width, height } : styles.fill,
         alignment && {
           justifyContent: flexPosition(alignment.y),
@@ -127,6 +127,8 @@ export function insetsAll(value: number): Insets {
 }
 
 const styles = StyleSheet.create({
+  // The box itself takes no touches; its content does, and the rest reaches what lies under it.
+  passTouches: { pointerEvents: 'box-none' },
   fill: { flex: 1, alignSelf: 'stretch' },
   column: { flex: 1, flexDirection: 'column', alignItems: 'center', justifyContent: 'flex-start' },
   center: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },

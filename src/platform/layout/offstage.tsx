@@ -21,7 +21,6 @@ export function Offstage({ offstage, children }: { offstage: boolean; children: 
       <View
         testID={offstage ? 'offstage' : undefined}
         style={offstage ? styles.offstage : styles.onstage}
-        pointerEvents={offstage ? 'none' : 'auto'}
         importantForAccessibility={offstage ? 'no-hide-descendants' : 'auto'}
         accessibilityElementsHidden={offstage}
       >
@@ -33,5 +32,13 @@ export function Offstage({ offstage, children }: { offstage: boolean; children: 
 
 const styles = StyleSheet.create({
   onstage: { flex: 1 },
-  offstage: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, opacity: 0 },
+  offstage: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    opacity: 0,
+    pointerEvents: 'none',
+  },
 });

@@ -29,7 +29,7 @@ describe("theme 1's loader", () => {
     ['with an alignment', () => design.progressIndicator({ alignment: { x: -1, y: 1 } })],
   ])('made %s fills the area it is given and centres the row, unpadded', (_label, make) => {
     render(mountView(make()));
-    const box = screen.getByTestId('fill-box');
+    const box = screen.getByTestId('loader-box');
     expect(StyleSheet.flatten(box.props.style)).toMatchObject({
       flex: 1,
       alignSelf: 'stretch',

@@ -1,6 +1,7 @@
 import type { Design } from '../../../core/design/design';
 import { centerAlignment, insetsAll } from '../../../core/design/values';
-import { FillBox, ThreeBounce } from '../../../platform/animation';
+import { ThreeBounce } from '../../../platform/animation';
+import { AlignedBox } from '../../../platform/layout';
 import type { BuildContext } from '../../../platform/view';
 import { PreLoader } from './orx_pre_loader';
 
@@ -19,9 +20,9 @@ export class LoaderThreeBounce extends PreLoader {
   override build(_context: BuildContext) {
     const { color, size } = this.design.progressIndicatorOptions;
     return (
-      <FillBox padding={this.padding} alignment={this.alignment}>
+      <AlignedBox padding={this.padding} alignment={this.alignment} testID="loader-box">
         <ThreeBounce color={color} size={size} cycleMs={CYCLE_MS} />
-      </FillBox>
+      </AlignedBox>
     );
   }
 }
