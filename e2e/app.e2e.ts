@@ -113,7 +113,16 @@ describe('the site in the browser preview', { timeout: 120_000 }, () => {
     );
     assert.ok(onTop, 'the loader is drawn over the web view');
 
+    // The dots swell and shrink: their sizes on screen differ from one another and over time.
+    const sizes = () =>
+      row.evaluate((element) =>
+        [...element.children].map((dot) => Math.round(dot.getBoundingClientRect().width * 10)),
+      );
+    const before = await sizes();
     await page.waitForTimeout(300);
+    const after = await sizes();
+    assert.ok(new Set(before).size > 1, `the dots are not all the same size (${before})`);
+    assert.notDeepEqual(after, before, 'the dots change size over time');
     await page.screenshot({ path: path.join(ARTEFACTS, 'loader.png') });
 
     home.release();

@@ -1,10 +1,9 @@
-import { useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { argbToCss } from '../color';
 import { leftToRight } from '../layout/left_to_right';
 import { useOnstage } from '../layout/offstage';
-import { threeBounceScale } from './three_bounce_scale';
+import { DotView, useDotScaleStyles } from './three_bounce_clock';
 
 export interface ThreeBounceProps {
   /** ARGB colour of the dots. */
@@ -18,19 +17,11 @@ export interface ThreeBounceProps {
 
 const DOTS = [0, 1, 2] as const;
 
-// The native driver can only interpolate piecewise linearly, so the sine is handed over as
-// samples: one per display frame at 60 Hz over the 1400 ms cycle the app uses, which keeps the
-// curve within a thousandth of the true scale.
-const SAMPLES_PER_CYCLE = 84;
-const PHASES = Array.from({ length: SAMPLES_PER_CYCLE + 1 }, (_, k) => k / SAMPLES_PER_CYCLE);
-// The same for every loader, so computed once rather than at every showing.
-const DOT_SCALES = DOTS.map((index) => PHASES.map((t) => threeBounceScale(t, index)));
-
 /**
  * Three dots that swell and shrink one after another, as a row `2 × size` wide and `size` high.
- * The clock runs on the native animation driver, so no JavaScript runs per frame; it starts at
- * phase 0 when the row is first shown, keeps running across re-renders and stops when the row
- * is removed.
+ * The clock runs without JavaScript per frame (the native animation driver, or CSS in the
+ * browser); it starts at phase 0 when the row is first shown, keeps running across re-renders
+ * and stops when the row is removed.
  */
 export function ThreeBounce({
   color,
@@ -38,36 +29,8 @@ export function ThreeBounce({
   cycleMs,
   accessibilityLabel = 'Loading',
 }: ThreeBounceProps) {
-  // Made once per showing; the native side owns it while the loop runs.
-  const [phase] = useState(() => new Animated.Value(0));
   // Offstage the clock stands still; shown again, the row starts anew from phase 0.
-  const onstage = useOnstage();
-
-  useEffect(() => {
-    if (!onstage) return;
-    phase.setValue(0);
-    const loop = Animated.loop(
-      Animated.timing(phase, {
-        toValue: 1,
-        duration: cycleMs,
-        easing: Easing.linear,
-        useNativeDriver: true,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [phase, cycleMs, onstage]);
-
-  const scales = useMemo(
-    () =>
-      DOTS.map((index) =>
-        phase.interpolate({
-          inputRange: PHASES,
-          outputRange: DOT_SCALES[index],
-        }),
-      ),
-    [phase],
-  );
+  const scales = useDotScaleStyles(cycleMs, useOnstage());
 
   const dot = size / 2;
   return (
@@ -80,16 +43,13 @@ export function ThreeBounce({
       style={[styles.row, { width: 2 * size, height: size }]}
     >
       {DOTS.map((index) => (
-        <Animated.View
+        <DotView
           key={index}
           testID={`three-bounce-dot-${index}`}
-          style={{
-            width: dot,
-            height: dot,
-            borderRadius: dot / 2,
-            backgroundColor: argbToCss(color),
-            transform: [{ scale: scales[index] }],
-          }}
+          style={[
+            { width: dot, height: dot, borderRadius: dot / 2, backgroundColor: argbToCss(color) },
+            scales[index],
+          ]}
         />
       ))}
     </View>

@@ -1,9 +1,7 @@
 import { useState, type ReactNode } from 'react';
-import { Animated, Pressable, StyleSheet, View, type Insets as HitSlop } from 'react-native';
+import { StyleSheet, View, type Insets as HitSlop } from 'react-native';
 
-import { useTweenedColor, useTweenedNumber } from './tween';
-
-const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
+import { TweenedPressable, tweenTransition, useTweenedColor, useTweenedNumber } from './tween';
 
 export interface Corner {
   readonly x: number;
@@ -89,7 +87,7 @@ export function RaisedButton(props: RaisedButtonProps) {
       testID="raised-button-target"
       style={[styles.target, { minWidth: props.minTapTarget, minHeight: props.minTapTarget }]}
     >
-      <AnimatedPressable
+      <TweenedPressable
         accessibilityRole="button"
         accessibilityLabel={props.accessibilityLabel}
         accessibilityState={{ disabled }}
@@ -128,10 +126,11 @@ export function RaisedButton(props: RaisedButtonProps) {
             borderBottomLeftRadius: bottomLeft,
             borderBottomRightRadius: bottomRight,
           },
+          tweenTransition(duration),
         ]}
       >
         {props.children}
-      </AnimatedPressable>
+      </TweenedPressable>
     </View>
   );
 }

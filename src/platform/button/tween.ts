@@ -1,7 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing } from 'react-native';
+import { Animated, Easing, Pressable } from 'react-native';
 
 import { argbToCss } from '../color';
+
+/** A pressable whose style can hold the tweened values below. */
+export const TweenedPressable = Animated.createAnimatedComponent(Pressable);
+
+/** Nothing to add here: the values below move by themselves. */
+export function tweenTransition(_durationMs: number): object {
+  return {};
+}
 
 // The standard easing of state changes: quick to leave, gentle to arrive.
 const STATE_CHANGE_EASING = Easing.bezier(0.4, 0, 0.2, 1);
