@@ -9,10 +9,6 @@ export class ScrollController {
   readonly attach = (view: ScrollView | null): void => {
     this.view = view;
   };
-
-  jumpTo(offset: number): void {
-    this.view?.scrollTo({ y: offset, animated: false });
-  }
 }
 
 /**

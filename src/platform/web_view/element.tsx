@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 import WebView from 'react-native-webview';
 import type {
@@ -32,7 +32,7 @@ export function WebViewElement({ controller }: { controller: WebViewController }
   const { delegate } = config;
   const fullScreen = useFullScreenPage(controller);
   const attach = useCallback((handle: WebView | null) => controller.attach(handle), [controller]);
-  const lateRefusals = useRef(new LateRefusals()).current;
+  const [lateRefusals] = useState(() => new LateRefusals());
   // A refused address whose load was stopped: its page events do not reach the delegate.
   const stopped = useRef<string | undefined>(undefined);
 
