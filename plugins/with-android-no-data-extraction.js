@@ -41,7 +41,8 @@ function withRuleFiles(config) {
     (cfg) => {
       const dir = path.join(cfg.modRequest.platformProjectRoot, 'app/src/main/res/xml');
       fs.mkdirSync(dir, { recursive: true });
-      for (const [name, text] of Object.entries(FILES)) fs.writeFileSync(path.join(dir, name), text);
+      for (const [name, text] of Object.entries(FILES))
+        fs.writeFileSync(path.join(dir, name), text);
       return cfg;
     },
   ]);

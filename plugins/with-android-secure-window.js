@@ -26,7 +26,10 @@ function addSecureFlag(source) {
     const superCall = result.match(/^([ \t]*)super\.onCreate\(/m);
     if (!superCall) throw new Error('MainActivity.kt has no super.onCreate( call to flag before');
     const comment = `${superCall[1]}// No window of the app may be captured, including re-created ones.`;
-    result = result.replace(superCall[0], `${comment}\n${superCall[1]}${SECURE_LINE}\n${superCall[0]}`);
+    result = result.replace(
+      superCall[0],
+      `${comment}\n${superCall[1]}${SECURE_LINE}\n${superCall[0]}`,
+    );
   }
   return result;
 }

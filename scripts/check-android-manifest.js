@@ -1,9 +1,13 @@
 #!/usr/bin/env node
 // Generates the Android project in a temporary copy of this project (offline, no install) and
-// checks that it carries what the app promises: only the internet and network-state
-// permissions, the camera, microphone, location and storage ones removed, the <queries> that
-// let the app see browsers and the apps for tel/mailto/sms/geo, the launcher activity, no
-// clear-text traffic in release, the app's typeface, and the installed web view with our patch.
+// checks that it carries what the app promises. The permissions and components are those of the
+// merged manifest: the app's own, plus those of every autolinked Android library
+// (node_modules/**/AndroidManifest.xml), less what the app removes with tools:node="remove".
+// Checked: the permissions asked for; no file provider, service or receiver of a library; the
+// launcher activity marking its window secure before its first frame; no backup and no
+// device-to-device transfer of the app's data; the <queries> that let the app see browsers and
+// the apps for tel/mailto/sms/geo; no clear-text traffic in release; the app's typeface; the
+// native module that ends the app; and the installed web view with our patch.
 // Usage: node scripts/check-android-manifest.js [--keep]  (--keep leaves the copy for a look)
 
 const { spawnSync } = require('child_process');
@@ -12,24 +16,19 @@ const os = require('os');
 const path = require('path');
 
 const root = path.resolve(__dirname, '..');
-const keep = process.argv.includes('--keep');
-const started = Date.now();
 
-const KEPT_PERMISSIONS = ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE'];
-const REMOVED_PERMISSIONS = [
-  'android.permission.CAMERA',
-  'android.permission.RECORD_AUDIO',
-  'android.permission.ACCESS_FINE_LOCATION',
-  'android.permission.ACCESS_COARSE_LOCATION',
-  'android.permission.ACCESS_BACKGROUND_LOCATION',
-  'android.permission.READ_EXTERNAL_STORAGE',
-  'android.permission.WRITE_EXTERNAL_STORAGE',
-  'android.permission.MANAGE_EXTERNAL_STORAGE',
-  'android.permission.READ_MEDIA_IMAGES',
-  'android.permission.READ_MEDIA_VIDEO',
-  'android.permission.READ_MEDIA_AUDIO',
+// What the installed app asks for, and which manifest brings it: the app's own (INTERNET,
+// ACCESS_NETWORK_STATE), NetInfo (ACCESS_NETWORK_STATE, ACCESS_WIFI_STATE), expo-screen-capture
+// (DETECT_SCREEN_CAPTURE, Android 14 and later; its callback needs it) and expo-file-system
+// (INTERNET).
+const MERGED_PERMISSIONS = [
+  'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.ACCESS_WIFI_STATE',
+  'android.permission.DETECT_SCREEN_CAPTURE',
+  'android.permission.INTERNET',
 ];
 const HANDED_OFF_SCHEMES = ['tel', 'mailto', 'sms', 'geo'];
+const BACKUP_DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external'];
 
 // Lines of the web view patch, per file of the installed library, that must be there or gone.
 const PATCH = {
@@ -89,23 +88,149 @@ function prebuild(dir) {
 
 const attr = (node, name) => node?.$?.[name];
 const names = (nodes) => (nodes ?? []).map((node) => attr(node, 'android:name'));
+const removed = (node) => attr(node, 'tools:node') === 'remove';
+const COMPONENT_KINDS = ['activity', 'activity-alias', 'service', 'receiver', 'provider'];
 
-function checkPermissions(manifest) {
-  const permissions = manifest['uses-permission'] ?? [];
-  const kept = permissions.filter((p) => attr(p, 'tools:node') !== 'remove');
-  const removed = new Set(names(permissions.filter((p) => attr(p, 'tools:node') === 'remove')));
-  const keptNames = names(kept).sort();
-  if (JSON.stringify(keptNames) !== JSON.stringify([...KEPT_PERMISSIONS].sort())) {
-    fail(`permissions asked for: ${keptNames.join(', ')}; expected exactly ${KEPT_PERMISSIONS}`);
+function run(cli, args, dir) {
+  const result = spawnSync(process.execPath, [cli, ...args], {
+    cwd: dir,
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'pipe'],
+    timeout: 60_000,
+    env: { ...process.env, NO_COLOR: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+  });
+  if (result.status !== 0) {
+    throw new Error(`${path.basename(cli)} ${args.join(' ')} failed: ${result.stderr}`);
   }
-  for (const name of REMOVED_PERMISSIONS) {
-    if (!removed.has(name)) fail(`${name} is not marked tools:node="remove"`);
-  }
-  if (manifest['uses-permission-sdk-23']?.length) {
-    fail(`uses-permission-sdk-23: ${names(manifest['uses-permission-sdk-23'])}`);
-  }
+  return JSON.parse(result.stdout);
 }
 
+// The Android libraries that the build links in, as autolinking finds them for Gradle: the
+// Expo modules (the app's own under modules/ included) and the React Native ones.
+function linkedLibraries(dir) {
+  const expoPackage = require.resolve('expo/package.json', { paths: [root] });
+  const cli = require.resolve('expo-modules-autolinking/bin/expo-modules-autolinking.js', {
+    paths: [path.dirname(expoPackage)],
+  });
+  const libraries = [];
+  for (const module of run(cli, ['resolve', '-p', 'android', '--json'], dir).modules) {
+    for (const project of module.projects ?? []) {
+      libraries.push({ name: module.packageName, sourceDir: project.sourceDir, module });
+    }
+  }
+  const community = run(cli, ['react-native-config', '-p', 'android', '--json'], dir);
+  for (const [name, dependency] of Object.entries(community.dependencies)) {
+    const sourceDir = dependency.platforms?.android?.sourceDir;
+    if (sourceDir && !libraries.some((l) => l.sourceDir === sourceDir)) {
+      libraries.push({ name, sourceDir });
+    }
+  }
+  return libraries;
+}
+
+// The manifest a library's Gradle build uses (some name another file, as react-native-webview
+// does for builds with a namespace) and the namespace its relative class names resolve in.
+function libraryManifestFile(sourceDir) {
+  const gradleFile = ['build.gradle', 'build.gradle.kts']
+    .map((name) => path.join(sourceDir, name))
+    .find((file) => fs.existsSync(file));
+  const gradle = gradleFile ? fs.readFileSync(gradleFile, 'utf8') : '';
+  const srcFile = /manifest\.srcFile\s*\(?\s*["']([^"']+)["']/.exec(gradle)?.[1];
+  const namespace = /namespace\s*=?\s*["']([^"']+)["']/.exec(gradle)?.[1];
+  return { file: path.join(sourceDir, srcFile ?? 'src/main/AndroidManifest.xml'), namespace };
+}
+
+async function readManifest(file) {
+  const { AndroidConfig } = require(require.resolve('expo/config-plugins', { paths: [root] }));
+  const { manifest } = await AndroidConfig.Manifest.readAndroidManifestAsync(file);
+  return typeof manifest === 'object' && manifest ? manifest : {};
+}
+
+const qualified = (name, namespace) => (name?.startsWith('.') ? `${namespace}${name}` : name);
+
+/**
+ * The permissions and components of the merged manifest, as Gradle's merger makes them for the
+ * release build: the app's entries and every library's, less those the app marks
+ * tools:node="remove". Each entry says which manifests bring it.
+ */
+async function mergeManifests(app, appPackage, libraries) {
+  const permissions = new Map();
+  const components = new Map();
+  const add = (map, key, value, from) => {
+    const entry = map.get(key) ?? { ...value, from: [] };
+    entry.from.push(from);
+    map.set(key, entry);
+  };
+  const sources = [{ name: 'app', manifest: app, namespace: appPackage }];
+  for (const library of libraries) {
+    const { file, namespace } = libraryManifestFile(library.sourceDir);
+    if (!fs.existsSync(file)) continue;
+    const manifest = await readManifest(file);
+    sources.push({
+      name: library.name,
+      manifest,
+      namespace: namespace ?? attr(manifest, 'package'),
+    });
+  }
+  const removedPermissions = new Set(
+    names(
+      (app['uses-permission'] ?? []).concat(app['uses-permission-sdk-23'] ?? []).filter(removed),
+    ),
+  );
+  const removedComponents = new Set();
+  const appApplication = app.application?.[0] ?? {};
+  for (const kind of COMPONENT_KINDS) {
+    for (const node of (appApplication[kind] ?? []).filter(removed)) {
+      removedComponents.add(`${kind} ${qualified(attr(node, 'android:name'), appPackage)}`);
+    }
+  }
+  for (const { name: from, manifest, namespace } of sources) {
+    for (const tag of ['uses-permission', 'uses-permission-sdk-23']) {
+      for (const node of (manifest[tag] ?? []).filter((n) => !removed(n))) {
+        const permission = attr(node, 'android:name');
+        if (removedPermissions.has(permission)) continue;
+        add(
+          permissions,
+          permission,
+          {
+            tag,
+            min: attr(node, 'android:minSdkVersion'),
+            max: attr(node, 'android:maxSdkVersion'),
+          },
+          from,
+        );
+      }
+    }
+    const application = manifest.application?.[0] ?? {};
+    for (const kind of COMPONENT_KINDS) {
+      for (const node of (application[kind] ?? []).filter((n) => !removed(n))) {
+        const key = `${kind} ${qualified(attr(node, 'android:name'), namespace)}`;
+        if (!removedComponents.has(key)) add(components, key, { kind, node }, from);
+      }
+    }
+  }
+  return { permissions, components };
+}
+
+function checkMerged(merged, appPackage) {
+  const asked = [...merged.permissions.keys()].sort();
+  if (JSON.stringify(asked) !== JSON.stringify([...MERGED_PERMISSIONS].sort())) {
+    const extra = asked.filter((p) => !MERGED_PERMISSIONS.includes(p));
+    const missing = MERGED_PERMISSIONS.filter((p) => !asked.includes(p));
+    const origin = (p) => `${p} (from ${merged.permissions.get(p).from.join(', ')})`;
+    fail(
+      `the merged manifest asks for ${extra.map(origin).join(', ') || 'nothing more'}` +
+        ` and lacks ${missing.join(', ') || 'nothing'}; expected exactly ${MERGED_PERMISSIONS.join(', ')}`,
+    );
+  }
+  const expected = [`activity ${appPackage}.MainActivity`];
+  for (const [key, { from }] of merged.components) {
+    if (!expected.includes(key)) fail(`the merged manifest holds ${key} (from ${from.join(', ')})`);
+  }
+  for (const key of expected) {
+    if (!merged.components.has(key)) fail(`the merged manifest lacks ${key}`);
+  }
+}
 function checkQueries(manifest) {
   const intents = (manifest.queries ?? []).flatMap((q) => q.intent ?? []);
   const views = (scheme, category) =>
@@ -206,35 +331,150 @@ function checkPatch() {
   }
 }
 
-async function main() {
-  const { AndroidConfig } = require(require.resolve('expo/config-plugins', { paths: [root] }));
+// The activity marks its window secure in onCreate, before super.onCreate shows the app, so
+// every window it gets (a re-created activity's too) is secure from its first frame.
+function checkSecureWindow(dir, appPackage) {
+  const file = path.join(
+    dir,
+    'android/app/src/main/java',
+    ...appPackage.split('.'),
+    'MainActivity.kt',
+  );
+  const source = fs.readFileSync(file, 'utf8');
+  const onCreate = /override fun onCreate\([^)]*\)\s*\{([\s\S]*?)\n  \}/.exec(source)?.[1] ?? '';
+  const flag = onCreate.search(
+    /\bwindow\.(setFlags|addFlags)\(\s*WindowManager\.LayoutParams\.FLAG_SECURE\b/,
+  );
+  const superCall = onCreate.search(/\bsuper\.onCreate\(/);
+  if (flag < 0 || !/^import android\.view\.WindowManager$/m.test(source)) {
+    fail('MainActivity.onCreate does not mark its window FLAG_SECURE');
+  } else if (superCall >= 0 && flag > superCall) {
+    fail('MainActivity marks its window FLAG_SECURE only after super.onCreate');
+  }
+}
+
+// No backup and no device-to-device transfer: allowBackup off, and rules that exclude every
+// domain for Android 12 and later (dataExtractionRules) and for older versions
+// (fullBackupContent).
+async function checkBackupRules(dir, manifest) {
+  const { XML } = require(require.resolve('expo/config-plugins', { paths: [root] }));
+  const application = manifest.application?.[0];
+  if (attr(application, 'android:allowBackup') !== 'false') fail('allowBackup is not false');
+  const rules = [
+    ['android:dataExtractionRules', 'data-extraction-rules', ['cloud-backup', 'device-transfer']],
+    ['android:fullBackupContent', 'full-backup-content', [null]],
+  ];
+  for (const [attribute, rootTag, sections] of rules) {
+    const value = attr(application, attribute);
+    const resource = /^@xml\/(\w+)$/.exec(value ?? '')?.[1];
+    if (!resource) {
+      fail(`<application> has no ${attribute} resource (found ${value ?? 'none'})`);
+      continue;
+    }
+    const file = path.join(dir, 'android/app/src/main/res/xml', `${resource}.xml`);
+    if (!fs.existsSync(file)) {
+      fail(`${attribute} names res/xml/${resource}.xml, which is not there`);
+      continue;
+    }
+    const xml = await XML.readXMLAsync({ path: file });
+    const top = xml[rootTag];
+    if (!top) {
+      fail(`res/xml/${resource}.xml is not <${rootTag}>`);
+      continue;
+    }
+    for (const section of sections) {
+      const body = section ? top[section]?.[0] : top;
+      const where = `res/xml/${resource}.xml${section ? ` <${section}>` : ''}`;
+      if (!body) {
+        fail(`${where} is missing`);
+        continue;
+      }
+      if (body.include?.length) fail(`${where} includes data`);
+      const excluded = (body.exclude ?? [])
+        .filter((e) => [undefined, '.', ''].includes(attr(e, 'path')))
+        .map((e) => attr(e, 'domain'));
+      for (const domain of BACKUP_DOMAINS) {
+        if (!excluded.includes(domain)) fail(`${where} does not exclude the ${domain} domain`);
+      }
+    }
+  }
+}
+
+// The app's own module that ends the app, linked like any library, and the calls it must make.
+function checkAppProcessModule(libraries) {
+  const library = libraries.find((l) =>
+    (l.module?.projects ?? []).some((p) =>
+      (p.modules ?? []).some((m) => m.classifier === 'com.siteapp.process.AppProcessModule'),
+    ),
+  );
+  if (!library) return fail('the AppProcessModule of modules/app-process is not autolinked');
+  const file = path.join(
+    library.sourceDir,
+    'src/main/java/com/siteapp/process/AppProcessModule.kt',
+  );
+  const source = fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '';
+  const calls = [
+    'Name("AppProcess")',
+    'OnActivityEntersBackground {\n      flushCookies()',
+    'CookieManager.getInstance().flush()',
+    'activity.finishAndRemoveTask()',
+    'OnActivityDestroys {\n      endingWithStatus?.let { exitProcess(it) }',
+  ];
+  for (const call of calls) if (!source.includes(call)) fail(`AppProcessModule.kt lacks ${call}`);
+}
+
+/** Checks a generated project (dir holds android/); answers the failures found. */
+async function checkProject(dir) {
+  failures.length = 0;
   const { expo } = JSON.parse(fs.readFileSync(path.join(root, 'app.json'), 'utf8'));
+  const appPackage = expo.android.package;
+  const manifest = await readManifest(path.join(dir, 'android/app/src/main/AndroidManifest.xml'));
+  const libraries = linkedLibraries(dir);
+  checkMerged(await mergeManifests(manifest, appPackage, libraries), appPackage);
+  checkQueries(manifest);
+  checkApplication(manifest);
+  checkSecureWindow(dir, appPackage);
+  await checkBackupRules(dir, manifest);
+  checkAppProcessModule(libraries);
+  checkGradleAndStyles(dir, expo);
+  checkFonts(dir);
+  checkPatch();
+  return [...failures];
+}
+
+/** Generates the Android project in a new temporary copy of this project; answers its folder. */
+function generateProject() {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'android-manifest-check-'));
+  copyProject(dir);
+  prebuild(dir);
+  return dir;
+}
+
+async function main() {
+  const started = Date.now();
+  const keep = process.argv.includes('--keep');
+  const dir = generateProject();
+  let found;
   try {
-    copyProject(dir);
-    prebuild(dir);
-    const file = path.join(dir, 'android/app/src/main/AndroidManifest.xml');
-    const { manifest } = await AndroidConfig.Manifest.readAndroidManifestAsync(file);
-    checkPermissions(manifest);
-    checkQueries(manifest);
-    checkApplication(manifest);
-    checkGradleAndStyles(dir, expo);
-    checkFonts(dir);
-    checkPatch();
+    found = await checkProject(dir);
   } finally {
     if (keep) console.log(`check-android-manifest: project left in ${dir}`);
     else fs.rmSync(dir, { recursive: true, force: true });
   }
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
-  if (failures.length) {
-    console.error(`check-android-manifest: FAIL (${failures.length}):`);
-    for (const message of failures) console.error(`  - ${message}`);
+  if (found.length) {
+    console.error(`check-android-manifest: FAIL (${found.length}):`);
+    for (const message of found) console.error(`  - ${message}`);
     process.exit(1);
   }
   console.log(`check-android-manifest: OK in ${seconds}s`);
 }
 
-main().catch((error) => {
-  console.error(`check-android-manifest: FAIL: ${error.stack ?? error}`);
-  process.exit(1);
-});
+if (require.main === module) {
+  main().catch((error) => {
+    console.error(`check-android-manifest: FAIL: ${error.stack ?? error}`);
+    process.exit(1);
+  });
+}
+
+module.exports = { generateProject, checkProject, mergeManifests };

@@ -1,0 +1,102 @@
+import fs from 'fs';
+import os from 'os';
+import path from 'path';
+
+import { checkProject, generateProject } from './check-android-manifest';
+
+// The check against the project as generated, and against copies of it with one protection
+// taken out: each copy must fail with the fault named.
+let projectDir = '';
+
+const appMain = (dir: string) => path.join(dir, 'android/app/src/main');
+const edit = (file: string, change: (text: string) => string) => {
+  const before = fs.readFileSync(file, 'utf8');
+  const after = change(before);
+  if (after === before) throw new Error(`the edit changed nothing in ${file}`);
+  fs.writeFileSync(file, after);
+};
+const mainActivity = (dir: string) => {
+  const java = path.join(appMain(dir), 'java');
+  const file = fs
+    .readdirSync(java, { recursive: true, encoding: 'utf8' })
+    .find((name) => path.basename(name) === 'MainActivity.kt');
+  if (!file) throw new Error('the generated project has no MainActivity.kt');
+  return path.join(java, file);
+};
+const manifest = (dir: string) => path.join(appMain(dir), 'AndroidManifest.xml');
+
+beforeAll(() => {
+  projectDir = generateProject();
+}, 120_000);
+
+afterAll(() => {
+  if (projectDir) fs.rmSync(projectDir, { recursive: true, force: true });
+});
+
+describe('the Android manifest check', () => {
+  it('passes on the project as generated', async () => {
+    expect(await checkProject(projectDir)).toEqual([]);
+  }, 60_000);
+
+  it.each([
+    [
+      'an activity that does not mark its window secure',
+      (dir: string) => edit(mainActivity(dir), (t) => t.replace(/^.*FLAG_SECURE.*$/gm, '')),
+      /MainActivity.onCreate does not mark its window FLAG_SECURE/,
+    ],
+    [
+      'an activity that marks its window only after it is shown',
+      (dir: string) =>
+        edit(mainActivity(dir), (t) => {
+          const line = /^.*window\.setFlags.*FLAG_SECURE.*\n/m.exec(t)![0];
+          return t.replace(line, '').replace(/^(\s*super\.onCreate\(.*\n)/m, `$1${line}`);
+        }),
+      /FLAG_SECURE only after super.onCreate/,
+    ],
+    [
+      "the web view's file provider left in",
+      (dir: string) =>
+        edit(manifest(dir), (t) => t.replace(/<provider [^>]*RNCWebViewFileProvider[^>]*\/>/, '')),
+      /holds provider com\.reactnativecommunity\.webview\.RNCWebViewFileProvider \(from react-native-webview\)/,
+    ],
+    [
+      'no data extraction rules',
+      (dir: string) =>
+        edit(manifest(dir), (t) => t.replace(/ android:dataExtractionRules="[^"]*"/, '')),
+      /no android:dataExtractionRules resource/,
+    ],
+    [
+      'extraction rules that let the device transfer take the files',
+      (dir: string) =>
+        edit(path.join(appMain(dir), 'res/xml/data_extraction_rules.xml'), (t) =>
+          t.replace(/(<device-transfer>[\s\S]*?)<exclude domain="file" path="." \/>/, '$1'),
+        ),
+      /<device-transfer> does not exclude the file domain/,
+    ],
+    [
+      "a library's storage permission no longer removed",
+      (dir: string) =>
+        edit(manifest(dir), (t) =>
+          t.replace(
+            /<uses-permission android:name="android.permission.READ_EXTERNAL_STORAGE"[^>]*\/>/,
+            '',
+          ),
+        ),
+      /asks for android\.permission\.READ_EXTERNAL_STORAGE \(from expo-file-system, expo-screen-capture\)/,
+    ],
+  ])(
+    'fails on a copy with %s',
+    async (_, breakIt, fault) => {
+      const copy = fs.mkdtempSync(path.join(os.tmpdir(), 'android-manifest-copy-'));
+      try {
+        fs.cpSync(projectDir, copy, { recursive: true, verbatimSymlinks: true });
+        breakIt(copy);
+        const failures = await checkProject(copy);
+        expect(failures).toEqual([expect.stringMatching(fault)]);
+      } finally {
+        fs.rmSync(copy, { recursive: true, force: true });
+      }
+    },
+    60_000,
+  );
+});
