@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 
 import { main } from '../../main';
 import { PlatformRoot, resetBindingForTests } from '../binding';
@@ -48,9 +49,14 @@ export function viewStateOf<V extends StatefulView, S = ViewState<V>>(
   return states[0] as S;
 }
 
+interface LaunchOptions {
+  /** Under React's development checks: effects set up, torn down and set up again, renders run twice. */
+  strictMode?: boolean;
+}
+
 /** Launches the app and lets start-up finish; answers the web view it made. */
-export async function startApp(): Promise<FakeWebViewController> {
-  launchApp();
+export async function startApp(options: LaunchOptions = {}): Promise<FakeWebViewController> {
+  launchApp(options);
   await settle();
   return fakePlatform.webView;
 }
@@ -63,9 +69,11 @@ export function loaderShown({ includeHidden = false } = {}): boolean {
 }
 
 /** Renders the app's registered root and runs start-up, as the phone does at launch. */
-export function launchApp(): { startUp: Promise<void> } {
+export function launchApp({ strictMode = false }: LaunchOptions = {}): {
+  startUp: Promise<void>;
+} {
   resetBindingForTests();
-  render(<PlatformRoot />);
+  render(<PlatformRoot />, strictMode ? { wrapper: StrictMode } : undefined);
   return { startUp: main() };
 }
 
