@@ -3,12 +3,14 @@ import { StrictMode } from 'react';
 
 import { main } from '../../main';
 import { PlatformRoot, resetBindingForTests } from '../binding';
-import { mountedViewStates, type StatefulView, type ViewState } from '../view';
+import type { StatefulView, ViewState } from '../view';
 
 import { fakePlatform } from './fake_platform';
+import { mountedViewStates } from './mounted_states';
 import type { WebViewController as FakeWebViewController } from './fakes/web_view';
 
 export { FakeOperation } from './fake_operation';
+export { mountedViewStates } from './mounted_states';
 export { fakeOperations, fakePlatform, resetFakePlatform } from './fake_platform';
 export { WebViewController as FakeWebViewController } from './fakes/web_view';
 export { renderView, resizeWindow } from './render_view';

@@ -1,6 +1,8 @@
 // Every test runs against the fake phone: the platform adapters are swapped for their fakes.
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load the fakes lazily */
 import { fakePlatform, resetFakePlatform } from './fake_platform';
+// Installed before any test renders, so that every view state in the tree is known to the tests.
+import './mounted_states';
 
 jest.mock('../screen_capture', () => require('./fakes/services'));
 jest.mock('../connectivity', () => require('./fakes/services'));

@@ -1,15 +1,20 @@
 import { act, render } from '@testing-library/react-native';
+import type { ComponentType, ReactNode } from 'react';
 import { Dimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ScreenMetricsProvider, mountView, type StatefulView, type StatelessView } from '../view';
 
 /** Renders a view as the app's root would: with the screen metrics published above it. */
-export function renderView(view: StatelessView | StatefulView) {
+export function renderView(
+  view: StatelessView | StatefulView,
+  options?: { wrapper?: ComponentType<{ children: ReactNode }> },
+) {
   return render(
     <SafeAreaProvider>
       <ScreenMetricsProvider>{mountView(view)}</ScreenMetricsProvider>
     </SafeAreaProvider>,
+    options,
   );
 }
 

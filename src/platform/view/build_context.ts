@@ -11,7 +11,6 @@ export class BuildContext {
   metrics: ScreenMetrics;
   /** True once the view read the screen metrics: it is then rebuilt when they change. */
   dependsOnScreenMetrics = false;
-  mounted = true;
 
   constructor(ancestors: Ancestors, metrics: ScreenMetrics) {
     this.ancestors = ancestors;

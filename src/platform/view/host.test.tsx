@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
-import { useEffect, type ReactNode } from 'react';
+import { StrictMode, useEffect, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
 import { renderView, resizeWindow } from '../testing';
@@ -33,6 +33,9 @@ class RecordedState extends ViewState<Recorded> {
   }
   override didUpdateView(): void {
     log.push('didUpdateView');
+  }
+  override dispose(): void {
+    log.push('dispose');
   }
   override build(): ReactNode {
     log.push('build');
@@ -170,6 +173,46 @@ describe('the calling order of a view state', () => {
     act(() => parent.setState(() => (parent.generation += 1)));
     expect(screen.getByText('other')).toBeTruthy();
     expect(states[1]!.mounted).toBe(false);
+  });
+});
+
+describe('leaving the tree', () => {
+  const other = () =>
+    new (class Other extends StatelessView {
+      override build(): ReactNode {
+        return <Text>other</Text>;
+      }
+    })();
+
+  it.each([
+    ['', (view: StatefulView) => renderView(view)],
+    [' inside <StrictMode>', (view: StatefulView) => renderView(view, { wrapper: StrictMode })],
+  ])('disposes of the state once, when it has gone%s', async (_, render) => {
+    render(new Parent((generation) => (generation === 0 ? new Recorded('a') : other())));
+    const parent = states[0] as ParentState;
+    await act(async () => {});
+    expect(log).toEqual(['made', 'initState', 'didChangeDependencies', 'build']);
+    expect(screen.getByTestId('label-a')).toHaveTextContent('a:0');
+
+    await act(async () => parent.setState(() => (parent.generation += 1)));
+    expect(log.filter((call) => call === 'dispose')).toHaveLength(1);
+    expect(screen.getByText('other')).toBeTruthy();
+  });
+
+  it('runs a late rebuild request’s function, shows nothing of it and warns', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    renderView(new Parent((generation) => (generation === 0 ? new Recorded('a') : other())));
+    const [parent, child] = states as [ParentState, RecordedState];
+    act(() => parent.setState(() => (parent.generation += 1)));
+    log = [];
+
+    act(() => child.setState(() => (child.count += 1)));
+    expect(child.count).toBe(1);
+    expect(log).toEqual([]);
+    expect(screen.getByText('other')).toBeTruthy();
+    expect(warn).toHaveBeenCalledWith(
+      expect.stringContaining('Recorded, which is not in the tree'),
+    );
   });
 });
 

@@ -1,6 +1,6 @@
 export { AncestorToken, Ancestors, AncestorsContext } from './ancestors';
 export { BuildContext } from './build_context';
-export { mountView, mountedViewStates } from './host';
+export { mountView, setViewStateObserver, type ViewStateObserver } from './host';
 export { Key, UniqueKey } from './key';
 export {
   ScreenMetricsContext,

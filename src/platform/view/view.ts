@@ -28,6 +28,7 @@ export abstract class ViewState<V extends StatefulView = StatefulView> {
   private _context: BuildContext | undefined;
   private _requestRebuild: (() => void) | undefined;
   private _building = false;
+  private _mounted = false;
 
   /** The latest view made for this state's place in the tree. */
   get view(): V {
@@ -40,8 +41,9 @@ export abstract class ViewState<V extends StatefulView = StatefulView> {
     return this._context;
   }
 
+  /** Whether the state is in the tree: from its insertion until it leaves. */
   get mounted(): boolean {
-    return this._context?.mounted ?? false;
+    return this._mounted;
   }
 
   initState(): void {}
@@ -54,11 +56,22 @@ export abstract class ViewState<V extends StatefulView = StatefulView> {
 
   dispose(): void {}
 
-  /** Runs fn, then rebuilds. A state that has left the tree only runs fn. */
+  /**
+   * Runs fn, then rebuilds. A state that is not in the tree only runs fn, and in development
+   * says so: a late answer that reaches a state which has left shows nothing, and a silent drop
+   * hides the mistake of a state that was never put back.
+   */
   setState(fn: () => void): void {
     if (this._building) throw new Error('setState() called during build');
     fn();
-    if (this.mounted) this._requestRebuild?.();
+    if (this._mounted) {
+      this._requestRebuild?.();
+    } else if (__DEV__) {
+      const name = this._view?.constructor.name ?? this.constructor.name;
+      console.warn(
+        `setState() on the state of ${name}, which is not in the tree: the change is not shown.`,
+      );
+    }
   }
 
   /** @internal Called by the host only. */
@@ -66,6 +79,11 @@ export abstract class ViewState<V extends StatefulView = StatefulView> {
     this._view = view;
     this._context = context;
     this._requestRebuild = requestRebuild;
+  }
+
+  /** @internal Called by the host only. */
+  _setMounted(mounted: boolean): void {
+    this._mounted = mounted;
   }
 
   /** @internal Called by the host only. */

@@ -1,16 +1,21 @@
 import { act } from '@testing-library/react-native';
+import { Suspense, type ReactNode } from 'react';
 
 import { startAddress } from './modules/mod_k4q8w2zr7p/settings';
+import { WebViewContainer } from './modules/mod_k4q8w2zr7p/web_view_container';
 import {
   fakePlatform,
   finishPage,
   panelShown,
   pressBack,
   pressRetry,
+  renderView,
   settle,
   shown,
   startApp,
 } from './platform/testing';
+import { StatelessView, mountView } from './platform/view';
+import { Design } from './skeletons/theme_1/design';
 
 jest.mock('./modules/mod_k4q8w2zr7p/settings');
 const { setOpenOnMobilePatterns } = jest.requireMock<
@@ -91,5 +96,50 @@ describe('the typical run', () => {
       'web views made: 1, showing: 1',
       `loads: loadRequest ${startAddress} GET`,
     ]);
+  });
+});
+
+/** Suspends the first render it is in, so that React throws that render away and renders again. */
+function SuspendsOnce({ until }: { until: { promise: Promise<void>; done: boolean } }): null {
+  if (!until.done) throw until.promise;
+  return null;
+}
+
+/** The container next to something that is still loading, as a screen under Suspense would be. */
+class BesideSuspended extends StatelessView {
+  constructor(readonly until: { promise: Promise<void>; done: boolean }) {
+    super();
+  }
+  override build(): ReactNode {
+    return (
+      <Suspense fallback={null}>
+        <SuspendsOnce until={this.until} />
+        {mountView(new WebViewContainer(startAddress, new Design()))}
+      </Suspense>
+    );
+  }
+}
+
+describe('a render that React throws away', () => {
+  it('sets up no web view: the container that stays makes the only one and loads once', async () => {
+    let resolve!: () => void;
+    const until = { promise: new Promise<void>((r) => (resolve = r)), done: false };
+    renderView(new BesideSuspended(until));
+    await settle();
+    expect(fakePlatform.webViews).toHaveLength(0);
+
+    await act(async () => {
+      until.done = true;
+      resolve();
+      await until.promise;
+    });
+    await settle();
+    const webView = fakePlatform.webView;
+    expect(webView.log.filter((call) => call.startsWith('loadRequest'))).toEqual([
+      `loadRequest ${startAddress} GET`,
+    ]);
+    expect(shown()).toBe('web view with loader');
+    await finishPage(webView);
+    expect(shown()).toBe('web view');
   });
 });
