@@ -1,11 +1,11 @@
-import { LoaderThreeBounce } from '../../components/design_material/pre_loaders/orx_loader_three_bounce';
+import type { StatelessView } from '../../platform/view';
 import type {
   DesignAlignmentOptions,
   DesignButtonOptions,
   DesignMainOptions,
   DesignProgressIndicatorOptions,
 } from './options';
-import type { BoxAlignment } from './values';
+import type { Alignment } from './values';
 
 export interface DesignGroups {
   alignmentOptions: DesignAlignmentOptions;
@@ -14,32 +14,39 @@ export interface DesignGroups {
   progressIndicatorOptions: DesignProgressIndicatorOptions;
 }
 
+/** Makes a new loading indicator drawn from the record it is given. */
+export type ProgressIndicatorFactory<Loader extends StatelessView> = (design: Design) => Loader;
+
 /**
  * The look of the app: every colour, size and direction the views draw with. A theme derives
- * from this class and hands its own groups to the constructor.
+ * from this class and hands its own groups to the constructor, with the factory of its loading
+ * indicator: the indicators are components, drawn from a record, and the core knows none of them.
  *
  * Views keep references to the record and its groups rather than copies, so the groups are
  * frozen here: nothing can change a record after it is made.
  */
-export abstract class Design {
+export abstract class Design<Loader extends StatelessView = StatelessView> {
   readonly alignmentOptions: DesignAlignmentOptions;
   readonly mainOptions: DesignMainOptions;
   readonly buttonOptions: DesignButtonOptions;
   readonly progressIndicatorOptions: DesignProgressIndicatorOptions;
+  // Private by the language, so that the record's own fields stay its four groups.
+  readonly #makeProgressIndicator: ProgressIndicatorFactory<Loader>;
 
-  protected constructor(groups: DesignGroups) {
+  protected constructor(groups: DesignGroups, progressIndicator: ProgressIndicatorFactory<Loader>) {
     this.alignmentOptions = deepFreeze(groups.alignmentOptions);
     this.mainOptions = deepFreeze(groups.mainOptions);
     this.buttonOptions = deepFreeze(groups.buttonOptions);
     this.progressIndicatorOptions = deepFreeze(groups.progressIndicatorOptions);
+    this.#makeProgressIndicator = progressIndicator;
   }
 
   /**
    * A new loading indicator in this design's colours. `alignment` is accepted for callers
-   * written against other loaders but ignored: this loader always sits in the centre.
+   * written against other loaders but ignored: the loader always sits in the centre.
    */
-  progressIndicator(_options?: { alignment?: BoxAlignment }): LoaderThreeBounce {
-    return new LoaderThreeBounce({ design: this });
+  progressIndicator(_options?: { alignment?: Alignment }): Loader {
+    return this.#makeProgressIndicator(this);
   }
 }
 

@@ -13,6 +13,7 @@ import {
   Offstage,
   PageFrame,
   ThemedText,
+  centerAlignment,
   insetsAll,
 } from '../../platform/layout';
 import { BackGuard, navigationStackOf } from '../../platform/navigation';
@@ -29,7 +30,6 @@ import { navigationPolicy } from './navigation_policy';
 import { openOnMobilePatterns } from './settings';
 import { makeModuleTexts, moduleText, type ModuleTexts } from './texts';
 
-const CENTER = { x: 0, y: 0 };
 const TRANSPARENT = 0x00000000;
 
 /**
@@ -111,7 +111,7 @@ class _WebViewContainerState extends ViewState<WebViewContainer> {
           <WebViewElement key={this._webViewKey.value} controller={this._controller} />
           <Layer>
             {this._isLoadingPage ? (
-              <AlignedBox alignment={CENTER} testID="loading-layer">
+              <AlignedBox alignment={centerAlignment} testID="loading-layer">
                 {mountView(this.view.design.progressIndicator())}
               </AlignedBox>
             ) : (

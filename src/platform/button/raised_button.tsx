@@ -1,12 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type Insets as HitSlop } from 'react-native';
 
+import type { CornerRadii, Insets, Radius } from '../layout/geometry';
 import { TweenedPressable, tweenTransition, useTweenedColor, useTweenedNumber } from './tween';
-
-export interface Corner {
-  readonly x: number;
-  readonly y: number;
-}
 
 export interface RaisedButtonProps {
   /** Called with no arguments on each tap; without it the button is disabled. */
@@ -18,20 +14,10 @@ export interface RaisedButtonProps {
   hoverElevation: number;
   pressedElevation: number;
   disabledElevation: number;
-  padding: {
-    readonly left: number;
-    readonly top: number;
-    readonly right: number;
-    readonly bottom: number;
-  };
+  padding: Insets;
   minWidth: number;
   minHeight: number;
-  corners: {
-    readonly topLeft: Corner;
-    readonly topRight: Corner;
-    readonly bottomLeft: Corner;
-    readonly bottomRight: Corner;
-  };
+  corners: CornerRadii;
   /** ARGB colour of the solid outline, drawn inside the edge. */
   borderColor: number;
   borderWidth: number;
@@ -45,7 +31,7 @@ export interface RaisedButtonProps {
 
 // React Native draws circular corners only; the shorter length keeps an elliptical corner's
 // curve from running past either edge.
-const cornerRadius = (corner: Corner) => Math.min(corner.x, corner.y);
+const cornerRadius = (corner: Radius) => Math.min(corner.x, corner.y);
 
 /** Extra reach on each side that brings a box of this size up to the tap target. */
 function hitSlopFor(width: number, height: number, target: number): HitSlop {

@@ -2,20 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { argbToCss } from '../color';
-
-export interface Alignment {
-  /** -1 is the left edge, 0 the centre, 1 the right edge. */
-  readonly x: number;
-  /** -1 is the top edge, 0 the centre, 1 the bottom edge. */
-  readonly y: number;
-}
-
-export interface Insets {
-  readonly left: number;
-  readonly top: number;
-  readonly right: number;
-  readonly bottom: number;
-}
+import type { Alignment, Insets } from './geometry';
 
 function flexPosition(fraction: number): 'flex-start' | 'center' | 'flex-end' {
   if (fraction < 0) return 'flex-start';
@@ -120,10 +107,6 @@ function paddingStyle(padding: Insets) {
     paddingRight: padding.right,
     paddingBottom: padding.bottom,
   };
-}
-
-export function insetsAll(value: number): Insets {
-  return { left: value, top: value, right: value, bottom: value };
 }
 
 const styles = StyleSheet.create({

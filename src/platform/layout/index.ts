@@ -1,14 +1,13 @@
+export { AlignedBox, CenterBox, Column, InsetBlock, Layer, LayerStack } from './boxes';
 export {
-  AlignedBox,
-  CenterBox,
-  Column,
-  InsetBlock,
-  Layer,
-  LayerStack,
+  centerAlignment,
+  circularCorners,
   insetsAll,
   type Alignment,
+  type CornerRadii,
   type Insets,
-} from './boxes';
+  type Radius,
+} from './geometry';
 export { Offstage, useOnstage } from './offstage';
 export { PageFrame } from './page_frame';
 export { SafeAreaInset } from './safe_area';

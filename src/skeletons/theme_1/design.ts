@@ -1,3 +1,4 @@
+import { LoaderThreeBounce } from '../../components/design_material/pre_loaders/orx_loader_three_bounce';
 import { Design as CoreDesign } from '../../core/design/design';
 import {
   DesignAlignmentOptions,
@@ -8,33 +9,39 @@ import {
 import { circularCorners } from '../../core/design/values';
 
 /** Theme 1: right-to-left text, orange rounded buttons and a red loader on a light page. */
-export class Design extends CoreDesign {
+export class Design extends CoreDesign<LoaderThreeBounce> {
   constructor() {
     // Every group is made here, anew for each record, so no two records share one.
-    super({
-      alignmentOptions: new DesignAlignmentOptions({ textDirection: 'rtl', textAlign: 'right' }),
-      mainOptions: new DesignMainOptions({
-        elevation: 0,
-        borderRadius: circularCorners(0),
-        borderColor: 0x00000000,
-        borderWidth: 0,
-        fontSize: 14,
-        textColor: 0xff595959,
-        backgroundColor: 0xfff7f7f8,
-        titleColor: 0xff222222,
-        titleFontSize: 18,
-        accentColor: 0xffff9745,
-      }),
-      buttonOptions: new DesignButtonOptions({
-        elevation: 0,
-        borderRadius: circularCorners(30),
-        borderColor: 0x00000000,
-        borderWidth: 0,
-        fontSize: 14,
-        textColor: 0xffffffff,
-        backgroundColor: 0xffff6b01,
-      }),
-      progressIndicatorOptions: new DesignProgressIndicatorOptions({ color: 0xffff0101, size: 24 }),
-    });
+    super(
+      {
+        alignmentOptions: new DesignAlignmentOptions({ textDirection: 'rtl', textAlign: 'right' }),
+        mainOptions: new DesignMainOptions({
+          elevation: 0,
+          borderRadius: circularCorners(0),
+          borderColor: 0x00000000,
+          borderWidth: 0,
+          fontSize: 14,
+          textColor: 0xff595959,
+          backgroundColor: 0xfff7f7f8,
+          titleColor: 0xff222222,
+          titleFontSize: 18,
+          accentColor: 0xffff9745,
+        }),
+        buttonOptions: new DesignButtonOptions({
+          elevation: 0,
+          borderRadius: circularCorners(30),
+          borderColor: 0x00000000,
+          borderWidth: 0,
+          fontSize: 14,
+          textColor: 0xffffffff,
+          backgroundColor: 0xffff6b01,
+        }),
+        progressIndicatorOptions: new DesignProgressIndicatorOptions({
+          color: 0xffff0101,
+          size: 24,
+        }),
+      },
+      (design) => new LoaderThreeBounce({ design }),
+    );
   }
 }

@@ -5,6 +5,7 @@ import { Design as CoreDesign } from '../../../core/design/design';
 import { DesignProgressIndicatorOptions } from '../../../core/design/options';
 import { mountView } from '../../../platform/view';
 import { Design } from '../../../skeletons/theme_1/design';
+import { LoaderThreeBounce } from './orx_loader_three_bounce';
 
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
@@ -65,10 +66,16 @@ describe("theme 1's loader", () => {
 class OtherDesign extends CoreDesign {
   constructor() {
     const theme1 = new Design();
-    super({
-      ...theme1,
-      progressIndicatorOptions: new DesignProgressIndicatorOptions({ color: 0x800000ff, size: 10 }),
-    });
+    super(
+      {
+        ...theme1,
+        progressIndicatorOptions: new DesignProgressIndicatorOptions({
+          color: 0x800000ff,
+          size: 10,
+        }),
+      },
+      (design) => new LoaderThreeBounce({ design }),
+    );
   }
 }
 

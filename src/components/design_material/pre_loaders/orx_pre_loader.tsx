@@ -1,11 +1,11 @@
-import type { BoxAlignment, Insets } from '../../../core/design/values';
+import type { Alignment, Insets } from '../../../core/design/values';
 import { StatelessView } from '../../../platform/view';
 
 /** The base of loading indicators: a box that pads and places its animation. */
 export abstract class PreLoader extends StatelessView {
   constructor(
     readonly padding: Insets,
-    readonly alignment: BoxAlignment,
+    readonly alignment: Alignment,
   ) {
     super();
   }
