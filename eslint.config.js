@@ -12,6 +12,29 @@ const platformOnlyModules = [
 ];
 const platformOnlyMessage = 'Use the adapter in src/platform/ instead.';
 
+// The layers of src/, lowest first; a layer imports only from the layers below it. Tests and
+// the test tools may reach any layer.
+const layers = [
+  { target: './src/platform', name: 'the platform adapters' },
+  { target: './src/core', name: 'the core' },
+  { target: './src/components', name: 'the components' },
+  { target: './src/skeletons', name: 'the themes' },
+  { target: './src/modules', name: 'the modules' },
+  { target: './src/main.tsx', name: 'start-up' },
+];
+const layerZones = layers.flatMap((layer, index) =>
+  layers.slice(index + 1).map((above) => ({
+    target: layer.target,
+    from: above.target,
+    // The app-wide state makes and keeps the modules' state controllers, by their names.
+    except:
+      layer.target === './src/core' && above.target === './src/modules'
+        ? ['./mod_k4q8w2zr7p/state.ts']
+        : [],
+    message: `Nothing of ${above.name} here: they are a layer above ${layer.name}.`,
+  })),
+);
+
 module.exports = defineConfig([
   {
     ignores: [
@@ -50,6 +73,13 @@ module.exports = defineConfig([
           ],
         },
       ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/platform/testing/**'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
     },
   },
   {
