@@ -76,6 +76,33 @@ module.exports = defineConfig([
     },
   },
   {
+    // Type-aware: a promise is waited for, handled, or marked with `void` as started and not
+    // waited for, its failure left to the platform's default reporting of unhandled errors.
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: __dirname },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
+    // Node's test runner collects its suites and tests itself and reports their failures; the
+    // promises its declarations return are not the caller's to wait for.
+    files: ['e2e/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        {
+          allowForKnownSafeCalls: [
+            { from: 'package', package: 'node:test', name: ['describe', 'it'] },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}', 'src/platform/testing/**'],
     rules: {

@@ -77,6 +77,9 @@ class _WebViewContainerState extends ViewState<WebViewContainer> {
     void controller.setNavigationDelegate({
       onNavigationRequest: this._onNavigationRequest,
       onPageStarted: this._onPageStarted,
+      // Not waited for by the web view: a failure of the connectivity query goes unhandled to
+      // the platform's default reporting, and the flags keep their values.
+      // eslint-disable-next-line @typescript-eslint/no-misused-promises
       onPageFinished: this._onPageFinished,
       onProgress: () => {},
       onWebResourceError: () => {},
@@ -164,6 +167,8 @@ class _WebViewContainerState extends ViewState<WebViewContainer> {
       case 'allow':
         return 'navigate';
       case 'hand over':
+        // Not waited for: the web view needs its answer now. A hand-over that fails reaches the
+        // platform's default reporting of unhandled errors.
         void this._launchURL(request.url);
         return 'prevent';
       case 'refuse':
@@ -216,6 +221,7 @@ class _WebViewContainerState extends ViewState<WebViewContainer> {
       this.setState(() => {
         this._isLoadingPage = true;
       });
+      // Not waited for: the page's own start and finish events follow the step back.
       void this._controller.goBack();
       return false;
     }

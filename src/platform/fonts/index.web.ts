@@ -29,5 +29,6 @@ export const loadAppFonts: typeof Native.loadAppFonts = () => {
   style.id = STYLE_ID;
   style.textContent = rules.join('\n');
   document.head.appendChild(style);
+  // Not waited for: text shows in the faces once they have arrived.
   for (const { weight } of FACES) void document.fonts.load(`${weight} 1em "${APP_FONT_FAMILY}"`);
 };

@@ -126,6 +126,8 @@ function dispatchSystemBack(): boolean {
   const innermostFirst = [...mountedStacks].sort((a, b) => b.depth - a.depth);
   const stack = innermostFirst.find((candidate) => candidate.takesBackAction());
   if (!stack) return false;
+  // The platform is answered now, taken; the stack decides asynchronously, and a failing
+  // guard reaches the platform's default reporting.
   void stack.handleBackAction();
   return true;
 }

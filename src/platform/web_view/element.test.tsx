@@ -134,13 +134,13 @@ describe('the web view element', () => {
     void controller.loadRequest('https://example.com/');
     render(show(controller));
 
-    act(() =>
-      mockNative.props.onOpenWindow({ nativeEvent: { targetUrl: 'https://gateway.test/' } }),
-    );
+    act(() => {
+      mockNative.props.onOpenWindow({ nativeEvent: { targetUrl: 'https://gateway.test/' } });
+    });
     expect(mockNative.props.source.uri).toBe('https://example.com/');
-    act(() =>
-      mockNative.props.onOpenWindow({ nativeEvent: { targetUrl: 'https://example.com/x' } }),
-    );
+    act(() => {
+      mockNative.props.onOpenWindow({ nativeEvent: { targetUrl: 'https://example.com/x' } });
+    });
     expect(mockNative.props.source.uri).toBe('https://example.com/x');
     expect(events).toEqual(['request https://gateway.test/', 'request https://example.com/x']);
     expect(mockNative.mounts).toBe(1);
@@ -194,8 +194,14 @@ describe('a refused navigation let through by a late answer', () => {
         isTopFrame: true,
         navigationType: 'click',
       });
-    const start = (url: string) => act(() => mockNative.props.onLoadStart(nativeEvent({ url })));
-    const end = (url: string) => act(() => mockNative.props.onLoadEnd(nativeEvent({ url })));
+    const start = (url: string) =>
+      act(() => {
+        mockNative.props.onLoadStart(nativeEvent({ url }));
+      });
+    const end = (url: string) =>
+      act(() => {
+        mockNative.props.onLoadEnd(nativeEvent({ url }));
+      });
     return { events, ask, start, end };
   }
 
@@ -263,11 +269,11 @@ describe('full-screen content', () => {
   }
 
   function startFullScreen(on: boolean) {
-    act(() =>
+    act(() => {
       mockNative.props.onMessage({
         nativeEvent: { data: JSON.stringify({ type: 'app:fullscreen', on }) },
-      }),
-    );
+      });
+    });
   }
 
   it('is closed by the back action before the page’s own back handling is asked', async () => {
@@ -291,10 +297,12 @@ describe('full-screen content', () => {
     renderView(new ApplicationRoot({ home: new Shows(controller) }));
     startFullScreen(true);
     startFullScreen(false);
-    act(() => mockNative.props.onMessage({ nativeEvent: { data: 'not json' } }));
-    act(() =>
-      mockNative.props.onMessage({ nativeEvent: { data: '{"type":"app:fullscreen","on":"yes"}' } }),
-    );
+    act(() => {
+      mockNative.props.onMessage({ nativeEvent: { data: 'not json' } });
+    });
+    act(() => {
+      mockNative.props.onMessage({ nativeEvent: { data: '{"type":"app:fullscreen","on":"yes"}' } });
+    });
     expect(await pressBack()).toBe(false);
     expect(mockNative.injectJavaScript).not.toHaveBeenCalled();
     expect(screen.getByTestId('native-web-view')).toBeTruthy();

@@ -54,6 +54,7 @@ export function WebViewElement({ controller }: { controller: WebViewController }
     (event: WebViewOpenWindowEvent) => {
       const url = event.nativeEvent.targetUrl;
       if (!delegate || delegate.onNavigationRequest({ url, isMainFrame: true }) === 'navigate') {
+        // Not waited for: the load becomes the element's source at its next render.
         void controller.loadRequest(url);
       }
     },
@@ -73,6 +74,7 @@ export function WebViewElement({ controller }: { controller: WebViewController }
       if (lateRefusals.take(url)) {
         // Refused, but the answer came after the native side had let it through: stop it.
         stopped.current = url;
+        // Not waited for: nothing here depends on when the native view has stopped.
         void controller.stopLoading();
         return;
       }

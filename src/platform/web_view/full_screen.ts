@@ -61,6 +61,8 @@ export function useFullScreenPage(controller: WebViewController) {
         route.current = stack.push(new FullScreenPage(), {
           onPopped: () => {
             route.current = null;
+            // Not waited for: the page leaves full screen by itself; a failure reaches the
+            // platform's default reporting.
             void controller.runJavaScript(EXIT_FULL_SCREEN);
           },
         });
