@@ -76,6 +76,25 @@ module.exports = defineConfig([
     },
   },
   {
+    // Imports in blocks, packages, then the project's files further up, then those beside the
+    // file, each block in the order of its paths.
+    files: ['**/*.{js,jsx,ts,tsx,mjs,cjs}'],
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: [
+            ['builtin', 'external'],
+            ['internal', 'parent'],
+            ['sibling', 'index'],
+          ],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  {
     // Type-aware: a promise is waited for, handled, or marked with `void` as started and not
     // waited for, its failure left to the platform's default reporting of unhandled errors.
     files: ['**/*.{ts,tsx}'],
