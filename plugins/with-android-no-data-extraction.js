@@ -3,9 +3,9 @@
 // and without them it copies the app's data (the web view's cookies and storage, so a signed-in
 // session) to the new phone. Both the rules (Android 12 and later) and fullBackupContent
 // (Android 11 and earlier) exclude every domain.
+const { withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
 const fs = require('fs');
 const path = require('path');
-const { withAndroidManifest, withDangerousMod } = require('expo/config-plugins');
 
 const DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external'];
 const excludes = (indent) =>

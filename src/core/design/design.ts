@@ -1,4 +1,5 @@
 import type { StatelessView } from '../../platform/view';
+
 import type {
   DesignAlignmentOptions,
   DesignButtonOptions,

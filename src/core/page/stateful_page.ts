@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 
 import type { BuildContext } from '../../platform/view';
+
 import type { OrxPageFields, ViewStateConstructor } from './page';
 
 /**

@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import { fakePlatform, settle, startApp } from '../../platform/testing';
+
 import { navigationPolicy, schemeOf } from './navigation_policy';
 
 jest.mock('./settings');

@@ -3,11 +3,12 @@ import type { ReactNode } from 'react';
 import { GlobalState, globalStateToken } from '../../core/global_state/global_state';
 import { OrxPage } from '../../core/page/page';
 import { OrxStatefulPageState } from '../../core/page/stateful_page';
-import { Design } from '../../skeletons/theme_1/design';
-import { Parent } from '../../skeletons/theme_1/parent';
 import { FillRemainingSection } from '../../platform/layout';
 import { readProvided } from '../../platform/provider';
 import { StatefulView, ViewState, mountView, type BuildContext } from '../../platform/view';
+import { Design } from '../../skeletons/theme_1/design';
+import { Parent } from '../../skeletons/theme_1/parent';
+
 import { startAddress } from './settings';
 import { MainState } from './state';
 import { WebViewContainer } from './web_view_container';

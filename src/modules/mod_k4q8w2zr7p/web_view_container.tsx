@@ -26,6 +26,7 @@ import {
   type NavigationDecision,
   type NavigationRequest,
 } from '../../platform/web_view';
+
 import { navigationPolicy } from './navigation_policy';
 import { openOnMobilePatterns } from './settings';
 import { makeModuleTexts, moduleText, type ModuleTexts } from './texts';

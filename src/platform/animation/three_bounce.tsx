@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { argbToCss } from '../color';
 import { leftToRight } from '../layout/left_to_right';
 import { useOnstage } from '../layout/offstage';
+
 import { DotView, useDotScaleStyles } from './three_bounce_clock';
 
 export interface ThreeBounceProps {

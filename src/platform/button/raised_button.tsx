@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type Insets as HitSlop } from 'react-native';
 
 import type { CornerRadii, Insets, Radius } from '../layout/geometry';
+
 import { TweenedPressable, tweenTransition, useTweenedColor, useTweenedNumber } from './tween';
 
 export interface RaisedButtonProps {

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { argbToCss } from '../color';
+
 import type { Alignment, Insets } from './geometry';
 
 function flexPosition(fraction: number): 'flex-start' | 'center' | 'flex-end' {

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { argbToCss } from '../color';
+
 import { useTheme } from './theme';
 
 /** A page's frame: a surface of the page background holding the page's body. */

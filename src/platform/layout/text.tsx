@@ -1,6 +1,7 @@
 import { Text } from 'react-native';
 
 import { argbToCss } from '../color';
+
 import { useTheme } from './theme';
 
 export interface ThemedTextProps {

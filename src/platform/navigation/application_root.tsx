@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 
 import { StatefulView, ViewState, type BuildContext } from '../view';
 import type { StatelessView } from '../view/view';
+
 import { NavigationStack, NavigationStackView, navigationStackToken } from './navigator';
 import type { RouteObserver } from './route_observer';
 

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { fakePlatform, pressBack, renderView } from '../testing';
 import { StatelessView, type BuildContext } from '../view';
+
 import {
   ApplicationRoot,
   BackGuard,

@@ -6,6 +6,7 @@ import { exitProcess } from '../process';
 import { AncestorToken, AncestorsContext, type Ancestors, type BuildContext } from '../view';
 import { mountView } from '../view/host';
 import type { StatefulView, StatelessView } from '../view/view';
+
 import type { Route, RouteObserver } from './route_observer';
 import { subscribeSystemBack } from './system_back';
 

@@ -1,4 +1,5 @@
 import { leaveApp } from '../navigation/browser_history';
+
 import type * as Native from './index';
 
 /**

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 
 import { renderView } from '../testing';
 import { StatelessView, type BuildContext } from '../view';
+
 import { ProvidedToken, ScopedValueProvider, readProvided } from '.';
 
 const token = new ProvidedToken<{ id: number }>('thing');

@@ -1,4 +1,5 @@
 import type { Connectivity } from '../connectivity';
+
 import { FakeOperation } from './fake_operation';
 import type { WebViewController } from './fakes/web_view';
 

@@ -6,8 +6,8 @@ import { PlatformRoot, resetBindingForTests } from '../binding';
 import type { StatefulView, ViewState } from '../view';
 
 import { fakePlatform } from './fake_platform';
-import { mountedViewStates } from './mounted_states';
 import type { WebViewController as FakeWebViewController } from './fakes/web_view';
+import { mountedViewStates } from './mounted_states';
 
 export { FakeOperation } from './fake_operation';
 export { mountedViewStates } from './mounted_states';

@@ -3,6 +3,7 @@ import { StrictMode, useEffect, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
 import { renderView, resizeWindow } from '../testing';
+
 import { StatefulView, StatelessView, UniqueKey, ViewState, mountView, type BuildContext } from '.';
 
 let log: string[] = [];

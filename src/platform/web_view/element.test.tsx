@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import { ApplicationRoot } from '../navigation';
 import { pressBack, renderView } from '../testing';
 import { StatelessView } from '../view';
+
 import { WebViewController } from './controller';
 import { WebViewElement } from './element';
 import type { NavigationDelegate } from './types';

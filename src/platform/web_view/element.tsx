@@ -12,6 +12,7 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { argbToCss } from '../color';
+
 import type { WebViewController } from './controller';
 import { useFullScreenPage } from './full_screen';
 import { LateRefusals } from './late_refusals';

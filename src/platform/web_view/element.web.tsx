@@ -2,6 +2,7 @@ import { useCallback, useLayoutEffect, useState, useSyncExternalStore } from 're
 import { StyleSheet, View } from 'react-native';
 
 import { argbToCss } from '../color';
+
 import type { WebViewController } from './controller';
 import type { WebViewElement as NativeWebViewElement } from './element';
 import { FrameSession } from './frame_session';

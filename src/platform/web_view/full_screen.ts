@@ -3,6 +3,7 @@ import type { WebViewMessageEvent } from 'react-native-webview/lib/WebViewTypes'
 
 import { useNavigationStack, type PageRoute } from '../navigation/navigator';
 import { StatelessView } from '../view';
+
 import type { WebViewController } from './controller';
 
 const MESSAGE_TYPE = 'app:fullscreen';

@@ -7,6 +7,7 @@ import {
   DesignMainOptions,
   DesignProgressIndicatorOptions,
 } from '../../core/design/options';
+
 import { Design } from './design';
 
 const circular = (r: number) => ({

@@ -9,6 +9,7 @@ import {
   colorSchemeFromSwatch,
 } from '../../platform/layout';
 import type { BuildContext } from '../../platform/view';
+
 import type { Design } from './design';
 
 /** Theme 1's pages have this background whatever their design record says. */

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { DesignButtonOptions } from '../../../core/design/options';
 import { mountView } from '../../../platform/view';
 import { Design } from '../../../skeletons/theme_1/design';
+
 import { OrxButtonText } from './orx_button_text';
 
 const theme1 = new Design();

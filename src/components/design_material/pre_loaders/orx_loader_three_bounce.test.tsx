@@ -5,6 +5,7 @@ import { Design as CoreDesign } from '../../../core/design/design';
 import { DesignProgressIndicatorOptions } from '../../../core/design/options';
 import { mountView } from '../../../platform/view';
 import { Design } from '../../../skeletons/theme_1/design';
+
 import { LoaderThreeBounce } from './orx_loader_three_bounce';
 
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);

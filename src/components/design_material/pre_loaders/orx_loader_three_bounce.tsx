@@ -3,6 +3,7 @@ import { centerAlignment, insetsAll } from '../../../core/design/values';
 import { ThreeBounce } from '../../../platform/animation';
 import { AlignedBox } from '../../../platform/layout';
 import type { BuildContext } from '../../../platform/view';
+
 import { PreLoader } from './orx_pre_loader';
 
 const CYCLE_MS = 1400;
