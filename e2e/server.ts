@@ -1,6 +1,9 @@
 // One localhost origin for the browser tests: the app's web bundle at /, the fixture site under
 // /site/. Sharing the origin lets the app watch the framed pages. A test can hold back the
 // answer to one address, to see what the app shows while that page is on its way.
+//
+// Two kinds of answer leave the page that asked for them on screen: /site/no-content is answered
+// 204 (No Content), and the files under /site/downloads/ are sent as downloads.
 
 import { createReadStream, type Stats } from 'node:fs';
 import { stat } from 'node:fs/promises';
@@ -18,6 +21,9 @@ const TYPES: Record<string, string> = {
   '.ico': 'image/x-icon',
   '.ttf': 'font/ttf',
 };
+
+const NO_CONTENT = '/site/no-content';
+const DOWNLOADS = '/site/downloads/';
 
 /** An address whose answer waits until the test lets it go. */
 export interface Hold {
@@ -75,6 +81,10 @@ export class TestServer {
       hold.requested();
       await hold.released;
     }
+    if (pathname === NO_CONTENT) {
+      response.writeHead(204).end();
+      return;
+    }
     const file = this.fileFor(decodeURIComponent(pathname));
     let info: Stats | undefined;
     try {
@@ -91,6 +101,9 @@ export class TestServer {
       'content-length': info.size,
       // Every page comes from the network, never from the browser's cache.
       'cache-control': 'no-store',
+      ...(pathname.startsWith(DOWNLOADS)
+        ? { 'content-disposition': `attachment; filename="${path.basename(file)}"` }
+        : {}),
     });
     createReadStream(file).pipe(response);
   }
