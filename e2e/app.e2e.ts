@@ -10,6 +10,7 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
+import { makeModuleTexts, moduleText } from '../src/modules/mod_k4q8w2zr7p/texts';
 import { launchChromium } from './browser';
 import { buildWebBundle, root } from './build';
 import { TestServer } from './server';
@@ -19,8 +20,8 @@ const SITE_DIR = path.join(root, 'e2e', 'fixtures', 'site');
 const ARTEFACTS = path.join(root, 'test-results');
 
 const LOADER_RED = 'rgb(255, 1, 1)';
-const OFFLINE_MESSAGE = 'عدم دسترسی به اینترنت';
-const RETRY_LABEL = 'تلاش مجدد';
+const OFFLINE_MESSAGE = moduleText(makeModuleTexts(), '_app_errorMsg');
+const RETRY_LABEL = moduleText(makeModuleTexts(), '_app_errorBtn');
 
 let server: TestServer;
 let origin: string;
@@ -76,6 +77,34 @@ async function pageFinished(page: Page, heading: string): Promise<void> {
 
 async function clickLink(page: Page, name: string): Promise<void> {
   await framed(page).getByRole('link', { name }).click();
+}
+
+/**
+ * Follows the link and sees the loader over the page that came, until its picture (held back
+ * meanwhile) has come and the page has finished.
+ */
+async function followWithLoader(page: Page, link: string, heading: string): Promise<void> {
+  const picture = server.hold('/site/picture.svg');
+  await clickLink(page, link);
+  await picture.requested;
+  await loader(page).waitFor({ state: 'visible' });
+  picture.release();
+  await pageFinished(page, heading);
+}
+
+function frameUrl(page: Page): Promise<string> {
+  return framed(page)
+    .locator(':root')
+    .evaluate(() => location.href);
+}
+
+async function until(check: () => Promise<boolean> | boolean): Promise<void> {
+  while (!(await check())) await new Promise((resolve) => setTimeout(resolve, 20));
+}
+
+/** The browser's back action, as its button gives it: one step back in the tab's history. */
+async function pressBack(page: Page): Promise<void> {
+  await page.evaluate(() => history.back());
 }
 
 describe('the site in the browser preview', { timeout: 120_000 }, () => {
@@ -140,20 +169,9 @@ describe('the site in the browser preview', { timeout: 120_000 }, () => {
     assert.equal(await loader(page).count(), 0);
     assert.equal(await pageHeading(page), 'Home');
 
-    const products = server.hold('/site/products.html');
-    await clickLink(page, 'Products');
-    await products.requested;
-    await loader(page).waitFor({ state: 'visible' });
-    products.release();
-    await pageFinished(page, 'Products');
-
+    await followWithLoader(page, 'Products', 'Products');
     // A link to a new window opens in the web view, and no other tab opens.
-    const order = server.hold('/site/order.html');
-    await clickLink(page, 'Order form (new window)');
-    await order.requested;
-    await loader(page).waitFor({ state: 'visible' });
-    order.release();
-    await pageFinished(page, 'Order');
+    await followWithLoader(page, 'Order form (new window)', 'Order');
     assert.equal(context.pages().length, 1);
 
     await page.goBack();
@@ -167,6 +185,70 @@ describe('the site in the browser preview', { timeout: 120_000 }, () => {
     await page.waitForURL(`${origin}/site/before.html`);
     await context.close();
   });
+
+  // Each answer leaves the page where it was; the browser says nothing to the page when it ends.
+  for (const { link, answered, stays } of [
+    {
+      link: 'Top of the page',
+      answered: (page: Page) => until(async () => (await frameUrl(page)).endsWith('#')),
+      stays: false,
+    },
+    {
+      link: 'Nothing to show (204)',
+      answered: (_page: Page, asked: number) =>
+        until(() => server.requests.slice(asked).includes('/site/no-content')),
+      stays: true,
+    },
+    {
+      link: 'Price list (download)',
+      answered: (page: Page) => page.waitForEvent('download'),
+      stays: true,
+    },
+  ]) {
+    it(`shows no loader after a link that brings no page ("${link}"), and loads the next one with it`, async () => {
+      const { context, page } = await openApp();
+      await pageFinished(page, 'Home');
+      const before = await frameUrl(page);
+      const done = answered(page, server.requests.length);
+      await clickLink(page, link);
+      await done;
+      // Time for the browser to have dealt with the answer.
+      await page.waitForTimeout(300);
+      assert.equal(await loader(page).count(), 0);
+      assert.equal(await pageHeading(page), 'Home');
+      if (stays) assert.equal(await frameUrl(page), before);
+
+      await followWithLoader(page, 'Products', 'Products');
+      await context.close();
+    });
+  }
+
+  for (const { how, press } of [
+    { how: 'a script', press: 'Done' },
+    { how: 'a form sent with POST', press: 'Send by post' },
+  ]) {
+    it(`steps back once per page after the pages' own navigations (a form sent with GET, ${how}), to the exit`, async () => {
+      const { context, page } = await openApp();
+      await pageFinished(page, 'Home');
+      await clickLink(page, 'Products');
+      await pageFinished(page, 'Products');
+      await framed(page).getByLabel('Search').fill('tea');
+      await framed(page).getByRole('button', { name: 'Search' }).click();
+      await pageFinished(page, 'Search');
+      assert.equal(await framed(page).locator('#query').textContent(), 'tea');
+      await framed(page).getByRole('button', { name: press }).click();
+      await pageFinished(page, 'Thanks');
+
+      for (const heading of ['Search', 'Products', 'Home']) {
+        await pressBack(page);
+        await framed(page).locator('h1', { hasText: heading }).waitFor({ timeout: 5_000 });
+        await pageFinished(page, heading);
+      }
+      await pressBack(page);
+      await page.waitForURL(`${origin}/site/before.html`);
+      await context.close();
+    });
+  }
 
   it('shows the offline panel after a page finished with no network, and retry brings the page back as it was', async () => {
     const { context, page } = await openApp();

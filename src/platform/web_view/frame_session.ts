@@ -16,7 +16,13 @@ const MAIN_FRAME_TARGETS = new Set(['', '_self', '_top', '_parent', '_blank']);
  * to the browser's history: the session keeps its own list of the pages it showed, and the
  * browser's back action stays the app's. For a page of the app's own origin it also watches
  * the framed document: each link that would load a page in the main frame, `target=_blank`
- * included, is put to the delegate first, and a page that unloads reports a page start.
+ * included, and each navigation of the page's own (a form sent with GET, a script), is put to
+ * the delegate first and, allowed, loaded in place of the page.
+ *
+ * A page start is reported when the new document takes the frame's place (the watched page
+ * unloads), not when the load is asked for: an answer that brings no document (204 No Content,
+ * a download) leaves the page on screen, and the browser tells the page that asked nothing
+ * when such a navigation has ended. It is also when a phone's web view reports the start.
  */
 export class FrameSession {
   private frame: HTMLIFrameElement | null = null;
@@ -24,6 +30,10 @@ export class FrameSession {
   private requested: string | undefined;
   private steppingBack = false;
   private loading = false;
+  /** Where the frame is headed: the page a start reported now would be. */
+  private destination: string | undefined;
+  /** Set while the session navigates the frame, so the page's watcher lets that one pass. */
+  private navigatingFrame = false;
   private detachDocument: (() => void) | undefined;
 
   constructor(private readonly events: FrameSessionEvents) {}
@@ -40,14 +50,29 @@ export class FrameSession {
     this.frame = null;
   }
 
-  /** Loads the address in the frame, in place of the page it shows. */
-  load(url: string): void {
+  /**
+   * Loads the address in the frame, in place of the page it shows. Answers false when the
+   * address is a place in the page shown (it differs only in its fragment): the page stays and
+   * no page loads.
+   */
+  load(url: string): boolean {
     const window = this.frame?.contentWindow;
-    if (!window) return;
+    if (!window) return false;
     this.requested = url;
-    this.started(url);
-    // Allowed on a frame of any origin; it replaces the frame's entry instead of adding one.
-    window.location.replace(url);
+    this.destination = url;
+    const current = this.sameOriginDocument();
+    const inPage = current !== undefined && sameDocument(new URL(url), new URL(current.URL));
+    // An unwatched page (another origin's, or one still loading) gives no sign when it
+    // unloads: its start is reported now.
+    if (!inPage && !this.detachDocument) this.started(url);
+    this.navigatingFrame = true;
+    try {
+      // Allowed on a frame of any origin; it replaces the frame's entry instead of adding one.
+      window.location.replace(url);
+    } finally {
+      this.navigatingFrame = false;
+    }
+    return !inPage;
   }
 
   /** Shows the page before the current one again; false when there is none. */
@@ -55,7 +80,13 @@ export class FrameSession {
     if (this.pages.length < 2) return false;
     this.pages.pop();
     this.steppingBack = true;
-    this.load(this.pages[this.pages.length - 1]);
+    const previous = this.pages[this.pages.length - 1];
+    if (!this.load(previous)) {
+      // A step within the page: nothing loads, so it is done at once.
+      this.steppingBack = false;
+      this.events.onHistoryChange(this.pages.length > 1);
+      this.finished(previous);
+    }
     return true;
   }
 
@@ -72,21 +103,43 @@ export class FrameSession {
     this.events.delegate()?.onPageStarted(url);
   }
 
+  private finished(url: string): void {
+    this.loading = false;
+    this.events.delegate()?.onPageFinished(url);
+  }
+
+  // Once per document the frame loads: the browser's error page for a failed load included
+  // (that document is of no origin the app may read, so `sameOriginDocument` has none).
   private readonly onLoad = (): void => {
     // The frame's first, empty document, before the first load was asked for.
     if (this.requested === undefined) return;
     const url = this.currentUrl() ?? this.requested;
     if (url === 'about:blank' && this.requested !== 'about:blank') return;
+    // No page-start sign came (an unwatched page left, or the page was still loading).
+    this.started(url);
     if (this.steppingBack) {
       this.steppingBack = false;
+    } else if (this.steppedByBrowser()) {
+      // The browser stepped the frame through entries of its own (a page that sent a form
+      // with POST adds one): a back step, not a new page.
+      if (this.pages[this.pages.length - 2] === url) this.pages.pop();
+      else if (this.pages[this.pages.length - 1] !== url) this.pages.push(url);
     } else if (this.pages[this.pages.length - 1] !== url) {
       this.pages.push(url);
     }
     this.events.onHistoryChange(this.pages.length > 1);
+    this.destination = undefined;
     this.watchDocument();
-    this.loading = false;
-    this.events.delegate()?.onPageFinished(url);
+    this.finished(url);
   };
+
+  /** Whether the browser's own back or forward step brought the frame's page. */
+  private steppedByBrowser(): boolean {
+    const timing = this.sameOriginDocument()
+      ?.defaultView?.performance.getEntriesByType('navigation')
+      .at(0) as PerformanceNavigationTiming | undefined;
+    return timing?.type === 'back_forward';
+  }
 
   /** The framed page's address, when the app may read it (a page of its own origin). */
   private currentUrl(): string | undefined {
@@ -113,8 +166,14 @@ export class FrameSession {
     if (!document || !window) return;
 
     const onClick = (event: MouseEvent) => this.onFramedClick(event, document);
-    // The page is leaving: a navigation of its own (a form, a script) has started.
-    const onPageHide = () => this.started(window.location.href);
+    // The page is leaving: the next document has come to take its place.
+    const onPageHide = () => {
+      this.detachDocument?.();
+      this.detachDocument = undefined;
+      this.started(this.destination ?? window.location.href);
+    };
+    const onNavigate = (event: Event) => this.onFramedNavigate(event as NavigateEvent);
+    const navigation = (window as WindowWithNavigation).navigation;
     const open = window.open;
     // A window the page opens goes through the same decision; allowed, it opens in the frame.
     window.open = (url?: string | URL) => {
@@ -124,11 +183,30 @@ export class FrameSession {
     };
     document.addEventListener('click', onClick, true);
     window.addEventListener('pagehide', onPageHide);
+    navigation?.addEventListener('navigate', onNavigate);
     this.detachDocument = () => {
       document.removeEventListener('click', onClick, true);
       window.removeEventListener('pagehide', onPageHide);
+      navigation?.removeEventListener('navigate', onNavigate);
       window.open = open;
     };
+  }
+
+  /**
+   * A navigation of the page's own, seen through the browser's Navigation API where it has
+   * one. Left alone, it would add an entry to the browser's history, which the browser's back
+   * action then steps through inside the frame, past the app. A GET is held back and loaded
+   * like a link; a POST cannot be sent again from here, so it goes on (see `steppedByBrowser`).
+   */
+  private onFramedNavigate(event: NavigateEvent): void {
+    this.destination = event.destination.url;
+    if (this.navigatingFrame || event.destination.sameDocument) return;
+    if (event.navigationType === 'traverse' || event.formData || event.downloadRequest !== null) {
+      return;
+    }
+    if (!event.cancelable) return;
+    event.preventDefault();
+    this.request(event.destination.url);
   }
 
   private onFramedClick(event: MouseEvent, document: Document): void {
@@ -144,7 +222,7 @@ export class FrameSession {
     if (url.protocol === 'javascript:') return;
     event.preventDefault();
     const current = new URL(document.URL);
-    if (url.hash && sameDocument(url, current)) {
+    if (sameDocument(url, current)) {
       // A jump within the page: no page loads, and no entry joins the browser's history.
       document.defaultView?.location.replace(url.href);
       return;
@@ -182,7 +260,22 @@ function namesFrame(document: Document, name: string): boolean {
   );
 }
 
-function sameDocument(a: URL, b: URL): boolean {
-  const strip = (url: URL) => url.href.slice(0, url.href.length - url.hash.length);
-  return strip(a) === strip(b);
+/**
+ * Whether going to `target` from `current` is a jump within the page: it has a fragment, the
+ * empty one ("#") included, and is the same address otherwise. Without a fragment the same
+ * address loads the page again.
+ */
+function sameDocument(target: URL, current: URL): boolean {
+  const withoutFragment = (url: URL) => url.href.split('#')[0];
+  return target.href.includes('#') && withoutFragment(target) === withoutFragment(current);
 }
+
+// The parts of the browser's Navigation API used here (not yet in TypeScript's DOM types).
+interface NavigateEvent extends Event {
+  readonly navigationType: 'push' | 'replace' | 'reload' | 'traverse';
+  readonly destination: { readonly url: string; readonly sameDocument: boolean };
+  readonly formData: FormData | null;
+  readonly downloadRequest: string | null;
+}
+
+type WindowWithNavigation = Window & { readonly navigation?: EventTarget };
