@@ -13,7 +13,7 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { makeModuleTexts, moduleText } from '../src/modules/mod_k4q8w2zr7p/texts';
 import { launchChromium } from './browser';
 import { buildWebBundle, root } from './build';
-import { TestServer } from './server';
+import { NO_CONTENT, TestServer } from './server';
 
 const BUNDLE_DIR = path.join(root, 'dist', 'e2e-web');
 const SITE_DIR = path.join(root, 'e2e', 'fixtures', 'site');
@@ -196,7 +196,7 @@ describe('the site in the browser preview', { timeout: 120_000 }, () => {
     {
       link: 'Nothing to show (204)',
       answered: (_page: Page, asked: number) =>
-        until(() => server.requests.slice(asked).includes('/site/no-content')),
+        until(() => server.requests.slice(asked).includes(NO_CONTENT)),
       stays: true,
     },
     {

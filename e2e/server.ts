@@ -22,7 +22,7 @@ const TYPES: Record<string, string> = {
   '.ttf': 'font/ttf',
 };
 
-const NO_CONTENT = '/site/no-content';
+export const NO_CONTENT = '/site/no-content';
 const DOWNLOADS = '/site/downloads/';
 
 /** An address whose answer waits until the test lets it go. */

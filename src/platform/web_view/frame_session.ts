@@ -115,8 +115,6 @@ export class FrameSession {
     if (this.requested === undefined) return;
     const url = this.currentUrl() ?? this.requested;
     if (url === 'about:blank' && this.requested !== 'about:blank') return;
-    // No page-start sign came (an unwatched page left, or the page was still loading).
-    this.started(url);
     if (this.steppingBack) {
       this.steppingBack = false;
     } else if (this.steppedByBrowser()) {
@@ -199,8 +197,8 @@ export class FrameSession {
    * like a link; a POST cannot be sent again from here, so it goes on (see `steppedByBrowser`).
    */
   private onFramedNavigate(event: NavigateEvent): void {
-    this.destination = event.destination.url;
     if (this.navigatingFrame || event.destination.sameDocument) return;
+    this.destination = event.destination.url;
     if (event.navigationType === 'traverse' || event.formData || event.downloadRequest !== null) {
       return;
     }
