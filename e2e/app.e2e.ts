@@ -69,8 +69,25 @@ async function pageHeading(page: Page): Promise<string> {
   return (await framed(page).locator('h1').textContent()) ?? '';
 }
 
-/** Waits for the loader to go: the page in the frame has finished. */
+/**
+ * Waits for the page with this heading to have loaded in the frame, and then for the loader to
+ * go. The loader comes only once the page has arrived, so its absence alone says nothing.
+ */
 async function pageFinished(page: Page, heading: string): Promise<void> {
+  await page
+    .waitForFunction(
+      (expected) => {
+        const framed = document.querySelector('iframe')?.contentDocument;
+        return (
+          framed?.readyState === 'complete' && framed.querySelector('h1')?.textContent === expected
+        );
+      },
+      heading,
+      { timeout: 10_000 },
+    )
+    .catch(async () =>
+      assert.fail(`"${heading}" did not load; the frame shows "${await pageHeading(page)}"`),
+    );
   await loader(page).waitFor({ state: 'detached' });
   assert.equal(await pageHeading(page), heading);
 }
@@ -214,7 +231,7 @@ describe('the site in the browser preview', { timeout: 120_000 }, () => {
       await done;
       // Time for the browser to have dealt with the answer.
       await page.waitForTimeout(300);
-      assert.equal(await loader(page).count(), 0);
+      assert.equal(await loader(page).count(), 0, 'the loader is down');
       assert.equal(await pageHeading(page), 'Home');
       if (stays) assert.equal(await frameUrl(page), before);
 
@@ -241,7 +258,6 @@ describe('the site in the browser preview', { timeout: 120_000 }, () => {
 
       for (const heading of ['Search', 'Products', 'Home']) {
         await pressBack(page);
-        await framed(page).locator('h1', { hasText: heading }).waitFor({ timeout: 5_000 });
         await pageFinished(page, heading);
       }
       await pressBack(page);
