@@ -11,6 +11,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { makeModuleTexts, moduleText } from '../src/modules/mod_k4q8w2zr7p/texts';
+
 import { launchChromium } from './browser';
 import { buildWebBundle, root } from './build';
 import { NO_CONTENT, TestServer } from './server';
