@@ -1,15 +1,30 @@
 // Every test runs against the fake phone: the platform adapters are swapped for their fakes.
+// The web view is the fake one, or, in a test file marked `@web-view android-simulator`, the
+// real adapter and the library's JavaScript over the simulated native Android web view.
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load the fakes lazily */
+import { resetAndroidPhone } from './android_web_view/phone';
 import { fakePlatform, resetFakePlatform } from './fake_platform';
 // Installed before any test renders, so that every view state in the tree is known to the tests.
 import './mounted_states';
+
+const webViewUnderTest = (globalThis as { __webViewUnderTest?: string }).__webViewUnderTest;
 
 jest.mock('../screen_capture', () => require('./fakes/services'));
 jest.mock('../connectivity', () => require('./fakes/services'));
 jest.mock('../url_launcher', () => require('./fakes/services'));
 jest.mock('../process', () => require('./fakes/services'));
 jest.mock('../navigation/system_back', () => require('./fakes/services'));
-jest.mock('../web_view', () => require('./fakes/web_view'));
+if (webViewUnderTest === 'android-simulator') {
+  jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => {
+    const simulated = require('./android_web_view/native_component');
+    return { __esModule: true, default: simulated.RNCWebView, Commands: simulated.nativeCommands };
+  });
+  jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () =>
+    require('./android_web_view/native_module'),
+  );
+} else {
+  jest.mock('../web_view', () => require('./fakes/web_view'));
+}
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
@@ -17,6 +32,7 @@ jest.mock(
 
 beforeEach(() => {
   resetFakePlatform();
+  resetAndroidPhone();
 });
 
 afterEach(async () => {
