@@ -1,11 +1,4 @@
-import {
-  useCallback,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 import WebView from 'react-native-webview';
 import type {
@@ -25,7 +18,7 @@ import { mayBeAppMessage } from './app_messages';
 import type { WebViewController } from './controller';
 import { useFullScreenPage } from './full_screen';
 import { LateRefusals } from './late_refusals';
-import { capturingNativeConfig, loadUrlCommand, type NativeWebViewRef } from './native_view';
+import { NativeViewHolder } from './native_view';
 import { PageReports } from './page_reports';
 
 // Every address reaches the navigation delegate; the library's own origin list would
@@ -47,14 +40,7 @@ export function WebViewElement({ controller }: { controller: WebViewController }
   const [reports] = useState(() => new PageReports(() => controller.config.delegate));
   // A refused address whose load was stopped: its page events do not reach the delegate.
   const stopped = useRef<string | undefined>(undefined);
-  const nativeView = useRef<NativeWebViewRef | null>(null);
-  const nativeConfig = useMemo(
-    () =>
-      capturingNativeConfig((view) => {
-        nativeView.current = view;
-      }),
-    [],
-  );
+  const [nativeView] = useState(() => new NativeViewHolder());
 
   const attach = useCallback(
     (webView: WebView | null) =>
@@ -66,13 +52,10 @@ export function WebViewElement({ controller }: { controller: WebViewController }
           },
           injectJavaScript: (script) => webView.injectJavaScript(script),
           stopLoading: () => webView.stopLoading(),
-          // The library's own handle has no command for this; its native view has.
-          loadUrl: (url) => {
-            if (nativeView.current) loadUrlCommand(nativeView.current, url);
-          },
+          loadUrl: (url) => nativeView.loadUrl(url),
         },
       ),
-    [controller, reports],
+    [controller, nativeView, reports],
   );
 
   const onShouldStartLoadWithRequest = useCallback(
@@ -204,7 +187,7 @@ export function WebViewElement({ controller }: { controller: WebViewController }
       onHttpError={onHttpError}
       injectedJavaScript={fullScreen.injectedJavaScript}
       onMessage={onMessage}
-      nativeConfig={nativeConfig}
+      nativeConfig={nativeView.nativeConfig}
     />
   );
 }

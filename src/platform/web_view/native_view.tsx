@@ -5,7 +5,7 @@ import RNCWebView, {
   type NativeProps,
 } from 'react-native-webview/lib/RNCWebViewNativeComponent';
 
-export type NativeWebViewRef = ComponentRef<typeof RNCWebView>;
+type NativeWebViewRef = ComponentRef<typeof RNCWebView>;
 
 interface CapturingProps extends NativeProps {
   readonly captureNativeView?: (view: NativeWebViewRef | null) => void;
@@ -31,17 +31,24 @@ const CapturingNativeWebView = forwardRef<NativeWebViewRef, CapturingProps>(
   },
 );
 
-/** The library's native config that hands each native view instance to `capture`. */
-export function capturingNativeConfig(
-  capture: (view: NativeWebViewRef | null) => void,
-): WebViewNativeConfig {
-  return {
-    component: CapturingNativeWebView as unknown as WebViewNativeConfig['component'],
-    props: { captureNativeView: capture },
-  };
-}
+/**
+ * Holds the library's native view of one element, for the command that the library's handle
+ * lacks: its `nativeConfig` puts the view in here.
+ */
+export class NativeViewHolder {
+  private view: NativeWebViewRef | null = null;
 
-/** Loads an address in the native view, even the one it shows (RNCWebViewManagerImpl "loadUrl"). */
-export function loadUrlCommand(view: NativeWebViewRef, url: string): void {
-  Commands.loadUrl(view, url);
+  readonly nativeConfig: WebViewNativeConfig = {
+    component: CapturingNativeWebView as unknown as WebViewNativeConfig['component'],
+    props: {
+      captureNativeView: (view: NativeWebViewRef | null) => {
+        this.view = view;
+      },
+    },
+  };
+
+  /** Loads an address, even the one shown (RNCWebViewManagerImpl.receiveCommand "loadUrl"). */
+  loadUrl(url: string): void {
+    if (this.view) Commands.loadUrl(this.view, url);
+  }
 }

@@ -239,21 +239,28 @@ export class AndroidWebView {
         return;
       }
       const lock = newLock();
-      this.deliverDirect('onShouldStartLoadWithRequest', { ...this.event(url), lockIdentifier: lock });
+      this.deliverDirect('onShouldStartLoadWithRequest', {
+        ...this.event(url),
+        lockIdentifier: lock,
+      });
       if (takeLock(lock) !== 'should override') this.log.push(`sub-frame ${url}`);
     });
   }
 
   /**
    * A call of window.ReactNativeWebView.postMessage, by the page itself or by one of its frames
-   * (of the given origin).
+   * (of the given origin; the page's own is that of the address shown, unless it is a page
+   * before whose message arrives late).
    */
-  postMessage(data: string | ArrayBuffer, from: { frame?: 'top' } | { frame: 'sub'; origin: string } = {}): void {
+  postMessage(
+    data: string | ArrayBuffer,
+    from: { frame?: 'top'; origin?: string } | { frame: 'sub'; origin: string } = {},
+  ): void {
     postToUiThread(() => {
       // RNCWebView.setMessagingEnabled: the listener exists only once messaging is enabled.
       if (this.sent.messagingEnabled !== true) return;
       const isMainFrame = from.frame !== 'sub';
-      const origin = from.frame === 'sub' ? from.origin : originOf(this.url ?? BLANK);
+      const origin = from.origin ?? originOf(this.url ?? BLANK);
       // RNCWebView.createRNCWebViewBridge's WebMessageListener.onPostMessage: getData() reads
       // text only; for anything else it throws, on the UI thread, unless the patch checks first.
       if (typeof data !== 'string') {
@@ -271,7 +278,10 @@ export class AndroidWebView {
 
   // How WebView performs navigations.
 
-  private startNavigation(url: string, { offered, to }: { offered: boolean; to: Navigation['to'] }): void {
+  private startNavigation(
+    url: string,
+    { offered, to }: { offered: boolean; to: Navigation['to'] },
+  ): void {
     // A new navigation takes the place of the one in progress.
     const navigation: Navigation = { url, committed: false, to };
     this.navigation = navigation;
@@ -471,7 +481,5 @@ function deepEqual(a: unknown, b: unknown): boolean {
   const keysA = Object.keys(a);
   const keysB = Object.keys(b);
   if (keysA.length !== keysB.length) return false;
-  return keysA.every((key) =>
-    deepEqual((a as Props)[key], (b as Props)[key]),
-  );
+  return keysA.every((key) => deepEqual((a as Props)[key], (b as Props)[key]));
 }

@@ -111,7 +111,8 @@ export const scenarios: readonly Scenario[] = [
   },
   {
     name: 'a redirect chain',
-    sites: (web) => web.respond(R1, { kind: 'redirect', to: R2 }).respond(R2, { kind: 'redirect', to: NEXT }),
+    sites: (web) =>
+      web.respond(R1, { kind: 'redirect', to: R2 }).respond(R2, { kind: 'redirect', to: NEXT }),
     steps: [link(R1)],
     expected: { shown: 'web view', url: NEXT, loads: [START, NEXT] },
   },

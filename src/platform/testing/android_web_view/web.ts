@@ -30,7 +30,11 @@ export class SimulatedWeb {
       };
     }
     if (!this.online) {
-      return { kind: 'fail', code: ERROR_HOST_LOOKUP, description: 'net::ERR_INTERNET_DISCONNECTED' };
+      return {
+        kind: 'fail',
+        code: ERROR_HOST_LOOKUP,
+        description: 'net::ERR_INTERNET_DISCONNECTED',
+      };
     }
     return this.responses.get(url) ?? { kind: 'page' };
   }
