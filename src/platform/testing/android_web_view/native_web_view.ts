@@ -184,7 +184,8 @@ export class AndroidWebView {
     this.loadUrl(source.uri);
   }
 
-  // WebView.loadUrl: started by the app, so not put to shouldOverrideUrlLoading.
+  // WebView.loadUrl (RNCWebViewManagerImpl.loadSource, receiveCommand "loadUrl"): started by
+  // the app, so not put to RNCWebViewClient.shouldOverrideUrlLoading.
   private loadUrl(url: string): void {
     this.log.push(`loadUrl ${url}`);
     // Loading the address shown replaces its entry, as a browser does.
@@ -193,7 +194,10 @@ export class AndroidWebView {
 
   // What the pages do.
 
-  /** A link followed or a script navigation (a GET) of the page itself. */
+  /**
+   * A link followed or a script navigation (a GET) of the page itself: WebView puts it to
+   * RNCWebViewClient.shouldOverrideUrlLoading, unless it stays inside the document.
+   */
   followLink(url: string): void {
     postToUiThread(() => {
       if (this.url && url.includes('#') && withoutFragment(url) === withoutFragment(this.url)) {
@@ -204,7 +208,7 @@ export class AndroidWebView {
     });
   }
 
-  /** A form sent with POST: WebView never puts a POST to shouldOverrideUrlLoading. */
+  /** A form sent with POST: WebView never puts a POST to RNCWebViewClient.shouldOverrideUrlLoading. */
   submitPost(url: string): void {
     postToUiThread(() => this.startNavigation(url, { offered: false, to: 'new entry' }));
   }
@@ -320,8 +324,8 @@ export class AndroidWebView {
     const response: Response = this.web.answer(navigation.url);
     switch (response.kind) {
       case 'redirect':
-        // A server redirect of a GET is put to shouldOverrideUrlLoading again, whoever started
-        // the navigation.
+        // A server redirect of a GET goes to RNCWebViewClient.shouldOverrideUrlLoading again,
+        // whoever started the navigation.
         navigation.url = response.to;
         return this.offer(navigation);
       case 'download':
@@ -398,7 +402,7 @@ export class AndroidWebView {
   }
 
   // pushState, replaceState, a fragment, a back step inside one document: WebView calls only
-  // doUpdateVisitedHistory (no onPageStarted, no onPageFinished).
+  // RNCWebViewClient.doUpdateVisitedHistory (no onPageStarted, no onPageFinished).
   private sameDocument(url: string, how: 'push' | 'replace' | number): void {
     const document = this.history[this.index]?.document ?? 0;
     if (how === 'push') {
@@ -412,7 +416,8 @@ export class AndroidWebView {
     this.dispatch('onLoadingStart', this.event(url));
   }
 
-  // WebView.goBack: a history step, never put to shouldOverrideUrlLoading.
+  // receiveCommand "goBack" → WebView.goBack: a history step, never put to
+  // RNCWebViewClient.shouldOverrideUrlLoading.
   private goBack(): void {
     if (!this.canGoBack) return;
     const target = this.history[this.index - 1];
@@ -423,8 +428,9 @@ export class AndroidWebView {
     }
   }
 
-  // WebView.stopLoading: a navigation the site has not answered yet is dropped; a committed
-  // one stops where it is, and its page counts as finished.
+  // receiveCommand "stopLoading" → WebView.stopLoading: a navigation the site has not answered
+  // yet is dropped; a committed one stops where it is, and RNCWebViewClient.onPageFinished
+  // follows.
   private stopLoading(): void {
     const navigation = this.navigation;
     if (!navigation) return;

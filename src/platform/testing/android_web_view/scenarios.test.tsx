@@ -4,7 +4,7 @@
 import { loaderUnderPanel, shown } from '../app_screen';
 import { fakePlatform } from '../fake_platform';
 import { androidPhone, runUiThread, startAppOnAndroid } from '.';
-import { START, scenarios, type Expected } from './scenarios';
+import { START, playOnAndroid, scenarios, type Expected } from './scenarios';
 
 jest.mock('../../../modules/mod_k4q8w2zr7p/settings');
 const { setOpenOnMobilePatterns } = jest.requireMock<
@@ -23,7 +23,7 @@ describe('the app on Android’s web view', () => {
       }
       const webView = await startAppOnAndroid();
       for (const step of scenario.steps) {
-        step(webView);
+        playOnAndroid(step, webView);
         await runUiThread();
       }
 

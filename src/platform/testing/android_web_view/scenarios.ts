@@ -6,8 +6,23 @@ import { fakePlatform } from '../fake_platform';
 import type { AndroidWebView } from './native_web_view';
 import { ERROR_HOST_LOOKUP, type SimulatedWeb } from './web';
 
-/** Something the user, the page or the network does, on the simulated phone. */
-export type Step = (webView: AndroidWebView) => void;
+/** Something the user, the page or the network does. */
+export type Step =
+  /** A link followed, or a script navigation (GET), of the page itself. */
+  | { readonly do: 'link'; readonly url: string }
+  | { readonly do: 'post form'; readonly url: string }
+  | { readonly do: 'pushState' | 'replaceState'; readonly url: string }
+  | { readonly do: 'open window'; readonly url: string }
+  | { readonly do: 'sub-frame navigation'; readonly url: string }
+  | { readonly do: 'message'; readonly data: string | ArrayBuffer; readonly from?: MessageFrom }
+  /** The JavaScript thread is busy: its answer to the next navigation comes after the 250 ms. */
+  | { readonly do: 'answer late' }
+  /** The user presses the back button. */
+  | { readonly do: 'back' }
+  /** The network goes: the phone says none and no site answers. */
+  | { readonly do: 'go offline' };
+
+export type MessageFrom = Parameters<AndroidWebView['postMessage']>[1];
 
 /** One scenario through the whole app, and what it must end with. */
 export interface Scenario {
@@ -50,49 +65,54 @@ const R2 = new URL('go?to=next', START).href;
 const FULL_SCREEN_ON = JSON.stringify({ type: 'app:fullscreen', on: true });
 
 // Steps.
-export const link =
-  (url: string): Step =>
-  (webView) =>
-    webView.followLink(url);
-export const pushState =
-  (url: string): Step =>
-  (webView) =>
-    webView.pushState(url);
-export const replaceState =
-  (url: string): Step =>
-  (webView) =>
-    webView.replaceState(url);
-export const openWindow =
-  (url: string): Step =>
-  (webView) =>
-    webView.openWindow(url);
-export const subFrame =
-  (url: string): Step =>
-  (webView) =>
-    webView.subFrameNavigation(url);
-export const submitPost =
-  (url: string): Step =>
-  (webView) =>
-    webView.submitPost(url);
-export const message =
-  (data: string | ArrayBuffer, from?: Parameters<AndroidWebView['postMessage']>[1]): Step =>
-  (webView) =>
-    webView.postMessage(data, from);
-/** The JavaScript thread is busy: its answer to the next navigation comes after the 250 ms. */
-export const answerLate: Step = (webView) => {
-  webView.answerLate = true;
-};
-export const back: Step = () => {
-  act(() => {
-    fakePlatform.pressBack();
-  });
-};
-export const goOffline: Step = (webView) => {
-  webView.web.online = false;
-  fakePlatform.connectivity.answerWith('none');
-};
+export const link = (url: string): Step => ({ do: 'link', url });
+export const submitPost = (url: string): Step => ({ do: 'post form', url });
+export const pushState = (url: string): Step => ({ do: 'pushState', url });
+export const replaceState = (url: string): Step => ({ do: 'replaceState', url });
+export const openWindow = (url: string): Step => ({ do: 'open window', url });
+export const subFrame = (url: string): Step => ({ do: 'sub-frame navigation', url });
+export const message = (data: string | ArrayBuffer, from?: MessageFrom): Step => ({
+  do: 'message',
+  data,
+  from,
+});
+export const answerLate: Step = { do: 'answer late' };
+export const back: Step = { do: 'back' };
+export const goOffline: Step = { do: 'go offline' };
 
-/** What the app must do on Android, scenario by scenario. */
+/** Plays a step on the simulated phone; what it sets off runs with the phone's next tasks. */
+export function playOnAndroid(step: Step, webView: AndroidWebView): void {
+  switch (step.do) {
+    case 'link':
+      return webView.followLink(step.url);
+    case 'post form':
+      return webView.submitPost(step.url);
+    case 'pushState':
+      return webView.pushState(step.url);
+    case 'replaceState':
+      return webView.replaceState(step.url);
+    case 'open window':
+      return webView.openWindow(step.url);
+    case 'sub-frame navigation':
+      return webView.subFrameNavigation(step.url);
+    case 'message':
+      return webView.postMessage(step.data, step.from);
+    case 'answer late':
+      webView.answerLate = true;
+      return;
+    case 'back':
+      act(() => {
+        fakePlatform.pressBack();
+      });
+      return;
+    case 'go offline':
+      webView.web.online = false;
+      fakePlatform.connectivity.answerWith('none');
+      return;
+  }
+}
+
+/** What the app must do, scenario by scenario. */
 export const scenarios: readonly Scenario[] = [
   {
     name: 'start',
