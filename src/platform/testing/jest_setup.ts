@@ -15,10 +15,14 @@ jest.mock('../url_launcher', () => require('./fakes/services'));
 jest.mock('../process', () => require('./fakes/services'));
 jest.mock('../navigation/system_back', () => require('./fakes/services'));
 if (webViewUnderTest === 'android-simulator') {
-  jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => {
-    const simulated = require('./android_web_view/native_component');
-    return { __esModule: true, default: simulated.RNCWebView, Commands: simulated.nativeCommands };
-  });
+  // The library's JavaScript runs from lib/ under Jest and from src/ in the app's bundle, where
+  // the adapter imports the native component too: both are the one simulated component here.
+  jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () =>
+    require('./android_web_view/native_component').asNativeComponentModule(),
+  );
+  jest.mock('react-native-webview/src/RNCWebViewNativeComponent', () =>
+    require('./android_web_view/native_component').asNativeComponentModule(),
+  );
   jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () =>
     require('./android_web_view/native_module'),
   );

@@ -1,9 +1,11 @@
 import { forwardRef, useCallback, type ComponentRef, type Ref } from 'react';
 import type { WebViewNativeConfig } from 'react-native-webview/lib/WebViewTypes';
+// The module the library's own entry uses in the bundle (a second copy would register the
+// native component twice).
 import RNCWebView, {
   Commands,
   type NativeProps,
-} from 'react-native-webview/lib/RNCWebViewNativeComponent';
+} from 'react-native-webview/src/RNCWebViewNativeComponent';
 
 type NativeWebViewRef = ComponentRef<typeof RNCWebView>;
 

@@ -41,8 +41,7 @@ function sendCommand(name: string) {
 }
 
 // RNCWebViewNativeComponent's Commands, as codegen makes them: each goes to the view's manager.
-// (Exported under that name by the module mock: the name is reserved for codegen's own.)
-export const nativeCommands = {
+const nativeCommands = {
   goBack: sendCommand('goBack'),
   goForward: sendCommand('goForward'),
   reload: sendCommand('reload'),
@@ -55,3 +54,8 @@ export const nativeCommands = {
   clearCache: sendCommand('clearCache'),
   clearHistory: sendCommand('clearHistory'),
 };
+
+/** The module that stands for RNCWebViewNativeComponent (`Commands` is a name codegen keeps). */
+export function asNativeComponentModule() {
+  return { __esModule: true, default: RNCWebView, Commands: nativeCommands };
+}
