@@ -49,7 +49,7 @@ export class NativeViewHolder {
     },
   };
 
-  /** Loads an address, even the one shown (RNCWebViewManagerImpl.receiveCommand "loadUrl"). */
+  /** Loads an address, even the one shown (RNCWebViewManager.loadUrl: WebView.loadUrl). */
   loadUrl(url: string): void {
     if (this.view) Commands.loadUrl(this.view, url);
   }

@@ -152,11 +152,14 @@ export class AndroidWebView {
     this.navigation = undefined;
   }
 
-  // RNCWebViewManagerImpl.receiveCommand
+  // The commands of the new-architecture RNCWebViewManager (goBack, stopLoading, loadUrl...):
+  // each calls the WebView method of its name, on the UI thread.
   command(name: string, args: unknown[]): void {
     postToUiThread(() => {
       if (this.destroyed) return;
-      this.log.push(name === 'injectJavaScript' ? name : [name, ...args].join(' '));
+      if (name !== 'loadUrl') {
+        this.log.push(name === 'injectJavaScript' ? name : [name, ...args].join(' '));
+      }
       switch (name) {
         case 'goBack':
           return this.goBack();
@@ -184,7 +187,7 @@ export class AndroidWebView {
     this.loadUrl(source.uri);
   }
 
-  // WebView.loadUrl (RNCWebViewManagerImpl.loadSource, receiveCommand "loadUrl"): started by
+  // WebView.loadUrl (RNCWebViewManagerImpl.loadSource, RNCWebViewManager.loadUrl): started by
   // the app, so not put to RNCWebViewClient.shouldOverrideUrlLoading.
   private loadUrl(url: string): void {
     this.log.push(`loadUrl ${url}`);
@@ -416,7 +419,7 @@ export class AndroidWebView {
     this.dispatch('onLoadingStart', this.event(url));
   }
 
-  // receiveCommand "goBack" → WebView.goBack: a history step, never put to
+  // RNCWebViewManager.goBack → WebView.goBack: a history step, never put to
   // RNCWebViewClient.shouldOverrideUrlLoading.
   private goBack(): void {
     if (!this.canGoBack) return;
@@ -428,7 +431,7 @@ export class AndroidWebView {
     }
   }
 
-  // receiveCommand "stopLoading" → WebView.stopLoading: a navigation the site has not answered
+  // RNCWebViewManager.stopLoading → WebView.stopLoading: a navigation the site has not answered
   // yet is dropped; a committed one stops where it is, and RNCWebViewClient.onPageFinished
   // follows.
   private stopLoading(): void {
