@@ -1,5 +1,5 @@
-import { loaderUnderPanel, shown } from './app_screen';
 import { START, scenarios, type Expected, type Step } from './android_web_view/scenarios';
+import { loaderUnderPanel, shown } from './app_screen';
 import { fakePlatform } from './fake_platform';
 import { finishPage, pressBack, settle, startApp, type FakeWebViewController } from './index';
 

@@ -10,6 +10,7 @@ import { renderView } from '../testing';
 import { androidPhone, runUiThread } from '../testing/android_web_view';
 import { fakePlatform } from '../testing/fake_platform';
 import { StatelessView } from '../view';
+
 import { WebViewController } from './controller';
 import { WebViewElement } from './element';
 import type { NavigationDelegate } from './types';

@@ -1,6 +1,7 @@
 // The native Android side of the web view, simulated for tests that run the real adapter and the
 // library's JavaScript. A test file opts in with the docblock `@web-view android-simulator`.
 import { launchApp } from '../index';
+
 import type { AndroidWebView } from './native_web_view';
 import { androidPhone } from './phone';
 import { runUiThread } from './ui_thread';

@@ -3,6 +3,7 @@
  */
 import { loaderUnderPanel, shown } from '../app_screen';
 import { fakePlatform } from '../fake_platform';
+
 import { androidPhone, runUiThread, startAppOnAndroid } from '.';
 import { START, playOnAndroid, scenarios, type Expected } from './scenarios';
 

@@ -3,6 +3,7 @@ import { act } from '@testing-library/react-native';
 import { startAddress } from '../../../modules/mod_k4q8w2zr7p/settings';
 import type { Shown } from '../app_screen';
 import { fakePlatform } from '../fake_platform';
+
 import type { AndroidWebView } from './native_web_view';
 import { ERROR_HOST_LOOKUP, type SimulatedWeb } from './web';
 
