@@ -129,6 +129,27 @@ module.exports = defineConfig([
     },
   },
   {
+    // The app's bundle runs the web view library from its src/ (its "react-native" entry); a
+    // module of its lib/ would be a second copy, and a second native component registered under
+    // the same name ends the app at start. Its types may come from anywhere.
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: ['src/platform/testing/**', '**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['react-native-webview/lib/*'],
+              allowTypeImports: true,
+              message: 'Import the library from react-native-webview/src/, as the bundle does.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Node.js scripts, config plugins and tool configs (CommonJS).
     files: ['scripts/**/*.js', 'plugins/**/*.js', '*.config.js'],
     languageOptions: {

@@ -7,7 +7,8 @@
 // launcher activity marking its window secure before its first frame; no backup and no
 // device-to-device transfer of the app's data; the <queries> that let the app see browsers and
 // the apps for tel/mailto/sms/geo; no clear-text traffic in release; the app's typeface; the
-// native module that ends the app; and the installed web view with our patch.
+// native module that ends the app; and the installed web view with our patch (page requests
+// refused, sub-frames not asked about, page messages text only and marked with their frame).
 // Usage: node scripts/check-android-manifest.js [--keep]  (--keep leaves the copy for a look)
 
 const { spawnSync } = require('child_process');
@@ -48,6 +49,16 @@ const PATCH = {
       '// Patched: with no credential configured, the challenge is cancelled, with no dialog.\n        handler.cancel();',
     ],
     absent: ['super.onReceivedHttpAuthRequest('],
+  },
+  'RNCWebView.java': {
+    present: [
+      'if (message.getType() != WebMessageCompat.TYPE_STRING) {\n                  return;\n                }',
+      'RNCWebView.this.onMessage(message.getData(), sourceOrigin.toString(), isMainFrame);',
+      'public void onMessage(String message, String sourceUrl, @Nullable Boolean isTopFrame) {',
+      ' data.putBoolean("isTopFrame", isTopFrame);',
+      'eventData.putBoolean("isTopFrame", isTopFrame);',
+    ],
+    absent: ['RNCWebView.this.onMessage(message.getData(), sourceOrigin.toString());'],
   },
 };
 

@@ -1,15 +1,34 @@
 // Every test runs against the fake phone: the platform adapters are swapped for their fakes.
+// The web view is the fake one, or, in a test file marked `@web-view android-simulator`, the
+// real adapter and the library's JavaScript over the simulated native Android web view.
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load the fakes lazily */
+import { resetAndroidPhone } from './android_web_view/phone';
 import { fakePlatform, resetFakePlatform } from './fake_platform';
 // Installed before any test renders, so that every view state in the tree is known to the tests.
 import './mounted_states';
+
+const webViewUnderTest = (globalThis as { __webViewUnderTest?: string }).__webViewUnderTest;
 
 jest.mock('../screen_capture', () => require('./fakes/services'));
 jest.mock('../connectivity', () => require('./fakes/services'));
 jest.mock('../url_launcher', () => require('./fakes/services'));
 jest.mock('../process', () => require('./fakes/services'));
 jest.mock('../navigation/system_back', () => require('./fakes/services'));
-jest.mock('../web_view', () => require('./fakes/web_view'));
+if (webViewUnderTest === 'android-simulator') {
+  // The library's JavaScript runs from lib/ under Jest and from src/ in the app's bundle, where
+  // the adapter imports the native component too: both are the one simulated component here.
+  jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () =>
+    require('./android_web_view/native_component').asNativeComponentModule(),
+  );
+  jest.mock('react-native-webview/src/RNCWebViewNativeComponent', () =>
+    require('./android_web_view/native_component').asNativeComponentModule(),
+  );
+  jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () =>
+    require('./android_web_view/native_module'),
+  );
+} else {
+  jest.mock('../web_view', () => require('./fakes/web_view'));
+}
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
@@ -17,6 +36,7 @@ jest.mock(
 
 beforeEach(() => {
   resetFakePlatform();
+  resetAndroidPhone();
 });
 
 afterEach(async () => {

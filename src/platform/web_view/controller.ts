@@ -11,6 +11,8 @@ export interface NativeWebViewHandle {
   injectJavaScript(script: string): void;
   /** Absent where the web view cannot stop a load (a browser frame). */
   stopLoading?(): void;
+  /** Loads an address even if it is the one shown; absent where the source always loads. */
+  loadUrl?(url: string): void;
 }
 
 export interface WebViewSource {
@@ -51,6 +53,7 @@ export class WebViewController implements WebViewControllerApi {
   private handle: NativeWebViewHandle | null = null;
   private readonly listeners = new Set<() => void>();
   private historyCanGoBack = false;
+  private shownUrl: string | undefined;
 
   get config(): WebViewConfig {
     return this._config;
@@ -70,6 +73,17 @@ export class WebViewController implements WebViewControllerApi {
 
   loadRequest(url: string, params: LoadRequestParams = {}): Promise<void> {
     return this.update({ source: { uri: url, method: 'GET', headers: params.headers } });
+  }
+
+  /**
+   * Loads the address of a page's new window in this web view, the address shown included:
+   * a source equal to the last one would not reach the native view again.
+   */
+  openWindowHere(url: string): Promise<void> {
+    return this.command((handle) => {
+      if (handle.loadUrl) handle.loadUrl(url);
+      else void this.loadRequest(url);
+    });
   }
 
   /** Answered from the navigation state the web view reported last. */
@@ -117,8 +131,14 @@ export class WebViewController implements WebViewControllerApi {
     this.flushCommands();
   };
 
-  reportNavigationState(state: { canGoBack: boolean }): void {
+  reportNavigationState(state: { canGoBack: boolean; url?: string }): void {
     this.historyCanGoBack = state.canGoBack;
+    if (state.url !== undefined) this.shownUrl = state.url;
+  }
+
+  /** The address of the history entry the web view reported last. */
+  get currentUrl(): string | undefined {
+    return this.shownUrl;
   }
 
   private update(change: Partial<WebViewConfig>): Promise<void> {

@@ -1,41 +1,24 @@
+/**
+ * @web-view android-simulator
+ */
 import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ApplicationRoot } from '../navigation';
-import { pressBack, renderView } from '../testing';
+import { renderView } from '../testing';
+import { androidPhone, runUiThread } from '../testing/android_web_view';
+import { fakePlatform } from '../testing/fake_platform';
 import { StatelessView } from '../view';
 
 import { WebViewController } from './controller';
 import { WebViewElement } from './element';
 import type { NavigationDelegate } from './types';
 
-// The native web view as the library presents it to JavaScript: its props and its commands.
-const mockNative = {
-  props: {} as Record<string, any>,
-  goBack: jest.fn(),
-  injectJavaScript: jest.fn(),
-  stopLoading: jest.fn(),
-  mounts: 0,
-};
-jest.mock('react-native-webview', () => {
-  /* eslint-disable @typescript-eslint/no-require-imports -- a mock factory loads lazily */
-  const React = require('react');
-  const { View } = require('react-native');
-  /* eslint-enable @typescript-eslint/no-require-imports */
-  function WebView(props: Record<string, unknown> & { ref?: unknown }) {
-    React.useImperativeHandle(props.ref, () => ({
-      goBack: mockNative.goBack,
-      injectJavaScript: mockNative.injectJavaScript,
-      stopLoading: mockNative.stopLoading,
-    }));
-    React.useEffect(() => {
-      mockNative.mounts += 1;
-    }, []);
-    mockNative.props = props;
-    return <View testID="native-web-view" />;
-  }
-  return { __esModule: true, default: WebView };
-});
+// The element over the library's real JavaScript and the simulated native Android web view.
+
+const START = 'https://example.com/';
+const PAY = 'https://gateway.test/pay';
 
 function recordingDelegate(decide: (url: string) => 'navigate' | 'prevent' = () => 'navigate') {
   const events: string[] = [];
@@ -56,28 +39,32 @@ function show(controller: WebViewController): ReactElement {
   return <WebViewElement controller={controller} />;
 }
 
-const nativeEvent = (fields: Record<string, unknown>) => ({
-  nativeEvent: { canGoBack: false, loading: false, title: '', canGoForward: false, ...fields },
-  preventDefault: jest.fn(),
-});
+/** A controller set up as the container sets it up, shown, with its start page loaded. */
+async function shownAtStart(decide?: (url: string) => 'navigate' | 'prevent') {
+  const controller = new WebViewController();
+  const recording = recordingDelegate(decide);
+  void controller.setJavaScriptMode('unrestricted');
+  void controller.setNavigationDelegate(recording.delegate);
+  void controller.loadRequest(START);
+  render(show(controller));
+  await runUiThread();
+  recording.events.length = 0;
+  return { controller, ...recording, webView: androidPhone.webView };
+}
 
-beforeEach(() => {
-  mockNative.props = {};
-  mockNative.goBack.mockReset();
-  mockNative.injectJavaScript.mockReset();
-  mockNative.stopLoading.mockReset();
-  mockNative.mounts = 0;
-});
+const pageEvents = (events: string[]) => events.filter((event) => !event.startsWith('progress'));
 
 describe('the web view element', () => {
-  it('carries the fixed settings and what the controller was asked', async () => {
+  it('sends the fixed settings and what the controller was asked to the native view', async () => {
     const controller = new WebViewController();
     void controller.setJavaScriptMode('unrestricted');
     void controller.setBackgroundColor(0xfff7f7f8);
-    void controller.loadRequest('https://example.com/');
+    void controller.loadRequest(START);
     render(show(controller));
-    expect(mockNative.props).toMatchObject({
-      source: { uri: 'https://example.com/', method: 'GET' },
+    await runUiThread();
+    const { sent, log } = androidPhone.webView;
+    expect(sent).toMatchObject({
+      newSource: { uri: START, method: 'GET' },
       javaScriptEnabled: true,
       domStorageEnabled: true,
       javaScriptCanOpenWindowsAutomatically: true,
@@ -85,13 +72,17 @@ describe('the web view element', () => {
       scalesPageToFit: true,
       setBuiltInZoomControls: true,
       setDisplayZoomControls: false,
-      originWhitelist: ['*'],
       allowsFullscreenVideo: true,
       geolocationEnabled: false,
       allowFileAccess: false,
+      mixedContentMode: 'never',
+      messagingEnabled: true,
+      hasOnOpenWindowEvent: true,
     });
-    expect(mockNative.props.style).toContainEqual({ backgroundColor: 'rgba(247, 247, 248, 1)' });
-    expect(mockNative.props.containerStyle).toMatchObject({ direction: 'ltr' });
+    expect(StyleSheet.flatten(sent.style as StyleProp<ViewStyle>)).toMatchObject({
+      backgroundColor: 'rgba(247, 247, 248, 1)',
+    });
+    expect(log).toContain(`loadUrl ${START}`);
   });
 
   it('settles calls made before the native view exists once it is shown, in order', async () => {
@@ -99,163 +90,188 @@ describe('the web view element', () => {
     const settled: string[] = [];
     void controller.setJavaScriptMode('unrestricted').then(() => settled.push('js'));
     void controller.goBack().then(() => settled.push('back'));
-    void controller.loadRequest('https://example.com/').then(() => settled.push('load'));
-    await act(async () => {});
+    void controller.loadRequest(START).then(() => settled.push('load'));
+    await runUiThread();
     expect(settled).toEqual([]);
-    expect(mockNative.goBack).not.toHaveBeenCalled();
 
     render(show(controller));
-    await act(async () => {});
+    await runUiThread();
     expect(settled).toEqual(['js', 'load', 'back']);
-    expect(mockNative.goBack).toHaveBeenCalledTimes(1);
+    const commands = androidPhone.webView.log.filter((line) => !line.startsWith('commit'));
+    expect(commands.slice(0, 2)).toEqual([`loadUrl ${START}`, 'goBack']);
   });
 
-  it('puts top-frame navigations to the delegate and lets sub-frames load without asking', () => {
-    const controller = new WebViewController();
-    const { events, delegate } = recordingDelegate((url) =>
+  it('puts the page’s navigations to the delegate, and neither loads nor POSTs nor sub-frames', async () => {
+    const { events, webView } = await shownAtStart((url) =>
       url.includes('pay') ? 'prevent' : 'navigate',
     );
-    void controller.setNavigationDelegate(delegate);
-    render(show(controller));
-    const ask = (url: string, isTopFrame: boolean) =>
-      mockNative.props.onShouldStartLoadWithRequest({ url, isTopFrame, navigationType: 'click' });
+    for (const act of [
+      () => webView.followLink('https://example.com/a'),
+      () => webView.subFrameNavigation('https://ads.example.net/pay'),
+      () => webView.followLink(PAY),
+      () => webView.submitPost('https://example.com/form'),
+    ]) {
+      act();
+      await runUiThread();
+    }
 
-    expect(ask('https://example.com/a', true)).toBe(true);
-    expect(ask('https://example.com/pay', true)).toBe(false);
-    expect(ask('https://ads.example.net/pay', false)).toBe(true);
-    expect(events).toEqual(['request https://example.com/a', 'request https://example.com/pay']);
+    expect(pageEvents(events)).toEqual([
+      'request https://example.com/a',
+      'started https://example.com/a',
+      'finished https://example.com/a',
+      `request ${PAY}`,
+      'started https://example.com/form',
+      'finished https://example.com/form',
+    ]);
+    expect(webView.url).toBe('https://example.com/form');
   });
 
-  it('asks the delegate about new windows and opens allowed ones in the same web view', async () => {
-    const controller = new WebViewController();
-    const { events, delegate } = recordingDelegate((url) =>
+  it('asks the delegate about new windows and loads allowed ones here, the address shown too', async () => {
+    const { events, webView } = await shownAtStart((url) =>
       url.includes('gateway') ? 'prevent' : 'navigate',
     );
-    void controller.setNavigationDelegate(delegate);
-    void controller.loadRequest('https://example.com/');
-    render(show(controller));
+    for (const url of [PAY, START, 'https://example.com/x', 'https://example.com/x']) {
+      webView.openWindow(url);
+      await runUiThread();
+    }
 
-    act(() => {
-      mockNative.props.onOpenWindow({ nativeEvent: { targetUrl: 'https://gateway.test/' } });
-    });
-    expect(mockNative.props.source.uri).toBe('https://example.com/');
-    act(() => {
-      mockNative.props.onOpenWindow({ nativeEvent: { targetUrl: 'https://example.com/x' } });
-    });
-    expect(mockNative.props.source.uri).toBe('https://example.com/x');
-    expect(events).toEqual(['request https://gateway.test/', 'request https://example.com/x']);
-    expect(mockNative.mounts).toBe(1);
-  });
-
-  it('reports page events and answers can-go-back from the latest navigation state', async () => {
-    const controller = new WebViewController();
-    const { events, delegate } = recordingDelegate();
-    void controller.setNavigationDelegate(delegate);
-    render(show(controller));
-
-    mockNative.props.onLoadStart(nativeEvent({ url: 'https://example.com/a', canGoBack: true }));
-    mockNative.props.onLoadProgress(nativeEvent({ url: 'https://example.com/a', progress: 0.5 }));
-    const failed = nativeEvent({ url: 'https://example.com/a', code: -2, description: 'offline' });
-    mockNative.props.onError(failed);
-    mockNative.props.onLoadEnd(nativeEvent({ url: 'https://example.com/a', canGoBack: true }));
-
-    expect(events).toEqual([
-      'started https://example.com/a',
-      'progress 50',
-      'error -2',
-      'finished https://example.com/a',
+    expect(events.filter((event) => event.startsWith('request'))).toEqual([
+      `request ${PAY}`,
+      `request ${START}`,
+      'request https://example.com/x',
+      'request https://example.com/x',
     ]);
-    // The web view's own error page stays; the library's replacement view is kept out.
-    expect(failed.preventDefault).toHaveBeenCalled();
-    await expect(controller.canGoBack()).resolves.toBe(true);
-    mockNative.props.onNavigationStateChange({ canGoBack: false });
-    await expect(controller.canGoBack()).resolves.toBe(false);
+    expect(webView.loads).toEqual([START, START, 'https://example.com/x', 'https://example.com/x']);
+    expect(androidPhone.webViews).toHaveLength(1);
   });
 });
 
-// The native side waits 250 ms for the answer and then lets the navigation through; here the
-// late answer is played as the native side would show it: the refusal, then the page start.
-// What the phone itself does (the wait, the order in which the two reports reach the page's
-// thread, what a stopped page leaves on screen) cannot be played here.
-describe('a refused navigation let through by a late answer', () => {
-  const PAY = 'https://gateway.test/pay';
+describe('page started and page finished', () => {
+  it('report each document load once, with its progress, and answer can-go-back', async () => {
+    const controller = new WebViewController();
+    const { events, delegate } = recordingDelegate();
+    void controller.setNavigationDelegate(delegate);
+    void controller.loadRequest(START);
+    render(show(controller));
+    await runUiThread();
+    await expect(controller.canGoBack()).resolves.toBe(false);
 
+    androidPhone.webView.followLink('https://example.com/a');
+    androidPhone.webView.replaceState('https://example.com/a?tab=1');
+    await runUiThread();
+    expect(events).toEqual([
+      `started ${START}`,
+      'progress 10',
+      'progress 100',
+      `finished ${START}`,
+      'request https://example.com/a',
+      'started https://example.com/a',
+      'progress 10',
+      'progress 100',
+      'finished https://example.com/a',
+    ]);
+    await expect(controller.canGoBack()).resolves.toBe(true);
+  });
+
+  it('end a failed load with one finished report, its error, and nothing for its error page', async () => {
+    const { events, webView } = await shownAtStart();
+    androidPhone.web.online = false;
+    webView.followLink('https://example.com/a');
+    await runUiThread();
+    expect(pageEvents(events)).toEqual([
+      'request https://example.com/a',
+      'finished https://example.com/a',
+      'error -2',
+    ]);
+    // The library's own error view stays out: the web view shows its error page.
+    expect(screen.queryByText('Error loading page')).toBeNull();
+  });
+
+  it('say nothing of navigations inside the document, except to end a back step', async () => {
+    const { controller, events, webView } = await shownAtStart();
+    webView.pushState('https://example.com/#a');
+    webView.followLink('https://example.com/#b');
+    await runUiThread();
+    expect(events).toEqual([]);
+
+    void controller.goBack();
+    await runUiThread();
+    expect(webView.url).toBe('https://example.com/#a');
+    expect(events).toEqual(['finished https://example.com/#a']);
+  });
+});
+
+// The native side waits 250 ms for the answer and then lets the navigation through; the page
+// then commits, and the refused address is on screen and in the history.
+describe('a refused navigation let through by a late answer', () => {
   afterEach(() => jest.restoreAllMocks());
 
-  function shownWithRefusals() {
-    const controller = new WebViewController();
-    const { events, delegate } = recordingDelegate((url) =>
-      url.includes('gateway') ? 'prevent' : 'navigate',
-    );
-    void controller.setNavigationDelegate(delegate);
-    render(show(controller));
-    const ask = (url: string) =>
-      mockNative.props.onShouldStartLoadWithRequest({
-        url,
-        isTopFrame: true,
-        navigationType: 'click',
-      });
-    const start = (url: string) =>
-      act(() => {
-        mockNative.props.onLoadStart(nativeEvent({ url }));
-      });
-    const end = (url: string) =>
-      act(() => {
-        mockNative.props.onLoadEnd(nativeEvent({ url }));
-      });
-    return { events, ask, start, end };
-  }
+  const refuseGateway = (url: string) => (url.includes('gateway') ? 'prevent' : 'navigate');
 
-  it('is stopped when it starts, and none of its page events reach the delegate', async () => {
-    const { events, ask, start, end } = shownWithRefusals();
-    expect(ask(PAY)).toBe(false);
-    start(PAY);
-    await act(async () => {});
-    expect(mockNative.stopLoading).toHaveBeenCalledTimes(1);
-    end(PAY);
+  it('is left for the page before, and none of its page events reach the delegate', async () => {
+    const { events, webView } = await shownAtStart(refuseGateway);
+    webView.followLink('https://example.com/a');
+    await runUiThread();
+    events.length = 0;
 
-    start('https://example.com/a');
-    end('https://example.com/a');
-    expect(events).toEqual([
+    webView.answerLate = true;
+    webView.followLink(PAY);
+    await runUiThread();
+
+    expect(webView.url).toBe('https://example.com/a');
+    expect(webView.log).toContain('goBack');
+    expect(pageEvents(events)).toEqual([
       `request ${PAY}`,
       'started https://example.com/a',
       'finished https://example.com/a',
     ]);
-    expect(mockNative.stopLoading).toHaveBeenCalledTimes(1);
   });
 
-  it.each<[string, (ask: (url: string) => boolean) => void, string]>([
-    ['an allowed address', (ask) => ask('https://example.com/a'), 'https://example.com/a'],
-    ['another address after a refusal', (ask) => ask(PAY), 'https://example.com/a'],
+  it('is stopped where there is no page before', async () => {
+    // The start address redirects to the refused one.
+    androidPhone.web.respond(START, { kind: 'redirect', to: PAY });
+    const controller = new WebViewController();
+    const { events, delegate } = recordingDelegate(refuseGateway);
+    void controller.setNavigationDelegate(delegate);
+    void controller.loadRequest(START);
+    render(show(controller));
+    androidPhone.webView.answerLate = true;
+    await runUiThread();
+
+    expect(androidPhone.webView.log).toContain('stopLoading');
+    expect(pageEvents(events)).toEqual([`request ${PAY}`]);
+  });
+
+  it.each<[string, (webView: typeof androidPhone.webView) => Promise<void>]>([
     [
       'a refused address long after its refusal',
-      (ask) => {
+      async (webView) => {
+        webView.followLink(PAY);
+        await runUiThread();
         const now = Date.now();
-        ask(PAY);
         jest.spyOn(Date, 'now').mockReturnValue(now + 60_000);
       },
-      PAY,
     ],
-  ])('leaves the start of %s alone', async (_, before, url) => {
-    const { events, ask, start, end } = shownWithRefusals();
-    before(ask);
-    start(url);
-    end(url);
-    await act(async () => {});
-    expect(mockNative.stopLoading).not.toHaveBeenCalled();
-    expect(events.slice(-2)).toEqual([`started ${url}`, `finished ${url}`]);
-  });
+    [
+      'a refused address loaded again after its late refusal was dealt with',
+      async (webView) => {
+        webView.answerLate = true;
+        webView.followLink(PAY);
+        await runUiThread();
+      },
+    ],
+  ])('leaves alone %s', async (_, before) => {
+    const { events, webView } = await shownAtStart(refuseGateway);
+    await before(webView);
+    const goBacks = webView.log.filter((line) => line === 'goBack').length;
+    events.length = 0;
 
-  it('counts each refusal once: the same address loaded again later is not stopped twice', async () => {
-    const { events, ask, start, end } = shownWithRefusals();
-    ask(PAY);
-    start(PAY);
-    end(PAY);
-    start(PAY);
-    end(PAY);
-    await act(async () => {});
-    expect(mockNative.stopLoading).toHaveBeenCalledTimes(1);
-    expect(events).toEqual([`request ${PAY}`, `started ${PAY}`, `finished ${PAY}`]);
+    // A POST is not put to the delegate: it loads, whatever was refused before.
+    webView.submitPost(PAY);
+    await runUiThread();
+    expect(webView.url).toBe(PAY);
+    expect(webView.log.filter((line) => line === 'goBack')).toHaveLength(goBacks);
+    expect(pageEvents(events)).toEqual([`started ${PAY}`, `finished ${PAY}`]);
   });
 });
 
@@ -269,43 +285,63 @@ describe('full-screen content', () => {
     }
   }
 
-  function startFullScreen(on: boolean) {
+  const FULL_SCREEN = (on: boolean) => JSON.stringify({ type: 'app:fullscreen', on });
+
+  async function shownInApp() {
+    const controller = new WebViewController();
+    void controller.setJavaScriptMode('unrestricted');
+    void controller.loadRequest(START);
+    renderView(new ApplicationRoot({ home: new Shows(controller) }));
+    await runUiThread();
+    return androidPhone.webView;
+  }
+
+  async function pressBack(): Promise<boolean> {
+    let taken = false;
     act(() => {
-      mockNative.props.onMessage({
-        nativeEvent: { data: JSON.stringify({ type: 'app:fullscreen', on }) },
-      });
+      taken = fakePlatform.pressBack();
     });
+    await runUiThread();
+    return taken;
   }
 
   it('is closed by the back action before the page’s own back handling is asked', async () => {
-    const controller = new WebViewController();
-    renderView(new ApplicationRoot({ home: new Shows(controller) }));
-    expect(mockNative.props.injectedJavaScript).toContain('fullscreenchange');
+    const webView = await shownInApp();
+    expect(webView.sent.injectedJavaScript).toContain('fullscreenchange');
 
-    startFullScreen(true);
+    webView.postMessage(FULL_SCREEN(true));
+    await runUiThread();
     expect(await pressBack()).toBe(true);
-    expect(mockNative.injectJavaScript).toHaveBeenCalledWith(
-      expect.stringContaining('exitFullscreen'),
-    );
-    expect(mockNative.goBack).not.toHaveBeenCalled();
+    expect(webView.log).toContain('injectJavaScript');
+    expect(webView.log).not.toContain('goBack');
 
     // Back on the page itself, the back action is the platform's again.
     expect(await pressBack()).toBe(false);
   });
 
-  it('leaves the stack when the page leaves full screen, and ignores other messages', async () => {
-    const controller = new WebViewController();
-    renderView(new ApplicationRoot({ home: new Shows(controller) }));
-    startFullScreen(true);
-    startFullScreen(false);
-    act(() => {
-      mockNative.props.onMessage({ nativeEvent: { data: 'not json' } });
-    });
-    act(() => {
-      mockNative.props.onMessage({ nativeEvent: { data: '{"type":"app:fullscreen","on":"yes"}' } });
-    });
+  it('leaves the stack when the page leaves full screen, and takes nothing else', async () => {
+    const webView = await shownInApp();
+    webView.postMessage(FULL_SCREEN(true));
+    webView.postMessage(FULL_SCREEN(false));
+    webView.postMessage('not json');
+    webView.postMessage('{"type":"app:fullscreen","on":"yes"}');
+    webView.postMessage(FULL_SCREEN(true), { frame: 'sub', origin: new URL(START).origin });
+    webView.postMessage(new ArrayBuffer(8));
+    webView.postMessage(FULL_SCREEN(true) + ' '.repeat(1000));
+    await runUiThread();
     expect(await pressBack()).toBe(false);
-    expect(mockNative.injectJavaScript).not.toHaveBeenCalled();
-    expect(screen.getByTestId('native-web-view')).toBeTruthy();
+    expect(webView.log).not.toContain('injectJavaScript');
+    expect(screen.getByTestId('web-view')).toBeTruthy();
+  });
+
+  it('takes the message only from the document shown', async () => {
+    const webView = await shownInApp();
+    webView.followLink('https://other.example.org/');
+    await runUiThread();
+    // Sent by the page before, of the start address's origin, and arriving only now.
+    webView.postMessage(FULL_SCREEN(true), { origin: new URL(START).origin });
+    await runUiThread();
+    expect(await pressBack()).toBe(false);
+    expect(webView.log).not.toContain('injectJavaScript');
   });
 });

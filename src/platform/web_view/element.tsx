@@ -5,6 +5,7 @@ import type {
   ShouldStartLoadRequest,
   WebViewErrorEvent,
   WebViewHttpErrorEvent,
+  WebViewMessageEvent,
   WebViewNavigation,
   WebViewNavigationEvent,
   WebViewOpenWindowEvent,
@@ -13,9 +14,12 @@ import type {
 
 import { argbToCss } from '../color';
 
+import { mayBeAppMessage } from './app_messages';
 import type { WebViewController } from './controller';
 import { useFullScreenPage } from './full_screen';
 import { LateRefusals } from './late_refusals';
+import { NativeViewHolder } from './native_view';
+import { PageReports } from './page_reports';
 
 // Every address reaches the navigation delegate; the library's own origin list would
 // otherwise hand some addresses to the phone before the delegate is asked.
@@ -32,10 +36,27 @@ export function WebViewElement({ controller }: { controller: WebViewController }
 
   const { delegate } = config;
   const fullScreen = useFullScreenPage(controller);
-  const attach = useCallback((handle: WebView | null) => controller.attach(handle), [controller]);
   const [lateRefusals] = useState(() => new LateRefusals());
+  const [reports] = useState(() => new PageReports(() => controller.config.delegate));
   // A refused address whose load was stopped: its page events do not reach the delegate.
   const stopped = useRef<string | undefined>(undefined);
+  const [nativeView] = useState(() => new NativeViewHolder());
+
+  const attach = useCallback(
+    (webView: WebView | null) =>
+      controller.attach(
+        webView && {
+          goBack: () => {
+            reports.backStep();
+            webView.goBack();
+          },
+          injectJavaScript: (script) => webView.injectJavaScript(script),
+          stopLoading: () => webView.stopLoading(),
+          loadUrl: (url) => nativeView.loadUrl(url),
+        },
+      ),
+    [controller, nativeView, reports],
+  );
 
   const onShouldStartLoadWithRequest = useCallback(
     (request: ShouldStartLoadRequest) => {
@@ -55,8 +76,8 @@ export function WebViewElement({ controller }: { controller: WebViewController }
     (event: WebViewOpenWindowEvent) => {
       const url = event.nativeEvent.targetUrl;
       if (!delegate || delegate.onNavigationRequest({ url, isMainFrame: true }) === 'navigate') {
-        // Not waited for: the load becomes the element's source at its next render.
-        void controller.loadRequest(url);
+        // Not waited for: the load starts once the native view has the command.
+        void controller.openWindowHere(url);
       }
     },
     [controller, delegate],
@@ -70,27 +91,29 @@ export function WebViewElement({ controller }: { controller: WebViewController }
   const onLoadStart = useCallback(
     (event: WebViewNavigationEvent) => {
       controller.reportNavigationState(event.nativeEvent);
-      const { url } = event.nativeEvent;
+      const { url, loading, canGoBack } = event.nativeEvent;
       stopped.current = undefined;
       if (lateRefusals.take(url)) {
-        // Refused, but the answer came after the native side had let it through: stop it.
+        // Refused, but the answer came after the native side had let it through, and the
+        // page has committed by now: stopping it would leave it on screen and in the history.
         stopped.current = url;
-        // Not waited for: nothing here depends on when the native view has stopped.
-        void controller.stopLoading();
+        // Not waited for: nothing here depends on when the native view has stepped back.
+        void (canGoBack ? controller.goBack() : controller.stopLoading());
         return;
       }
-      delegate?.onPageStarted(url);
+      reports.historyUpdated(url, loading);
     },
-    [controller, delegate, lateRefusals],
+    [controller, lateRefusals, reports],
   );
 
-  const onLoadEnd = useCallback(
-    (event: WebViewNavigationEvent | WebViewErrorEvent) => {
+  // The load event, not the load-end one: a failed load sends load-end twice (with its error).
+  const onLoad = useCallback(
+    (event: WebViewNavigationEvent) => {
       controller.reportNavigationState(event.nativeEvent);
       if (event.nativeEvent.url === stopped.current) return;
-      delegate?.onPageFinished(event.nativeEvent.url);
+      reports.loadEnded(event.nativeEvent.url);
     },
-    [controller, delegate],
+    [controller, reports],
   );
 
   const onLoadProgress = useCallback(
@@ -117,6 +140,14 @@ export function WebViewElement({ controller }: { controller: WebViewController }
       delegate?.onWebResourceError({ url, code: statusCode, description });
     },
     [delegate],
+  );
+
+  const onFullScreenMessage = fullScreen.onMessage;
+  const onMessage = useCallback(
+    (event: WebViewMessageEvent) => {
+      if (mayBeAppMessage(event.nativeEvent, controller.currentUrl)) onFullScreenMessage(event);
+    },
+    [controller, onFullScreenMessage],
   );
 
   return (
@@ -150,12 +181,13 @@ export function WebViewElement({ controller }: { controller: WebViewController }
       onOpenWindow={onOpenWindow}
       onNavigationStateChange={onNavigationStateChange}
       onLoadStart={onLoadStart}
-      onLoadEnd={onLoadEnd}
+      onLoad={onLoad}
       onLoadProgress={onLoadProgress}
       onError={onError}
       onHttpError={onHttpError}
       injectedJavaScript={fullScreen.injectedJavaScript}
-      onMessage={fullScreen.onMessage}
+      onMessage={onMessage}
+      nativeConfig={nativeView.nativeConfig}
     />
   );
 }

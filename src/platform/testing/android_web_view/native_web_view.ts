@@ -1,0 +1,494 @@
+import fs from 'fs';
+import path from 'path';
+
+import { newLock, takeLock } from './native_module';
+import { postToUiThread } from './ui_thread';
+import { SimulatedWeb, type Response } from './web';
+
+type Props = Record<string, unknown>;
+type Handler = (event: unknown) => void;
+
+interface Entry {
+  readonly url: string;
+  /** Entries of one document share its number: moving between them loads nothing. */
+  readonly document: number;
+}
+
+interface Navigation {
+  url: string;
+  committed: boolean;
+  /** Where the committed document goes in the history: a new entry, or a step to an old one. */
+  readonly to: 'new entry' | number;
+}
+
+const JAVA_DIR = path.join(
+  path.dirname(require.resolve('react-native-webview/package.json')),
+  'android/src/main/java/com/reactnativecommunity/webview',
+);
+
+/** Whether the installed library (with this project's patch applied) holds this Java text. */
+function installedJavaHas(file: string, text: string): boolean {
+  return fs.readFileSync(path.join(JAVA_DIR, file), 'utf8').includes(text);
+}
+
+// The patched rules the simulator follows only while the installed Java has them.
+const PATCHED = {
+  subFramesLoadUnasked: installedJavaHas('RNCWebViewClient.java', 'if (!request.isForMainFrame())'),
+  textMessagesOnly: installedJavaHas(
+    'RNCWebView.java',
+    'message.getType() != WebMessageCompat.TYPE_STRING',
+  ),
+  messagesSayTopFrame: installedJavaHas(
+    'RNCWebView.java',
+    'data.putBoolean("isTopFrame", isTopFrame)',
+  ),
+};
+
+// RNCWebViewManagerImpl.loadSource: what `{ html }` loads, with no base address.
+const BLANK = 'about:blank';
+
+function messagingModule(): Record<string, Handler> {
+  // The library registers its JavaScript module on the bridge when it loads.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const bridge = require('react-native/Libraries/BatchedBridge/BatchedBridge').default as {
+    getCallableModule(name: string): Record<string, Handler> | null;
+  };
+  const module = bridge.getCallableModule('RNCWebViewMessagingModule');
+  if (!module) throw new Error('The web view library has not registered its messaging module');
+  return module;
+}
+
+function syntheticEvent(nativeEvent: Props) {
+  let prevented = false;
+  return {
+    nativeEvent,
+    persist: () => {},
+    preventDefault: () => {
+      prevented = true;
+    },
+    isDefaultPrevented: () => prevented,
+  };
+}
+
+function originOf(url: string): string {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return 'null';
+  }
+}
+
+const withoutFragment = (url: string) => url.split('#')[0];
+
+let nextTag = 1;
+
+/**
+ * The native side of one react-native-webview 13.16.1 view on Android, with this project's
+ * patch: what RNCWebViewManagerImpl, RNCWebView, RNCWebViewClient and RNCWebChromeClient do
+ * with the props and commands they get, and which events they send, for the navigations an
+ * Android WebView performs. The pages are played by the test through the methods below.
+ */
+export class AndroidWebView {
+  readonly tag = nextTag++;
+  /** The props the native side has been sent (functions stay on the JavaScript side). */
+  readonly sent: Props = {};
+  /** The event handlers of the latest render. */
+  handlers: Props = {};
+  /** What the native side was asked to do and did: loads, commands, downloads. */
+  readonly log: string[] = [];
+  readonly history: Entry[] = [];
+  index = -1;
+  /** The next navigation answer from JavaScript comes after the native side stopped waiting. */
+  answerLate = false;
+  destroyed = false;
+
+  private progress = 100;
+  private lastLoadFailed = false;
+  private navigation: Navigation | undefined;
+  private pendingSource: Props | undefined;
+  private documents = 0;
+
+  constructor(readonly web: SimulatedWeb) {}
+
+  get url(): string | undefined {
+    return this.history[this.index]?.url;
+  }
+
+  get canGoBack(): boolean {
+    return this.index > 0;
+  }
+
+  /** Every document the web view committed, in order. */
+  get loads(): string[] {
+    return this.log.filter((line) => line.startsWith('commit ')).map((line) => line.slice(7));
+  }
+
+  /** The responses handed to the phone's download manager. */
+  get downloads(): string[] {
+    return this.log.filter((line) => line.startsWith('download ')).map((line) => line.slice(9));
+  }
+
+  // The view manager's side.
+
+  /** A prop update from a render: only props that changed reach the native side. */
+  receiveProps(props: Props): void {
+    this.handlers = props;
+    for (const [name, value] of Object.entries(props)) {
+      if (typeof value === 'function' || deepEqual(this.sent[name], value)) continue;
+      this.sent[name] = value;
+      // RNCWebViewManager.setNewSource → RNCWebViewManagerImpl.setSource: kept until the update
+      // transaction ends.
+      if (name === 'newSource') this.pendingSource = value as Props;
+    }
+    // RNCWebViewManagerImpl.onAfterUpdateTransaction
+    const source = this.pendingSource;
+    this.pendingSource = undefined;
+    if (source) this.loadSource(source);
+  }
+
+  // RNCWebViewManagerImpl.onDropViewInstance
+  drop(): void {
+    this.destroyed = true;
+    this.navigation = undefined;
+  }
+
+  // The commands of the new-architecture RNCWebViewManager (goBack, stopLoading, loadUrl...):
+  // each calls the WebView method of its name, on the UI thread.
+  command(name: string, args: unknown[]): void {
+    postToUiThread(() => {
+      if (this.destroyed) return;
+      if (name !== 'loadUrl') {
+        this.log.push(name === 'injectJavaScript' ? name : [name, ...args].join(' '));
+      }
+      switch (name) {
+        case 'goBack':
+          return this.goBack();
+        case 'stopLoading':
+          return this.stopLoading();
+        case 'loadUrl':
+          return this.loadUrl(String(args[0]));
+        case 'reload':
+          if (this.url) this.startNavigation(this.url, { offered: false, to: this.index });
+          return;
+      }
+    });
+  }
+
+  // RNCWebViewManagerImpl.loadSource
+  private loadSource(source: Props): void {
+    if (typeof source.html === 'string') return this.loadUrl(BLANK);
+    if (typeof source.uri !== 'string') return this.loadUrl(BLANK);
+    // The same address as the page shown is not loaded again.
+    if (this.url !== undefined && this.url === source.uri) return;
+    if (String(source.method).toUpperCase() === 'POST') {
+      this.log.push(`postUrl ${source.uri}`);
+      return this.startNavigation(source.uri, { offered: false, to: 'new entry' });
+    }
+    this.loadUrl(source.uri);
+  }
+
+  // WebView.loadUrl (RNCWebViewManagerImpl.loadSource, RNCWebViewManager.loadUrl): started by
+  // the app, so not put to RNCWebViewClient.shouldOverrideUrlLoading.
+  private loadUrl(url: string): void {
+    this.log.push(`loadUrl ${url}`);
+    // Loading the address shown replaces its entry, as a browser does.
+    this.startNavigation(url, { offered: false, to: url === this.url ? this.index : 'new entry' });
+  }
+
+  // What the pages do.
+
+  /**
+   * A link followed or a script navigation (a GET) of the page itself: WebView puts it to
+   * RNCWebViewClient.shouldOverrideUrlLoading, unless it stays inside the document.
+   */
+  followLink(url: string): void {
+    postToUiThread(() => {
+      if (this.url && url.includes('#') && withoutFragment(url) === withoutFragment(this.url)) {
+        // A fragment of the document shown: the page scrolls, nothing loads.
+        return this.sameDocument(url, 'push');
+      }
+      this.startNavigation(url, { offered: true, to: 'new entry' });
+    });
+  }
+
+  /** A form sent with POST: WebView never puts a POST to RNCWebViewClient.shouldOverrideUrlLoading. */
+  submitPost(url: string): void {
+    postToUiThread(() => this.startNavigation(url, { offered: false, to: 'new entry' }));
+  }
+
+  pushState(url: string): void {
+    postToUiThread(() => this.sameDocument(url, 'push'));
+  }
+
+  replaceState(url: string): void {
+    postToUiThread(() => this.sameDocument(url, 'replace'));
+  }
+
+  // RNCWebChromeClient.onCreateWindow: the new window's WebView reports its first navigation
+  // as onOpenWindow and loads nothing itself; with no onOpenWindow handler it stays unseen.
+  openWindow(url: string): void {
+    postToUiThread(() => {
+      if (this.sent.hasOnOpenWindowEvent !== true) {
+        this.log.push(`window ${url} opened off screen`);
+        return;
+      }
+      this.dispatch('onOpenWindow', { targetUrl: url });
+    });
+  }
+
+  /** A navigation of an iframe of the page. */
+  subFrameNavigation(url: string): void {
+    postToUiThread(() => {
+      // RNCWebViewClient.shouldOverrideUrlLoading(WebView, WebResourceRequest), patched: a
+      // sub-frame loads without asking.
+      if (PATCHED.subFramesLoadUnasked) {
+        this.log.push(`sub-frame ${url}`);
+        return;
+      }
+      const lock = newLock();
+      this.deliverDirect('onShouldStartLoadWithRequest', {
+        ...this.event(url),
+        lockIdentifier: lock,
+      });
+      if (takeLock(lock) !== 'should override') this.log.push(`sub-frame ${url}`);
+    });
+  }
+
+  /**
+   * A call of window.ReactNativeWebView.postMessage, by the page itself or by one of its frames
+   * (of the given origin; the page's own is that of the address shown, unless it is a page
+   * before whose message arrives late).
+   */
+  postMessage(
+    data: string | ArrayBuffer,
+    from: { frame?: 'top'; origin?: string } | { frame: 'sub'; origin: string } = {},
+  ): void {
+    postToUiThread(() => {
+      // RNCWebView.setMessagingEnabled: the listener exists only once messaging is enabled.
+      if (this.sent.messagingEnabled !== true) return;
+      const isMainFrame = from.frame !== 'sub';
+      const origin = from.origin ?? originOf(this.url ?? BLANK);
+      // RNCWebView.createRNCWebViewBridge's WebMessageListener.onPostMessage: getData() reads
+      // text only; for anything else it throws, on the UI thread, unless the patch checks first.
+      if (typeof data !== 'string') {
+        if (PATCHED.textMessagesOnly) return;
+        throw new Error('IllegalStateException: Wrong data accessor type detected (app ended)');
+      }
+      // RNCWebView.onMessage: posted again, then sent with the sender's origin as its address.
+      postToUiThread(() => {
+        const event: Props = { ...this.event(origin), data };
+        if (PATCHED.messagesSayTopFrame) event.isTopFrame = isMainFrame;
+        this.deliverDirect('onMessage', event);
+      });
+    });
+  }
+
+  // How WebView performs navigations.
+
+  private startNavigation(
+    url: string,
+    { offered, to }: { offered: boolean; to: Navigation['to'] },
+  ): void {
+    // A new navigation takes the place of the one in progress.
+    const navigation: Navigation = { url, committed: false, to };
+    this.navigation = navigation;
+    if (offered) this.offer(navigation);
+    else postToUiThread(() => this.fetch(navigation));
+  }
+
+  // RNCWebViewClient.shouldOverrideUrlLoading(WebView, String): asks JavaScript through the
+  // messaging module and waits up to SHOULD_OVERRIDE_URL_LOADING_TIMEOUT (250 ms) for the
+  // answer; with none by then it lets the navigation through.
+  private offer(navigation: Navigation): void {
+    postToUiThread(() => {
+      if (!this.current(navigation)) return;
+      const lock = newLock();
+      const event = { ...this.event(navigation.url), lockIdentifier: lock, isTopFrame: true };
+      if (this.answerLate) {
+        this.answerLate = false;
+        takeLock(lock);
+        this.log.push(`let through ${navigation.url}`);
+        postToUiThread(() => this.deliverDirect('onShouldStartLoadWithRequest', event));
+        postToUiThread(() => this.fetch(navigation));
+        return;
+      }
+      this.deliverDirect('onShouldStartLoadWithRequest', event);
+      if (takeLock(lock) === 'should override') {
+        this.navigation = undefined;
+        return;
+      }
+      postToUiThread(() => this.fetch(navigation));
+    });
+  }
+
+  private fetch(navigation: Navigation): void {
+    if (!this.current(navigation)) return;
+    this.progress = 10;
+    const response: Response = this.web.answer(navigation.url);
+    switch (response.kind) {
+      case 'redirect':
+        // A server redirect of a GET goes to RNCWebViewClient.shouldOverrideUrlLoading again,
+        // whoever started the navigation.
+        navigation.url = response.to;
+        return this.offer(navigation);
+      case 'download':
+        // RNCWebViewManagerImpl's DownloadListener: the response is handed to the phone's
+        // download manager; nothing commits and the page stays.
+        this.navigation = undefined;
+        this.progress = 100;
+        this.log.push(`download ${navigation.url}`);
+        return;
+      case 'fail':
+        return this.fail(navigation, response.code, response.description);
+      case 'page':
+        if ((response.status ?? 200) >= 400) {
+          // RNCWebViewClient.onReceivedHttpError: main-frame responses only.
+          this.dispatch('onHttpError', {
+            ...this.event(navigation.url),
+            statusCode: response.status,
+            description: response.reason ?? '',
+          });
+        }
+        return this.commit(navigation);
+    }
+  }
+
+  private commit(navigation: Navigation): void {
+    this.enterDocument(navigation);
+    // RNCWebViewClient.onPageStarted: only resets the failure flag (and runs the script meant
+    // for before the content); it sends no event.
+    this.lastLoadFailed = false;
+    // RNCWebViewClient.doUpdateVisitedHistory: the library's load-start event.
+    this.dispatch('onLoadingStart', this.event(navigation.url));
+    this.dispatchProgress();
+    postToUiThread(() => this.finish(navigation));
+  }
+
+  // RNCWebViewClient.onReceivedError: the failure flag, a finish event, then the error event;
+  // the error page commits after both and its onPageFinished sends nothing.
+  private fail(navigation: Navigation, code: number, description: string): void {
+    this.lastLoadFailed = true;
+    this.dispatch('onLoadingFinish', this.event(navigation.url));
+    this.dispatch('onLoadingError', { ...this.event(navigation.url), code, description });
+    postToUiThread(() => {
+      if (!this.current(navigation)) return;
+      this.enterDocument(navigation);
+      this.dispatch('onLoadingStart', this.event(navigation.url));
+      postToUiThread(() => this.finish(navigation));
+    });
+  }
+
+  // RNCWebViewClient.onPageFinished: sends the finish event unless the load failed.
+  private finish(navigation: Navigation): void {
+    if (!this.current(navigation)) return;
+    this.navigation = undefined;
+    this.progress = 100;
+    this.dispatchProgress();
+    if (!this.lastLoadFailed) {
+      this.log.push(`finished ${navigation.url}`);
+      this.dispatch('onLoadingFinish', this.event(navigation.url));
+    }
+  }
+
+  private enterDocument(navigation: Navigation): void {
+    navigation.committed = true;
+    this.documents += 1;
+    const entry = { url: navigation.url, document: this.documents };
+    if (navigation.to === 'new entry') {
+      this.history.splice(this.index + 1, Infinity, entry);
+      this.index = this.history.length - 1;
+    } else {
+      this.index = navigation.to;
+      this.history[this.index] = entry;
+    }
+    this.log.push(`commit ${navigation.url}`);
+  }
+
+  // pushState, replaceState, a fragment, a back step inside one document: WebView calls only
+  // RNCWebViewClient.doUpdateVisitedHistory (no onPageStarted, no onPageFinished).
+  private sameDocument(url: string, how: 'push' | 'replace' | number): void {
+    const document = this.history[this.index]?.document ?? 0;
+    if (how === 'push') {
+      this.history.splice(this.index + 1, Infinity, { url, document });
+      this.index = this.history.length - 1;
+    } else if (how === 'replace') {
+      this.history[this.index] = { url, document };
+    } else {
+      this.index = how;
+    }
+    this.dispatch('onLoadingStart', this.event(url));
+  }
+
+  // RNCWebViewManager.goBack → WebView.goBack: a history step, never put to
+  // RNCWebViewClient.shouldOverrideUrlLoading.
+  private goBack(): void {
+    if (!this.canGoBack) return;
+    const target = this.history[this.index - 1];
+    if (target.document === this.history[this.index].document) {
+      this.sameDocument(target.url, this.index - 1);
+    } else {
+      this.startNavigation(target.url, { offered: false, to: this.index - 1 });
+    }
+  }
+
+  // RNCWebViewManager.stopLoading → WebView.stopLoading: a navigation the site has not answered
+  // yet is dropped; a committed one stops where it is, and RNCWebViewClient.onPageFinished
+  // follows.
+  private stopLoading(): void {
+    const navigation = this.navigation;
+    if (!navigation) return;
+    if (navigation.committed) return this.finish(navigation);
+    this.navigation = undefined;
+    this.progress = 100;
+  }
+
+  private current(navigation: Navigation): boolean {
+    return !this.destroyed && this.navigation === navigation;
+  }
+
+  // RNCWebViewClient.createWebViewEvent
+  private event(url: string): Props {
+    return {
+      target: this.tag,
+      url,
+      loading: !this.lastLoadFailed && this.progress !== 100,
+      title: '',
+      canGoBack: this.canGoBack,
+      canGoForward: this.index < this.history.length - 1,
+    };
+  }
+
+  // RNCWebChromeClient.onProgressChanged
+  private dispatchProgress(): void {
+    this.dispatch('onLoadingProgress', {
+      target: this.tag,
+      title: '',
+      url: this.url,
+      canGoBack: this.canGoBack,
+      canGoForward: this.index < this.history.length - 1,
+      progress: this.progress / 100,
+    });
+  }
+
+  private dispatch(name: string, nativeEvent: Props): void {
+    const handler = this.handlers[name];
+    if (typeof handler === 'function') (handler as Handler)(syntheticEvent(nativeEvent));
+  }
+
+  // RNCWebView.dispatchDirectShouldStartLoadWithRequest and dispatchDirectMessage: straight to
+  // the library's JavaScript module, named for this view.
+  private deliverDirect(method: string, nativeEvent: Props): void {
+    if (this.destroyed) return;
+    messagingModule()[method]({ nativeEvent, messagingModuleName: this.sent.messagingModuleName });
+  }
+}
+
+function deepEqual(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const keysA = Object.keys(a);
+  const keysB = Object.keys(b);
+  if (keysA.length !== keysB.length) return false;
+  return keysA.every((key) => deepEqual((a as Props)[key], (b as Props)[key]));
+}

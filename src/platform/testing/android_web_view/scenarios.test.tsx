@@ -1,0 +1,53 @@
+/**
+ * @web-view android-simulator
+ */
+import { loaderUnderPanel, shown } from '../app_screen';
+import { fakePlatform } from '../fake_platform';
+
+import { androidPhone, runUiThread, startAppOnAndroid } from '.';
+import { START, playOnAndroid, scenarios, type Expected } from './scenarios';
+
+jest.mock('../../../modules/mod_k4q8w2zr7p/settings');
+const { setOpenOnMobilePatterns } = jest.requireMock<
+  typeof import('../../../modules/mod_k4q8w2zr7p/__mocks__/settings')
+>('../../../modules/mod_k4q8w2zr7p/settings');
+
+describe('the app on Android’s web view', () => {
+  it.each(scenarios.map((scenario) => [scenario.name, scenario] as const))(
+    '%s',
+    async (_, scenario) => {
+      setOpenOnMobilePatterns(scenario.patterns ?? '');
+      scenario.sites?.(androidPhone.web);
+      if (scenario.offline) {
+        androidPhone.web.online = false;
+        fakePlatform.connectivity.answerWith('none');
+      }
+      const webView = await startAppOnAndroid();
+      for (const step of scenario.steps) {
+        playOnAndroid(step, webView);
+        await runUiThread();
+      }
+
+      const { expected } = scenario;
+      const seen: Expected = {
+        shown: shown(),
+        url: webView.url,
+        handedOver: fakePlatform.launch.calls.map(([url]) => url),
+        exits: fakePlatform.exits,
+        downloads: webView.downloads,
+        ...(expected.loads && { loads: webView.loads }),
+        ...(expected.loaderUnderPanel !== undefined && { loaderUnderPanel: loaderUnderPanel() }),
+        ...(expected.networkChecks !== undefined && {
+          networkChecks: fakePlatform.connectivity.calls.length,
+        }),
+      };
+      expect(seen).toEqual({
+        url: START,
+        handedOver: [],
+        exits: [],
+        downloads: [],
+        ...expected,
+      });
+    },
+  );
+});

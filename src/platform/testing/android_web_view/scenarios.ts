@@ -1,0 +1,293 @@
+import { act } from '@testing-library/react-native';
+
+import { startAddress } from '../../../modules/mod_k4q8w2zr7p/settings';
+import type { Shown } from '../app_screen';
+import { fakePlatform } from '../fake_platform';
+
+import type { AndroidWebView } from './native_web_view';
+import { ERROR_HOST_LOOKUP, type SimulatedWeb } from './web';
+
+/** Something the user, the page or the network does. */
+export type Step =
+  /** A link followed, or a script navigation (GET), of the page itself. */
+  | { readonly do: 'link'; readonly url: string }
+  | { readonly do: 'post form'; readonly url: string }
+  | { readonly do: 'pushState' | 'replaceState'; readonly url: string }
+  | { readonly do: 'open window'; readonly url: string }
+  | { readonly do: 'sub-frame navigation'; readonly url: string }
+  | { readonly do: 'message'; readonly data: string | ArrayBuffer; readonly from?: MessageFrom }
+  /** The JavaScript thread is busy: its answer to the next navigation comes after the 250 ms. */
+  | { readonly do: 'answer late' }
+  /** The user presses the back button. */
+  | { readonly do: 'back' }
+  /** The network goes: the phone says none and no site answers. */
+  | { readonly do: 'go offline' };
+
+export type MessageFrom = Parameters<AndroidWebView['postMessage']>[1];
+
+/** One scenario through the whole app, and what it must end with. */
+export interface Scenario {
+  readonly name: string;
+  /** The link fragments handed to the phone's browser in this scenario. */
+  readonly patterns?: string;
+  /** No network from the start: the phone says none and no site answers. */
+  readonly offline?: boolean;
+  /** How sites answer, set before the app starts. */
+  readonly sites?: (web: SimulatedWeb) => void;
+  readonly steps: readonly Step[];
+  readonly expected: Expected;
+}
+
+export interface Expected {
+  readonly shown: Shown;
+  /** The page the web view holds at the end; the start address unless given. */
+  readonly url?: string;
+  /** Every document the web view committed, in order; only checked where given. */
+  readonly loads?: readonly string[];
+  readonly handedOver?: readonly string[];
+  readonly exits?: readonly number[];
+  readonly downloads?: readonly string[];
+  /** Whether the loading flag is left on under the offline panel; only checked where given. */
+  readonly loaderUnderPanel?: boolean;
+  /** How many network checks the app made, one per finished page; only checked where given. */
+  readonly networkChecks?: number;
+}
+
+// Addresses of the scenarios, on the module's own start address.
+export const START = startAddress;
+export const NEXT = new URL('next', START).href;
+export const OTHER = new URL('other', START).href;
+export const FILE = new URL('report.pdf', START).href;
+export const NOWHERE = 'https://no-such-host.invalid/';
+export const FRAGMENT = 'pay-gateway-of-the-tests';
+export const PAY = `https://gateway.invalid/${FRAGMENT}/1`;
+const R1 = new URL('go?to=r2', START).href;
+const R2 = new URL('go?to=next', START).href;
+const FULL_SCREEN_ON = JSON.stringify({ type: 'app:fullscreen', on: true });
+
+// Steps.
+export const link = (url: string): Step => ({ do: 'link', url });
+export const submitPost = (url: string): Step => ({ do: 'post form', url });
+export const pushState = (url: string): Step => ({ do: 'pushState', url });
+export const replaceState = (url: string): Step => ({ do: 'replaceState', url });
+export const openWindow = (url: string): Step => ({ do: 'open window', url });
+export const subFrame = (url: string): Step => ({ do: 'sub-frame navigation', url });
+export const message = (data: string | ArrayBuffer, from?: MessageFrom): Step => ({
+  do: 'message',
+  data,
+  from,
+});
+export const answerLate: Step = { do: 'answer late' };
+export const back: Step = { do: 'back' };
+export const goOffline: Step = { do: 'go offline' };
+
+/** Plays a step on the simulated phone; what it sets off runs with the phone's next tasks. */
+export function playOnAndroid(step: Step, webView: AndroidWebView): void {
+  switch (step.do) {
+    case 'link':
+      return webView.followLink(step.url);
+    case 'post form':
+      return webView.submitPost(step.url);
+    case 'pushState':
+      return webView.pushState(step.url);
+    case 'replaceState':
+      return webView.replaceState(step.url);
+    case 'open window':
+      return webView.openWindow(step.url);
+    case 'sub-frame navigation':
+      return webView.subFrameNavigation(step.url);
+    case 'message':
+      return webView.postMessage(step.data, step.from);
+    case 'answer late':
+      webView.answerLate = true;
+      return;
+    case 'back':
+      act(() => {
+        fakePlatform.pressBack();
+      });
+      return;
+    case 'go offline':
+      webView.web.online = false;
+      fakePlatform.connectivity.answerWith('none');
+      return;
+  }
+}
+
+/** What the app must do, scenario by scenario. */
+export const scenarios: readonly Scenario[] = [
+  {
+    name: 'start',
+    steps: [],
+    expected: { shown: 'web view', loads: [START], networkChecks: 1 },
+  },
+  {
+    name: 'a link',
+    steps: [link(NEXT)],
+    expected: { shown: 'web view', url: NEXT, loads: [START, NEXT] },
+  },
+  {
+    name: 'a form sent with POST',
+    steps: [submitPost(NEXT)],
+    expected: { shown: 'web view', url: NEXT, loads: [START, NEXT] },
+  },
+  {
+    name: 'a redirect chain',
+    sites: (web) =>
+      web.respond(R1, { kind: 'redirect', to: R2 }).respond(R2, { kind: 'redirect', to: NEXT }),
+    steps: [link(R1)],
+    expected: { shown: 'web view', url: NEXT, loads: [START, NEXT] },
+  },
+  {
+    name: 'a redirect to a payment address',
+    patterns: FRAGMENT,
+    sites: (web) => web.respond(R1, { kind: 'redirect', to: PAY }),
+    steps: [link(R1)],
+    expected: { shown: 'web view', loads: [START], handedOver: [PAY] },
+  },
+  {
+    name: 'a payment link',
+    patterns: FRAGMENT,
+    steps: [link(PAY)],
+    expected: { shown: 'web view', loads: [START], handedOver: [PAY] },
+  },
+  {
+    name: 'pushState after the page loaded',
+    steps: [pushState(NEXT)],
+    expected: { shown: 'web view', url: NEXT, loads: [START] },
+  },
+  {
+    name: 'replaceState after the page loaded',
+    steps: [replaceState(NEXT)],
+    expected: { shown: 'web view', url: NEXT, loads: [START] },
+  },
+  {
+    name: 'a fragment link after the page loaded',
+    steps: [link(`${START}#part`)],
+    expected: { shown: 'web view', url: `${START}#part`, loads: [START] },
+  },
+  {
+    name: 'back through pushState entries',
+    steps: [pushState(NEXT), pushState(OTHER), back, back],
+    expected: { shown: 'web view', loads: [START], exits: [] },
+  },
+  {
+    name: 'back through a pushState entry and out of the app',
+    steps: [pushState(NEXT), back, back],
+    expected: { shown: 'web view', loads: [START], exits: [0] },
+  },
+  {
+    name: 'back to the page before',
+    steps: [link(NEXT), back],
+    expected: { shown: 'web view', loads: [START, NEXT, START], exits: [] },
+  },
+  {
+    name: 'back at the start',
+    steps: [back],
+    expected: { shown: 'web view', exits: [0] },
+  },
+  {
+    name: 'no network at start',
+    offline: true,
+    steps: [],
+    expected: { shown: 'offline panel', loaderUnderPanel: false, networkChecks: 1 },
+  },
+  {
+    name: 'no network on a link',
+    steps: [goOffline, link(NEXT)],
+    expected: { shown: 'offline panel', url: NEXT, loaderUnderPanel: false, networkChecks: 2 },
+  },
+  {
+    name: 'a name that does not resolve',
+    sites: (web) =>
+      web.respond(NOWHERE, {
+        kind: 'fail',
+        code: ERROR_HOST_LOOKUP,
+        description: 'net::ERR_NAME_NOT_RESOLVED',
+      }),
+    steps: [link(NOWHERE)],
+    expected: { shown: 'web view', url: NOWHERE, networkChecks: 2 },
+  },
+  {
+    name: 'a 404 page',
+    sites: (web) => web.respond(NEXT, { kind: 'page', status: 404, reason: 'Not Found' }),
+    steps: [link(NEXT)],
+    expected: { shown: 'web view', url: NEXT, loads: [START, NEXT], networkChecks: 2 },
+  },
+  {
+    name: 'a 500 page',
+    sites: (web) => web.respond(NEXT, { kind: 'page', status: 500, reason: 'Server Error' }),
+    steps: [link(NEXT)],
+    expected: { shown: 'web view', url: NEXT, loads: [START, NEXT], networkChecks: 2 },
+  },
+  {
+    name: 'a new window to a new address',
+    steps: [openWindow(NEXT)],
+    expected: { shown: 'web view', url: NEXT, loads: [START, NEXT] },
+  },
+  {
+    name: 'a new window to the address shown',
+    steps: [openWindow(START)],
+    expected: { shown: 'web view', loads: [START, START] },
+  },
+  {
+    name: 'a new window to the same address twice',
+    steps: [openWindow(NEXT), openWindow(NEXT)],
+    expected: { shown: 'web view', url: NEXT, loads: [START, NEXT, NEXT] },
+  },
+  {
+    name: 'a new window to a payment address',
+    patterns: FRAGMENT,
+    steps: [openWindow(PAY)],
+    expected: { shown: 'web view', loads: [START], handedOver: [PAY] },
+  },
+  {
+    name: 'a late refusal',
+    patterns: FRAGMENT,
+    steps: [answerLate, link(PAY)],
+    expected: { shown: 'web view', handedOver: [PAY] },
+  },
+  {
+    name: 'a sub-frame navigation',
+    patterns: FRAGMENT,
+    steps: [subFrame(PAY)],
+    expected: { shown: 'web view', loads: [START], handedOver: [] },
+  },
+  {
+    name: 'a download link',
+    sites: (web) =>
+      web.respond(FILE, {
+        kind: 'download',
+        mimetype: 'application/pdf',
+        disposition: 'attachment; filename="report.pdf"',
+      }),
+    steps: [link(FILE)],
+    expected: { shown: 'web view', loads: [START], downloads: [FILE] },
+  },
+  // The app's one message opens a full-screen page that the back action closes; a message
+  // not taken leaves the back action to leave the app.
+  {
+    name: 'the app’s own message from the page',
+    steps: [message(FULL_SCREEN_ON), back],
+    expected: { shown: 'web view', exits: [] },
+  },
+  {
+    name: 'an ArrayBuffer message',
+    steps: [message(new ArrayBuffer(1)), back],
+    expected: { shown: 'web view', exits: [0] },
+  },
+  {
+    name: 'an over-long message',
+    steps: [message(FULL_SCREEN_ON + ' '.repeat(100_000)), back],
+    expected: { shown: 'web view', exits: [0] },
+  },
+  {
+    name: 'a message that is not JSON',
+    steps: [message('{"type":"app:fullscreen","on":true'), back],
+    expected: { shown: 'web view', exits: [0] },
+  },
+  {
+    name: 'the app’s message from a sub-frame of the site',
+    steps: [message(FULL_SCREEN_ON, { frame: 'sub', origin: new URL(START).origin }), back],
+    expected: { shown: 'web view', exits: [0] },
+  },
+];

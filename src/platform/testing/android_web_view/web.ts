@@ -1,0 +1,41 @@
+/** How a site answers one address. */
+export type Response =
+  | { readonly kind: 'page'; readonly status?: number; readonly reason?: string }
+  | { readonly kind: 'redirect'; readonly to: string }
+  | { readonly kind: 'fail'; readonly code: number; readonly description: string }
+  | { readonly kind: 'download'; readonly mimetype: string; readonly disposition: string };
+
+// android.webkit.WebViewClient's error codes, as onReceivedError(int, ...) reports them.
+export const ERROR_HOST_LOOKUP = -2;
+export const ERROR_UNSUPPORTED_SCHEME = -10;
+
+/** The network the simulated phone reaches: every address is a page unless a test says other. */
+export class SimulatedWeb {
+  private readonly responses = new Map<string, Response>();
+  online = true;
+
+  respond(url: string, response: Response): this {
+    this.responses.set(url, response);
+    return this;
+  }
+
+  answer(url: string): Response {
+    const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1].toLowerCase();
+    if (scheme !== 'http' && scheme !== 'https') {
+      // A scheme the web view does not fetch itself ends on its error page.
+      return {
+        kind: 'fail',
+        code: ERROR_UNSUPPORTED_SCHEME,
+        description: 'net::ERR_UNKNOWN_URL_SCHEME',
+      };
+    }
+    if (!this.online) {
+      return {
+        kind: 'fail',
+        code: ERROR_HOST_LOOKUP,
+        description: 'net::ERR_INTERNET_DISCONNECTED',
+      };
+    }
+    return this.responses.get(url) ?? { kind: 'page' };
+  }
+}

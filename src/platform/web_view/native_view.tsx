@@ -1,0 +1,56 @@
+import { forwardRef, useCallback, type ComponentRef, type Ref } from 'react';
+import type { WebViewNativeConfig } from 'react-native-webview/lib/WebViewTypes';
+// The module the library's own entry uses in the bundle (a second copy would register the
+// native component twice).
+import RNCWebView, {
+  Commands,
+  type NativeProps,
+} from 'react-native-webview/src/RNCWebViewNativeComponent';
+
+type NativeWebViewRef = ComponentRef<typeof RNCWebView>;
+
+interface CapturingProps extends NativeProps {
+  readonly captureNativeView?: (view: NativeWebViewRef | null) => void;
+}
+
+function setRef<T>(ref: Ref<T> | undefined, value: T | null): void {
+  if (typeof ref === 'function') ref(value);
+  else if (ref) ref.current = value;
+}
+
+// The library's native view, with its instance also handed to the element: the element sends it
+// the one command that the library's own handle lacks.
+const CapturingNativeWebView = forwardRef<NativeWebViewRef, CapturingProps>(
+  function CapturingNativeWebView({ captureNativeView, ...props }, ref) {
+    const both = useCallback(
+      (view: NativeWebViewRef | null) => {
+        setRef(ref, view);
+        captureNativeView?.(view);
+      },
+      [ref, captureNativeView],
+    );
+    return <RNCWebView {...props} ref={both} />;
+  },
+);
+
+/**
+ * Holds the library's native view of one element, for the command that the library's handle
+ * lacks: its `nativeConfig` puts the view in here.
+ */
+export class NativeViewHolder {
+  private view: NativeWebViewRef | null = null;
+
+  readonly nativeConfig: WebViewNativeConfig = {
+    component: CapturingNativeWebView as unknown as WebViewNativeConfig['component'],
+    props: {
+      captureNativeView: (view: NativeWebViewRef | null) => {
+        this.view = view;
+      },
+    },
+  };
+
+  /** Loads an address, even the one shown (RNCWebViewManager.loadUrl: WebView.loadUrl). */
+  loadUrl(url: string): void {
+    if (this.view) Commands.loadUrl(this.view, url);
+  }
+}
