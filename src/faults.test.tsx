@@ -274,6 +274,9 @@ const faults: [string, Fault][] = [
         pressRetry();
         expect(shown()).toBe('web view with loader');
         await answer(() => fakePlatform.connectivity.resolveNext('wifi'));
+        expect(shown()).toBe('web view');
+        // The retry's own check of the kept page, answered after the late one.
+        await answer(() => fakePlatform.connectivity.resolveNext('wifi'));
       },
       then: {},
     },

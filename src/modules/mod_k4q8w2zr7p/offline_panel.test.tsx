@@ -11,16 +11,17 @@ import {
   startApp,
   takeUnhandledErrors,
 } from '../../platform/testing';
-
-const START = 'https://example.com/';
+import { startAddress } from './settings';
+import { makeModuleTexts, moduleText } from './texts';
 
 async function goOffline() {
   fakePlatform.connectivity.answerWith('none');
   await finishPage();
 }
 
-function loadRequests(): string[] {
-  return fakePlatform.webView.log.filter((call) => call.startsWith('loadRequest'));
+/** The loads asked of the web view, reloads included. */
+function loadCalls(): string[] {
+  return fakePlatform.webView.log.filter((call) => /^(loadRequest|reload) /.test(call));
 }
 
 describe('the offline panel', () => {
@@ -103,40 +104,94 @@ describe('the offline panel', () => {
 });
 
 describe('retry', () => {
-  it('brings back the same web view at once, with the loader, and loads nothing', async () => {
+  const retryLabel = moduleText(makeModuleTexts(), '_app_errorBtn')!;
+  const linked = new URL('article', startAddress).href;
+  const pressRetry = () => fireEvent.press(screen.getByRole('button', { name: retryLabel }));
+
+  it.each<[string, Connectivity, 'web view' | 'panel']>([
+    ['Wi-Fi', 'wifi', 'web view'],
+    ['mobile', 'mobile', 'web view'],
+    ['none', 'none', 'panel'],
+  ])(
+    'after a page that had loaded keeps it, loads nothing and checks the network: %s',
+    async (_, answer, after) => {
+      const webView = await startApp();
+      await finishPage();
+      webView.navigate(linked);
+      await goOffline();
+
+      fakePlatform.connectivity.hold();
+      pressRetry();
+      expect(panelShown()).toBe(false);
+      expect(screen.queryByTestId('offstage')).toBeNull();
+      expect(loaderShown()).toBe(true);
+
+      await act(async () => fakePlatform.connectivity.resolveNext(answer));
+      await settle();
+      expect(panelShown()).toBe(after === 'panel');
+      expect(loaderShown()).toBe(false);
+      // The same web view, never shown anew, on the page it held: nothing was loaded for it.
+      expect(fakePlatform.webViews).toHaveLength(1);
+      expect(webView.elementMounts).toBe(1);
+      expect(loadCalls()).toEqual([`loadRequest ${startAddress} GET`]);
+      expect(webView.currentUrl).toBe(linked);
+    },
+  );
+
+  it.each([
+    ['the start page, the app opened offline', false],
+    ['a page linked to offline', true],
+  ])('after %s loads that page again, with the loader until it finishes', async (_, link) => {
     const webView = await startApp();
-    await finishPage();
-    webView.navigate('https://example.com/article');
-    await goOffline();
+    if (link) {
+      await finishPage();
+      webView.navigate(linked);
+    }
+    const failed = link ? linked : startAddress;
+    fakePlatform.connectivity.answerWith('none');
+    act(() => webView.pageFailed());
+    await settle();
+    expect(panelShown()).toBe(true);
 
-    fireEvent.press(screen.getByRole('button', { name: 'تلاش مجدد' }));
-
-    expect(panelShown()).toBe(false);
-    expect(screen.queryByTestId('offstage')).toBeNull();
+    // Still offline: the load fails again, and the panel comes back.
+    pressRetry();
     expect(loaderShown()).toBe(true);
-    expect(fakePlatform.webViews).toHaveLength(1);
-    expect(webView.elementMounts).toBe(1);
-    expect(loadRequests()).toEqual([`loadRequest ${START} GET`]);
-    expect(webView.currentUrl).toBe('https://example.com/article');
+    act(() => webView.pageStarted());
+    act(() => webView.pageFailed());
+    await settle();
+    expect(panelShown()).toBe(true);
 
     fakePlatform.connectivity.answerWith('wifi');
+    pressRetry();
+    await settle();
+    expect(loaderShown()).toBe(true);
+    act(() => webView.pageStarted());
     act(() => webView.pageFinished());
     await settle();
-    expect(loaderShown()).toBe(false);
     expect(panelShown()).toBe(false);
+    expect(loaderShown()).toBe(false);
+
+    expect(loadCalls()).toEqual([
+      `loadRequest ${startAddress} GET`,
+      `reload ${failed}`,
+      `reload ${failed}`,
+    ]);
+    expect(webView.currentUrl).toBe(failed);
+    // Each check of the network came from a finished page; none from the retries.
+    expect(fakePlatform.connectivity.calls).toHaveLength(link ? 4 : 3);
   });
 
   it('gives the web view its back action again', async () => {
     const webView = await startApp();
     await finishPage();
-    webView.navigate('https://example.com/a');
+    webView.navigate(new URL('a', startAddress).href);
     await goOffline();
     fireEvent.press(screen.getByRole('button', { name: 'تلاش مجدد' }));
 
     expect(fakePlatform.pressBack()).toBe(true);
     await settle();
     expect(webView.log).toContain('goBack');
-    expect(webView.currentUrl).toBe(START);
+    expect(webView.currentUrl).toBe(startAddress);
   });
 });
 
@@ -151,7 +206,7 @@ describe('connectivity answers', () => {
       fakePlatform.connectivity.hold();
       act(() => webView.pageStarted());
       act(() => webView.pageFinished());
-      webView.navigate('https://example.com/newer');
+      webView.navigate(new URL('newer', startAddress).href);
       act(() => webView.pageStarted());
       expect(loaderShown()).toBe(true);
 

@@ -198,12 +198,21 @@ class _WebViewContainerState extends ViewState<WebViewContainer> {
     }
   };
 
-  /** Brings the web view back with the page it held; the loader stays until a page finishes. */
+  /**
+   * Brings the web view back, with the loader over it, and sees that something ends the loader.
+   * A page that had loaded is kept as it was, with what was typed into it; nothing will finish
+   * it again, so it is put to the check a finished page gets. The web view's own error page of
+   * a failed load would never finish either: that address is loaded again. Either way, a page
+   * that finishes meanwhile takes its usual path.
+   */
   private readonly _onRetry = (): void => {
+    const failedLoad = this._controller.holdsFailedLoad();
     this.setState(() => {
       this._isOnline = true;
       this._isLoadingPage = true;
     });
+    if (failedLoad) void this._controller.reload();
+    else void this._onPageFinished();
   };
 
   private async _launchURL(address: string): Promise<void> {

@@ -8,6 +8,7 @@ import type {
 /** The native web view's commands that the controller uses. */
 export interface NativeWebViewHandle {
   goBack(): void;
+  reload(): void;
   injectJavaScript(script: string): void;
   /** Absent where the web view cannot stop a load (a browser frame). */
   stopLoading?(): void;
@@ -54,6 +55,7 @@ export class WebViewController implements WebViewControllerApi {
   private readonly listeners = new Set<() => void>();
   private historyCanGoBack = false;
   private shownUrl: string | undefined;
+  private failedLoad = false;
 
   get config(): WebViewConfig {
     return this._config;
@@ -93,6 +95,14 @@ export class WebViewController implements WebViewControllerApi {
 
   goBack(): Promise<void> {
     return this.command((handle) => handle.goBack());
+  }
+
+  holdsFailedLoad(): boolean {
+    return this.failedLoad;
+  }
+
+  reload(): Promise<void> {
+    return this.command((handle) => handle.reload());
   }
 
   /** Stops the load in progress: the element's own use, for a refused address let through. */
@@ -139,6 +149,11 @@ export class WebViewController implements WebViewControllerApi {
   /** The address of the history entry the web view reported last. */
   get currentUrl(): string | undefined {
     return this.shownUrl;
+  }
+
+  /** How the web view's last main-frame load ended: its document loaded, or the load failed. */
+  reportLoadOutcome(outcome: 'loaded' | 'failed'): void {
+    this.failedLoad = outcome === 'failed';
   }
 
   private update(change: Partial<WebViewConfig>): Promise<void> {

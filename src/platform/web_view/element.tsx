@@ -53,6 +53,7 @@ export function WebViewElement({ controller }: { controller: WebViewController }
           injectJavaScript: (script) => webView.injectJavaScript(script),
           stopLoading: () => webView.stopLoading(),
           loadUrl: (url) => nativeView.loadUrl(url),
+          reload: () => nativeView.reload(),
         },
       ),
     [controller, nativeView, reports],
@@ -110,6 +111,8 @@ export function WebViewElement({ controller }: { controller: WebViewController }
   const onLoad = useCallback(
     (event: WebViewNavigationEvent) => {
       controller.reportNavigationState(event.nativeEvent);
+      // A failed load's error event follows this one (RNCWebViewClient.onReceivedError).
+      controller.reportLoadOutcome('loaded');
       if (event.nativeEvent.url === stopped.current) return;
       reports.loadEnded(event.nativeEvent.url);
     },
@@ -126,12 +129,15 @@ export function WebViewElement({ controller }: { controller: WebViewController }
 
   const onError = useCallback(
     (event: WebViewErrorEvent) => {
-      // The web view shows its own error page; the library's replacement view stays out.
+      // The web view shows its own error page; the library's replacement view stays out. The
+      // event comes only for the main frame: WebView calls the old onReceivedError, which
+      // RNCWebViewClient overrides, for main-frame errors alone.
       event.preventDefault();
+      controller.reportLoadOutcome('failed');
       const { url, code, description } = event.nativeEvent;
       delegate?.onWebResourceError({ url, code, description });
     },
-    [delegate],
+    [controller, delegate],
   );
 
   const onHttpError = useCallback(

@@ -24,6 +24,7 @@ export const WebViewElement: typeof NativeWebViewElement = function WebViewEleme
       new FrameSession({
         delegate: () => controller.config.delegate,
         onHistoryChange: (canGoBack) => controller.reportNavigationState({ canGoBack }),
+        onLoadOutcome: (outcome) => controller.reportLoadOutcome(outcome),
       }),
   );
 
@@ -44,6 +45,7 @@ export const WebViewElement: typeof NativeWebViewElement = function WebViewEleme
   useLayoutEffect(() => {
     controller.attach({
       goBack: () => void session.goBack(),
+      reload: () => session.reload(),
       injectJavaScript: (script) => session.runScript(script),
     });
     return () => controller.attach(null);

@@ -7,6 +7,8 @@ import type { NavigationDelegate } from './types';
 export interface FrameSessionEvents {
   readonly delegate: () => NavigationDelegate | undefined;
   readonly onHistoryChange: (canGoBack: boolean) => void;
+  /** How the frame's last load ended, told before the delegate hears that it finished. */
+  readonly onLoadOutcome: (outcome: 'loaded' | 'failed') => void;
 }
 
 const MAIN_FRAME_TARGETS = new Set(['', '_self', '_top', '_parent', '_blank']);
@@ -75,6 +77,12 @@ export class FrameSession {
     return !inPage;
   }
 
+  /** Loads the page the frame holds again: the address of the browser's error page, if it is one. */
+  reload(): void {
+    const url = this.currentUrl() ?? this.pages[this.pages.length - 1] ?? this.requested;
+    if (url !== undefined) this.load(url);
+  }
+
   /** Shows the page before the current one again; false when there is none. */
   goBack(): boolean {
     if (this.pages.length < 2) return false;
@@ -115,6 +123,7 @@ export class FrameSession {
     if (this.requested === undefined) return;
     const url = this.currentUrl() ?? this.requested;
     if (url === 'about:blank' && this.requested !== 'about:blank') return;
+    const failed = this.showsErrorPage(this.requested);
     if (this.steppingBack) {
       this.steppingBack = false;
     } else if (this.steppedByBrowser()) {
@@ -128,6 +137,7 @@ export class FrameSession {
     this.events.onHistoryChange(this.pages.length > 1);
     this.destination = undefined;
     this.watchDocument();
+    this.events.onLoadOutcome(failed ? 'failed' : 'loaded');
     this.finished(url);
   };
 
@@ -137,6 +147,18 @@ export class FrameSession {
       ?.defaultView?.performance.getEntriesByType('navigation')
       .at(0) as PerformanceNavigationTiming | undefined;
     return timing?.type === 'back_forward';
+  }
+
+  /**
+   * Whether the frame shows the browser's error page for a failed load. That page has an origin
+   * of its own (chrome-error://chromewebdata/ in Chromium), so for an address of the app's origin
+   * an unreadable document is that page. A page of another origin is unreadable anyway: then
+   * only a browser that is offline as the frame's load ends tells it.
+   */
+  private showsErrorPage(requested: string): boolean {
+    if (this.sameOriginDocument()) return false;
+    if (originOf(requested) === window.location.origin) return true;
+    return !navigator.onLine;
   }
 
   /** The framed page's address, when the app may read it (a page of its own origin). */
@@ -277,3 +299,11 @@ interface NavigateEvent extends Event {
 }
 
 type WindowWithNavigation = Window & { readonly navigation?: EventTarget };
+
+function originOf(url: string): string | undefined {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return undefined;
+  }
+}

@@ -34,8 +34,8 @@ const CapturingNativeWebView = forwardRef<NativeWebViewRef, CapturingProps>(
 );
 
 /**
- * Holds the library's native view of one element, for the command that the library's handle
- * lacks: its `nativeConfig` puts the view in here.
+ * Holds the library's native view of one element, for the commands that the library's handle
+ * lacks or does otherwise: its `nativeConfig` puts the view in here.
  */
 export class NativeViewHolder {
   private view: NativeWebViewRef | null = null;
@@ -52,5 +52,14 @@ export class NativeViewHolder {
   /** Loads an address, even the one shown (RNCWebViewManager.loadUrl: WebView.loadUrl). */
   loadUrl(url: string): void {
     if (this.view) Commands.loadUrl(this.view, url);
+  }
+
+  /**
+   * Loads the page shown again; on the web view's error page, the address that failed
+   * (RNCWebViewManager.reload: WebView.reload). The library's handle has the command too, but
+   * it also puts the library's own loading view over the page until a finish it may not see.
+   */
+  reload(): void {
+    if (this.view) Commands.reload(this.view);
   }
 }

@@ -36,4 +36,11 @@ export interface WebViewControllerApi {
   loadRequest(url: string, params?: LoadRequestParams): Promise<void>;
   canGoBack(): Promise<boolean>;
   goBack(): Promise<void>;
+  /**
+   * Whether the page the web view holds is its own error page: its last main-frame load failed
+   * and no document has loaded since. Known at once, from what the web view has reported.
+   */
+  holdsFailedLoad(): boolean;
+  /** Loads the page the web view holds again, the address of a failed load included. */
+  reload(): Promise<void>;
 }

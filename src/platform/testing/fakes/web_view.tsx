@@ -31,6 +31,8 @@ export class WebViewController implements WebViewControllerApi {
   /** The pages the web view has shown, and which of them it shows now. */
   history: string[] = [];
   historyIndex = -1;
+  /** Whether the page shown is the web view's error page for a failed load. */
+  failedLoad = false;
   /** How many times an element has shown this web view. */
   elementMounts = 0;
   elementsShowing = 0;
@@ -71,6 +73,15 @@ export class WebViewController implements WebViewControllerApi {
     return fakePlatform.goBack.invoke(this);
   }
 
+  holdsFailedLoad(): boolean {
+    return this.failedLoad;
+  }
+
+  /** Recorded like a load; the test plays how the page then ends. */
+  reload(): Promise<void> {
+    return this.call(`reload ${this.currentUrl ?? ''}`);
+  }
+
   // Triggers for tests: what the web view reports.
 
   pageStarted(url = this.currentUrl ?? ''): void {
@@ -78,6 +89,16 @@ export class WebViewController implements WebViewControllerApi {
   }
 
   pageFinished(url = this.currentUrl ?? ''): void {
+    this.failedLoad = false;
+    this.requireDelegate().onPageFinished(url);
+  }
+
+  /**
+   * The main frame's load fails (no network, a name not resolved): the web view shows its own
+   * error page for the address, and reports the page finished once.
+   */
+  pageFailed(url = this.currentUrl ?? ''): void {
+    this.failedLoad = true;
     this.requireDelegate().onPageFinished(url);
   }
 
