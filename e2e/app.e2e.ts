@@ -320,16 +320,101 @@ describe('the site in the browser preview', { timeout: 120_000 }, () => {
     assert.deepEqual(await fontFacesUsed(page, '[role="button"] *'), ['Vazirmatn-Regular']);
     await page.screenshot({ path: path.join(ARTEFACTS, 'offline-panel.png') });
 
+    // The page had loaded: retry keeps it as it was, asks nothing of the site, and with the
+    // network back the loader goes without any page finishing.
     await context.setOffline(false);
+    const requestsBefore = server.requests.length;
     await retry.click();
     await panel.waitFor({ state: 'detached' });
-    await loader(page).waitFor({ state: 'visible' });
-    assert.equal(await pageHeading(page), 'Order');
+    await pageFinished(page, 'Order');
     assert.equal(await framed(page).locator('#name').inputValue(), 'Sara');
     assert.equal(await framed(page).locator('#loads').textContent(), '1');
+    assert.deepEqual(server.requests.slice(requestsBefore), []);
 
     await clickLink(page, 'Send');
     await pageFinished(page, 'Thanks');
+    await context.close();
+  });
+});
+
+describe('a failed load in the browser preview', { timeout: 120_000 }, () => {
+  /** The addresses the frame set out to load, whether or not they reached the site. */
+  function frameLoads(page: Page): string[] {
+    const loads: string[] = [];
+    page.on('request', (request) => {
+      if (request.isNavigationRequest() && request.frame() !== page.mainFrame()) {
+        loads.push(new URL(request.url()).pathname);
+      }
+    });
+    return loads;
+  }
+
+  async function pressRetry(page: Page): Promise<void> {
+    await page.getByRole('button', { name: RETRY_LABEL }).click();
+  }
+
+  it('opened offline: the panel; retry offline fails again; network back, retry opens the site', async () => {
+    const context = await browser.newContext({ viewport: { width: 412, height: 800 } });
+    const page = await context.newPage();
+    const loads = frameLoads(page);
+    // The network goes as the app asks for its first page: the app is there, the site is not.
+    await context.route(
+      `${origin}/site/index.html`,
+      async (route) => {
+        await context.setOffline(true);
+        await route.abort('internetdisconnected');
+      },
+      { times: 1 },
+    );
+    await page.goto(`${origin}/`);
+    const panel = page.getByTestId('offline-panel');
+    await panel.waitFor({ state: 'visible' });
+    assert.deepEqual(loads, ['/site/index.html']);
+
+    // Still offline: the page is asked for again, fails, and the panel comes back.
+    await page.evaluate(() => {
+      const flags = window as unknown as { panelLeft: boolean };
+      flags.panelLeft = false;
+      new MutationObserver(() => {
+        if (!document.querySelector('[data-testid="offline-panel"]')) flags.panelLeft = true;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    const failedAgain = page.waitForEvent('requestfailed');
+    await pressRetry(page);
+    await failedAgain;
+    await page.waitForFunction(
+      () =>
+        (window as unknown as { panelLeft: boolean }).panelLeft &&
+        document.querySelector('[data-testid="offline-panel"]') !== null,
+    );
+    assert.equal(await loader(page).count(), 0);
+    assert.deepEqual(loads, ['/site/index.html', '/site/index.html']);
+
+    await context.setOffline(false);
+    await pressRetry(page);
+    await pageFinished(page, 'Home');
+    assert.equal(await page.getByTestId('offline-panel').count(), 0);
+    assert.deepEqual(loads, ['/site/index.html', '/site/index.html', '/site/index.html']);
+    await context.close();
+  });
+
+  it('a link tapped offline: the panel; network back, retry opens the linked page', async () => {
+    const { context, page } = await openApp();
+    await pageFinished(page, 'Home');
+
+    await context.setOffline(true);
+    await clickLink(page, 'Products');
+    const panel = page.getByTestId('offline-panel');
+    await panel.waitFor({ state: 'visible' });
+
+    await context.setOffline(false);
+    await pressRetry(page);
+    await pageFinished(page, 'Products');
+    assert.equal(await panel.count(), 0);
+
+    // The failed page is where the history was: back goes to the page before it.
+    await page.goBack();
+    await pageFinished(page, 'Home');
     await context.close();
   });
 });

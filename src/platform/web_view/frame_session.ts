@@ -206,6 +206,9 @@ export class FrameSession {
     navigation?.addEventListener('navigate', onNavigate);
     this.detachDocument = () => {
       document.removeEventListener('click', onClick, true);
+      // Once the page has gone, the window stands for the frame's next document, which may be
+      // of another origin (the browser's error page): the page's own listeners went with it.
+      if (!showsDocument(window, document)) return;
       window.removeEventListener('pagehide', onPageHide);
       navigation?.removeEventListener('navigate', onNavigate);
       window.open = open;
@@ -305,5 +308,13 @@ function originOf(url: string): string | undefined {
     return new URL(url).origin;
   } catch {
     return undefined;
+  }
+}
+
+function showsDocument(window: Window, document: Document): boolean {
+  try {
+    return window.document === document;
+  } catch {
+    return false;
   }
 }
