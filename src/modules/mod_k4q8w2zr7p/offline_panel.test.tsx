@@ -11,6 +11,7 @@ import {
   startApp,
   takeUnhandledErrors,
 } from '../../platform/testing';
+
 import { startAddress } from './settings';
 import { makeModuleTexts, moduleText } from './texts';
 

@@ -211,6 +211,8 @@ class _WebViewContainerState extends ViewState<WebViewContainer> {
       this._isOnline = true;
       this._isLoadingPage = true;
     });
+    // Not waited for: the reloaded page's own start and finish events follow, and the check's
+    // answer, like a finished page's, ends the loader or brings the panel back.
     if (failedLoad) void this._controller.reload();
     else void this._onPageFinished();
   };
