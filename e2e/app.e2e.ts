@@ -398,25 +398,35 @@ describe('a failed load in the browser preview', { timeout: 120_000 }, () => {
     await context.close();
   });
 
-  it('a link tapped offline: the panel; network back, retry opens the linked page', async () => {
-    const { context, page } = await openApp();
-    await pageFinished(page, 'Home');
+  // The same site under another origin (localhost for 127.0.0.1): a page the app cannot read.
+  for (const site of ['of the app', 'of another origin'] as const) {
+    it(`a link tapped offline to a page ${site}: the panel; network back, retry opens it`, async () => {
+      const { context, page } = await openApp();
+      await pageFinished(page, 'Home');
+      if (site === 'of another origin') {
+        const products = new URL('/site/products.html', origin);
+        products.hostname = 'localhost';
+        await framed(page)
+          .getByRole('link', { name: 'Products' })
+          .evaluate((link, href) => link.setAttribute('href', href), products.href);
+      }
 
-    await context.setOffline(true);
-    await clickLink(page, 'Products');
-    const panel = page.getByTestId('offline-panel');
-    await panel.waitFor({ state: 'visible' });
+      await context.setOffline(true);
+      await clickLink(page, 'Products');
+      const panel = page.getByTestId('offline-panel');
+      await panel.waitFor({ state: 'visible' });
 
-    await context.setOffline(false);
-    await pressRetry(page);
-    await pageFinished(page, 'Products');
-    assert.equal(await panel.count(), 0);
+      await context.setOffline(false);
+      await pressRetry(page);
+      await pageFinished(page, 'Products');
+      assert.equal(await panel.count(), 0);
 
-    // The failed page is where the history was: back goes to the page before it.
-    await page.goBack();
-    await pageFinished(page, 'Home');
-    await context.close();
-  });
+      // The failed page is where the history was: back goes to the page before it.
+      await page.goBack();
+      await pageFinished(page, 'Home');
+      await context.close();
+    });
+  }
 });
 
 /** The PostScript names of the font files the browser drew the element's text with. */
