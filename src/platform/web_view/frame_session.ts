@@ -206,11 +206,11 @@ export class FrameSession {
     navigation?.addEventListener('navigate', onNavigate);
     this.detachDocument = () => {
       document.removeEventListener('click', onClick, true);
+      navigation?.removeEventListener('navigate', onNavigate);
       // Once the page has gone, the window stands for the frame's next document, which may be
       // of another origin (the browser's error page): the page's own listeners went with it.
       if (!showsDocument(window, document)) return;
       window.removeEventListener('pagehide', onPageHide);
-      navigation?.removeEventListener('navigate', onNavigate);
       window.open = open;
     };
   }
