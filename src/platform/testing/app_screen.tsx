@@ -1,5 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { makeModuleTexts, moduleText } from '../../modules/mod_k4q8w2zr7p/texts';
+
 /** What the user sees of the web page module. */
 export type Shown = 'web view with loader' | 'web view' | 'offline panel';
 
@@ -23,5 +25,7 @@ export function shown(): Shown {
 
 /** The user presses the offline panel's retry button. */
 export function pressRetry(): void {
-  fireEvent.press(screen.getByRole('button', { name: 'تلاش مجدد' }));
+  fireEvent.press(
+    screen.getByRole('button', { name: moduleText(makeModuleTexts(), '_app_errorBtn') }),
+  );
 }

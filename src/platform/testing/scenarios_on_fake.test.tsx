@@ -1,5 +1,7 @@
+import { act } from '@testing-library/react-native';
+
 import { START, scenarios, type Expected, type Step } from './android_web_view/scenarios';
-import { loaderUnderPanel, shown } from './app_screen';
+import { loaderUnderPanel, pressRetry, shown } from './app_screen';
 import { fakePlatform } from './fake_platform';
 import { finishPage, pressBack, settle, startApp, type FakeWebViewController } from './index';
 
@@ -11,17 +13,34 @@ const { setOpenOnMobilePatterns } = jest.requireMock<
   typeof import('../../modules/mod_k4q8w2zr7p/__mocks__/settings')
 >('../../modules/mod_k4q8w2zr7p/settings');
 
-// The fake plays pages as page started and page finished; it has no model of the network's
-// answers, of documents, windows or messages.
-const FAKE_STEPS = new Set<Step['do']>(['link', 'sub-frame navigation', 'back', 'go offline']);
+// The fake plays pages as page started and page finished, failed while the network is gone; it
+// has no model of the network's other answers, of documents, windows or messages.
+const FAKE_STEPS = new Set<Step['do']>([
+  'link',
+  'sub-frame navigation',
+  'back',
+  'go offline',
+  'network back',
+  'retry',
+]);
 const shared = scenarios.filter(
   (scenario) => !scenario.sites && scenario.steps.every((step) => FAKE_STEPS.has(step.do)),
 );
 
+let offline = false;
+
+/** A page the web view loads to its end: it fails while the network is gone. */
+async function endPage(webView: FakeWebViewController): Promise<void> {
+  if (!offline) return finishPage(webView);
+  act(() => webView.pageStarted());
+  act(() => webView.pageFailed());
+  await settle();
+}
+
 async function playOnFake(step: Step, webView: FakeWebViewController): Promise<void> {
   switch (step.do) {
     case 'link':
-      if (webView.navigate(step.url) === 'navigate') await finishPage(webView);
+      if (webView.navigate(step.url) === 'navigate') await endPage(webView);
       else await settle();
       return;
     case 'sub-frame navigation':
@@ -30,12 +49,26 @@ async function playOnFake(step: Step, webView: FakeWebViewController): Promise<v
     case 'back': {
       const before = webView.historyIndex;
       await pressBack();
-      if (webView.historyIndex !== before) await finishPage(webView);
+      if (webView.historyIndex !== before) await endPage(webView);
       return;
     }
     case 'go offline':
+      offline = true;
       fakePlatform.connectivity.answerWith('none');
       return;
+    case 'network back':
+      offline = false;
+      fakePlatform.connectivity.answerWith('wifi');
+      return;
+    case 'retry': {
+      const calls = webView.log.length;
+      pressRetry();
+      await settle();
+      if (webView.log.slice(calls).some((call) => call.startsWith('reload '))) {
+        await endPage(webView);
+      }
+      return;
+    }
     default:
       throw new Error(`The fake web view does not play ${step.do}`);
   }
@@ -50,9 +83,10 @@ describe('the app on the fake web view', () => {
     '%s',
     async (_, scenario) => {
       setOpenOnMobilePatterns(scenario.patterns ?? '');
-      if (scenario.offline) fakePlatform.connectivity.answerWith('none');
+      offline = scenario.offline === true;
+      if (offline) fakePlatform.connectivity.answerWith('none');
       const webView = await startApp();
-      await finishPage(webView);
+      await endPage(webView);
       for (const step of scenario.steps) await playOnFake(step, webView);
 
       const { expected } = scenario;
@@ -66,8 +100,14 @@ describe('the app on the fake web view', () => {
           networkChecks: fakePlatform.connectivity.calls.length,
         }),
       };
-      // Loads and downloads are the simulator's alone.
-      const { loads: _loads, downloads: _downloads, ...comparable } = expected;
+      // Loads, downloads, the network's requests and what pages hold are the simulator's alone.
+      const {
+        loads: _loads,
+        downloads: _downloads,
+        requests: _requests,
+        typed: _typed,
+        ...comparable
+      } = expected;
       expect(seen).toEqual({ url: START, handedOver: [], exits: [], ...comparable });
     },
   );

@@ -107,6 +107,8 @@ export class AndroidWebView {
   private navigation: Navigation | undefined;
   private pendingSource: Props | undefined;
   private documents = 0;
+  /** What the user typed into each document; a document loaded anew starts empty. */
+  private readonly typed = new Map<number, string>();
 
   constructor(readonly web: SimulatedWeb) {}
 
@@ -214,6 +216,20 @@ export class AndroidWebView {
   /** A form sent with POST: WebView never puts a POST to RNCWebViewClient.shouldOverrideUrlLoading. */
   submitPost(url: string): void {
     postToUiThread(() => this.startNavigation(url, { offered: false, to: 'new entry' }));
+  }
+
+  /** The user types into a field of the document shown. */
+  typeIntoPage(text: string): void {
+    postToUiThread(() => {
+      const entry = this.history[this.index];
+      if (entry) this.typed.set(entry.document, (this.typed.get(entry.document) ?? '') + text);
+    });
+  }
+
+  /** What the document shown holds typed into it. */
+  get typedText(): string {
+    const entry = this.history[this.index];
+    return (entry && this.typed.get(entry.document)) ?? '';
   }
 
   pushState(url: string): void {

@@ -40,6 +40,8 @@ describe('the app on Android’s web view', () => {
         ...(expected.networkChecks !== undefined && {
           networkChecks: fakePlatform.connectivity.calls.length,
         }),
+        ...(expected.requests && { requests: androidPhone.web.requests }),
+        ...(expected.typed !== undefined && { typed: webView.typedText }),
       };
       expect(seen).toEqual({
         url: START,

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import { startAddress } from '../../../modules/mod_k4q8w2zr7p/settings';
-import type { Shown } from '../app_screen';
+import { pressRetry, type Shown } from '../app_screen';
 import { fakePlatform } from '../fake_platform';
 
 import type { AndroidWebView } from './native_web_view';
@@ -21,7 +21,13 @@ export type Step =
   /** The user presses the back button. */
   | { readonly do: 'back' }
   /** The network goes: the phone says none and no site answers. */
-  | { readonly do: 'go offline' };
+  | { readonly do: 'go offline' }
+  /** The network comes back: the phone says Wi-Fi and the sites answer. */
+  | { readonly do: 'network back' }
+  /** The user presses the offline panel's retry button. */
+  | { readonly do: 'retry' }
+  /** The user types into a field of the page shown. */
+  | { readonly do: 'type'; readonly text: string };
 
 export type MessageFrom = Parameters<AndroidWebView['postMessage']>[1];
 
@@ -51,6 +57,10 @@ export interface Expected {
   readonly loaderUnderPanel?: boolean;
   /** How many network checks the app made, one per finished page; only checked where given. */
   readonly networkChecks?: number;
+  /** Every address the web view asked of the network, in order; only checked where given. */
+  readonly requests?: readonly string[];
+  /** What the page shown holds typed into it; only checked where given. */
+  readonly typed?: string;
 }
 
 // Addresses of the scenarios, on the module's own start address.
@@ -80,6 +90,9 @@ export const message = (data: string | ArrayBuffer, from?: MessageFrom): Step =>
 export const answerLate: Step = { do: 'answer late' };
 export const back: Step = { do: 'back' };
 export const goOffline: Step = { do: 'go offline' };
+export const networkBack: Step = { do: 'network back' };
+export const retry: Step = { do: 'retry' };
+export const type = (text: string): Step => ({ do: 'type', text });
 
 /** Plays a step on the simulated phone; what it sets off runs with the phone's next tasks. */
 export function playOnAndroid(step: Step, webView: AndroidWebView): void {
@@ -110,6 +123,15 @@ export function playOnAndroid(step: Step, webView: AndroidWebView): void {
       webView.web.online = false;
       fakePlatform.connectivity.answerWith('none');
       return;
+    case 'network back':
+      webView.web.online = true;
+      fakePlatform.connectivity.answerWith('wifi');
+      return;
+    case 'retry':
+      act(() => pressRetry());
+      return;
+    case 'type':
+      return webView.typeIntoPage(step.text);
   }
 }
 
@@ -195,6 +217,69 @@ export const scenarios: readonly Scenario[] = [
     name: 'no network on a link',
     steps: [goOffline, link(NEXT)],
     expected: { shown: 'offline panel', url: NEXT, loaderUnderPanel: false, networkChecks: 2 },
+  },
+  // Retry after a failed load loads its address again; after a page that had loaded it keeps
+  // the page and checks the network, since nothing will finish that page again.
+  {
+    name: 'no network at start, retry with the network back',
+    offline: true,
+    steps: [networkBack, retry],
+    expected: { shown: 'web view', requests: [START, START], networkChecks: 2 },
+  },
+  {
+    name: 'no network at start, retry still offline',
+    offline: true,
+    steps: [retry],
+    expected: {
+      shown: 'offline panel',
+      requests: [START, START],
+      loaderUnderPanel: false,
+      networkChecks: 2,
+    },
+  },
+  {
+    name: 'no network on a link, retry with the network back',
+    steps: [goOffline, link(NEXT), networkBack, retry],
+    expected: {
+      shown: 'web view',
+      url: NEXT,
+      requests: [START, NEXT, NEXT],
+      loads: [START, NEXT, NEXT],
+      networkChecks: 3,
+    },
+  },
+  {
+    name: 'no network on a back step, retry with the network back',
+    steps: [link(NEXT), goOffline, back, networkBack, retry, back],
+    expected: {
+      shown: 'web view',
+      requests: [START, NEXT, START, START],
+      exits: [0],
+      networkChecks: 4,
+    },
+  },
+  {
+    // A single-page site steps back inside its document: nothing loads, the page is kept.
+    name: 'no network after a page had loaded, retry keeps it as it was',
+    steps: [pushState(NEXT), type('Sara'), goOffline, back, networkBack, retry],
+    expected: {
+      shown: 'web view',
+      typed: 'Sara',
+      requests: [START],
+      loads: [START],
+      networkChecks: 3,
+    },
+  },
+  {
+    name: 'no network after a page had loaded, retry still offline',
+    steps: [pushState(NEXT), type('Sara'), goOffline, back, retry],
+    expected: {
+      shown: 'offline panel',
+      typed: 'Sara',
+      requests: [START],
+      loads: [START],
+      networkChecks: 3,
+    },
   },
   {
     name: 'a name that does not resolve',

@@ -13,6 +13,8 @@ export const ERROR_UNSUPPORTED_SCHEME = -10;
 export class SimulatedWeb {
   private readonly responses = new Map<string, Response>();
   online = true;
+  /** Every address asked of the network, in order, those that failed offline included. */
+  readonly requests: string[] = [];
 
   respond(url: string, response: Response): this {
     this.responses.set(url, response);
@@ -29,6 +31,7 @@ export class SimulatedWeb {
         description: 'net::ERR_UNKNOWN_URL_SCHEME',
       };
     }
+    this.requests.push(url);
     if (!this.online) {
       return {
         kind: 'fail',
