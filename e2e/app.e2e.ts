@@ -418,7 +418,13 @@ describe('a failed load in the browser preview', { timeout: 120_000 }, () => {
 
       await context.setOffline(false);
       await pressRetry(page);
-      await pageFinished(page, 'Products');
+      if (site === 'of the app') {
+        await pageFinished(page, 'Products');
+      } else {
+        // The app's page cannot read the frame's document; the test's browser can.
+        await framed(page).locator('h1', { hasText: 'Products' }).waitFor();
+        await loader(page).waitFor({ state: 'detached' });
+      }
       assert.equal(await panel.count(), 0);
 
       // The failed page is where the history was: back goes to the page before it.
