@@ -187,7 +187,7 @@ describe('retry', () => {
     await finishPage();
     webView.navigate(new URL('a', startAddress).href);
     await goOffline();
-    fireEvent.press(screen.getByRole('button', { name: 'تلاش مجدد' }));
+    pressRetry();
 
     expect(fakePlatform.pressBack()).toBe(true);
     await settle();
