@@ -297,49 +297,13 @@ const faults: [string, Fault][] = [
     },
   ]),
   [
-    'can open fails: refused in the web view, opened nowhere',
+    'no app takes the address: refused, opened nowhere, reported as could not launch',
     {
-      given: () => fakePlatform.canLaunch.failWith(new Error('launcher gone')),
+      given: () => fakePlatform.launch.answerWith(false),
       when: async () => {
         expect(webView().navigate(PAY)).toBe('prevent');
       },
-      then: { errors: ['launcher gone'] },
-    },
-  ],
-  [
-    'can open answers no: refused, opened nowhere, reported as could not launch',
-    {
-      given: () => fakePlatform.canLaunch.answerWith(false),
-      when: async () => {
-        expect(webView().navigate(PAY)).toBe('prevent');
-      },
-      then: { errors: [`Could not launch ${PAY}`] },
-    },
-  ],
-  [
-    'can open answers yes late, after the site moved on: the address still opens outside',
-    {
-      when: async () => {
-        fakePlatform.canLaunch.hold();
-        expect(webView().navigate(PAY)).toBe('prevent');
-        await visit(A);
-        await answer(() => fakePlatform.canLaunch.resolveNext(true));
-      },
-      then: { page: A, opened: [PAY] },
-    },
-  ],
-  [
-    'can open answers two hand-overs newest first: they open in the order answered',
-    {
-      when: async () => {
-        fakePlatform.canLaunch.hold();
-        webView().navigate(PAY);
-        webView().navigate(PAY_TOO);
-        await settle();
-        await answer(() => fakePlatform.canLaunch.resolveNewest(true));
-        await answer(() => fakePlatform.canLaunch.resolveNewest(true));
-      },
-      then: { opened: [PAY_TOO, PAY] },
+      then: { opened: [PAY], errors: [`Could not launch ${PAY}`] },
     },
   ],
   [
@@ -424,7 +388,7 @@ describe('an unhandled asynchronous error', () => {
   it.each<[string, () => void, () => Promise<void>, string]>([
     [
       'a hand-over the phone cannot open',
-      () => fakePlatform.canLaunch.answerWith(false),
+      () => fakePlatform.launch.answerWith(false),
       async () => {
         webView().navigate(PAY);
       },

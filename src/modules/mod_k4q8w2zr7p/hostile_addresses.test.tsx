@@ -26,12 +26,19 @@ const intent =
 type Outcome =
   | { kind: 'allowed' }
   | { kind: 'refused' }
-  /** Handed to the phone as the launcher receives it, parsed; undefined: it does not parse. */
-  | { kind: 'handed over'; as: string | undefined };
+  /**
+   * Handed to the phone as the launcher receives it, parsed; undefined: it does not parse.
+   * When no app takes it, its fallback address, if any, is handed over next.
+   */
+  | { kind: 'handed over'; as: string | undefined; fallback?: string };
 
 const allowed: Outcome = { kind: 'allowed' };
 const refused: Outcome = { kind: 'refused' };
-const handedOver = (as: string | undefined): Outcome => ({ kind: 'handed over', as });
+const handedOver = (as: string | undefined, fallback?: string): Outcome => ({
+  kind: 'handed over',
+  as,
+  fallback,
+});
 
 /** Long texts in a failure message stay readable. */
 function short(text: string): string {
@@ -63,7 +70,11 @@ const addresses: [string, string, Outcome][] = [
   ['file: behind a NUL and a space', '\u0000 file:///data/data/app/db', refused],
   ['file: with a tab in its scheme', 'fi\tle:///sdcard/x', refused],
   ['content: behind a newline, mixed case', '\nConTent://com.android.contacts/contacts', refused],
-  ['intent: with a component and a fallback address', intent, handedOver(intent)],
+  [
+    'intent: with a component and a fallback address',
+    intent,
+    handedOver(intent, 'https://evil.test/pay'),
+  ],
   ['a look-alike host', 'https://good.example@evil.test/', allowed],
   [
     'a look-alike host with the fragment',
@@ -102,24 +113,23 @@ describe('a hostile address', () => {
       const webView = await startApp();
       await finishPage();
 
+      fakePlatform.launch.answerWith(true);
       const asked = performance.now();
       const decision = webView.navigate(address);
       expect(performance.now() - asked).toBeLessThan(NATIVE_WAIT_MS);
       const errorsWhenTheLauncherCan = (await takeUnhandledErrors()).map(messageOf);
-      fakePlatform.canLaunch.answerWith(false);
+      fakePlatform.launch.answerWith(false);
       webView.navigate(address);
       const errorsWhenItCannot = (await takeUnhandledErrors()).map(messageOf);
 
       const observed = {
         decision,
         page: short(webView.currentUrl ?? ''),
-        asked: fakePlatform.canLaunch.calls.map(([url]) => short(url)),
         opened: fakePlatform.launch.calls.map(([url]) => short(url)),
         errorsWhenTheLauncherCan,
         errorsWhenItCannot,
       };
       const nothingAsked = {
-        asked: [],
         opened: [],
         errorsWhenTheLauncherCan: [],
         errorsWhenItCannot: [],
@@ -138,7 +148,6 @@ describe('a hostile address', () => {
               ? {
                   decision: 'prevent',
                   page: START,
-                  asked: [],
                   opened: [],
                   errorsWhenTheLauncherCan: [parseError],
                   errorsWhenItCannot: [parseError],
@@ -146,10 +155,15 @@ describe('a hostile address', () => {
               : {
                   decision: 'prevent',
                   page: START,
-                  asked: [short(outcome.as), short(outcome.as)],
-                  opened: [short(outcome.as)],
+                  opened: [
+                    short(outcome.as),
+                    short(outcome.as),
+                    ...(outcome.fallback ? [outcome.fallback] : []),
+                  ],
                   errorsWhenTheLauncherCan: [],
-                  errorsWhenItCannot: [short(`Error: Could not launch ${address}`)],
+                  errorsWhenItCannot: [
+                    short(`Error: Could not launch ${outcome.fallback ?? address}`),
+                  ],
                 },
           );
           break;
@@ -157,7 +171,7 @@ describe('a hostile address', () => {
       }
 
       // The app goes on: the next page loads and finishes as ever.
-      fakePlatform.canLaunch.answerWith(true);
+      fakePlatform.launch.answerWith(true);
       act(() => webView.pageStarted());
       expect(shown()).toBe('web view with loader');
       act(() => webView.pageFinished());

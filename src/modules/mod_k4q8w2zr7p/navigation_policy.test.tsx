@@ -10,8 +10,9 @@ const { setOpenOnMobilePatterns } =
 
 const RUNS = { numRuns: 200 };
 
-// What the navigation mends do with a scheme: web content stays under the fragment policy,
-// the phone's files are opened nowhere, every other scheme goes to the phone.
+// What the navigation mends do with a scheme: web content stays under the fragment policy
+// (http only ever in the phone's browser), the phone's files are opened nowhere, every other
+// scheme goes to the phone.
 const WEB = ['http', 'https', 'about', 'data', 'blob', 'javascript'];
 const LOCAL = ['file', 'content'];
 const OTHER = ['tel', 'mailto', 'sms', 'geo', 'intent', 'market', 'whatsapp', 'view-source', 'ftp'];
@@ -125,7 +126,8 @@ function expectedPolicy(scheme: string | undefined, a: string, patterns: string)
     case 'other':
       return 'hand over';
     default:
-      return holdsFragment(a, patterns) ? 'hand over' : 'allow';
+      // Clear-text pages go to the phone's browser, fragment or not.
+      return holdsFragment(a, patterns) || scheme === 'http' ? 'hand over' : 'allow';
   }
 }
 
@@ -195,15 +197,15 @@ describe('the container’s navigation handler', () => {
   it('refuses exactly what the policy keeps out and hands each address over at most once', async () => {
     const webView = await startApp();
     // The phone's answers are held back: each run sees only its own hand-over.
-    fakePlatform.canLaunch.hold();
+    fakePlatform.launch.hold();
 
     await fc.assert(
       fc.asyncProperty(addressAndPatterns, async ({ scheme, address: a, patterns }) => {
         setOpenOnMobilePatterns(patterns);
-        const askedBefore = fakePlatform.canLaunch.calls.length;
+        const askedBefore = fakePlatform.launch.calls.length;
         const decision = webView.navigate(a);
         await settle(1);
-        const asked = fakePlatform.canLaunch.calls.slice(askedBefore);
+        const asked = fakePlatform.launch.calls.slice(askedBefore);
         // An address that does not parse fails the hand-over before the phone is asked.
         const unparsed = fakePlatform.unhandledErrors.splice(0);
         for (const error of unparsed) expect(error).toBeInstanceOf(TypeError);

@@ -27,11 +27,40 @@ export function schemeOf(address: string): string | undefined {
  * Web addresses stay in the web view unless they hold a configured fragment, which sends them
  * to the phone's browser. Addresses of other apps (tel:, mailto:, intent: and the like) would
  * end on an error page in a web view, so they go to the phone too; the phone's own files are
- * opened nowhere.
+ * opened nowhere. The app's web view loads no clear-text page, so http: addresses go to the
+ * browser as well, which may show them.
  */
 export function navigationPolicy(address: string, patterns: string): NavigationPolicy {
   const scheme = schemeOf(address);
   if (scheme !== undefined && LOCAL_SCHEMES.has(scheme)) return 'refuse';
   if (scheme !== undefined && !WEB_SCHEMES.has(scheme)) return 'hand over';
-  return matchesOpenOnMobile(address, patterns) ? 'hand over' : 'allow';
+  if (matchesOpenOnMobile(address, patterns) || scheme === 'http') return 'hand over';
+  return 'allow';
+}
+
+const INTENT_FRAGMENT = '#Intent;';
+const FALLBACK_KEY = 'S.browser_fallback_url=';
+
+/**
+ * The page's own way out when no app takes an intent: address: its browser_fallback_url, read as
+ * Android reads the address's intent part (the last value given counts), and only if it is a web
+ * address; anything else (a javascript: or another intent:) is not followed.
+ */
+export function intentFallbackUrl(address: string): string | undefined {
+  const at = address.lastIndexOf('#');
+  if (schemeOf(address) !== 'intent' || at < 0 || !address.startsWith(INTENT_FRAGMENT, at)) {
+    return undefined;
+  }
+  let fallback: string | undefined;
+  for (const part of address.slice(at + INTENT_FRAGMENT.length).split(';')) {
+    if (part === 'end') break;
+    if (!part.startsWith(FALLBACK_KEY)) continue;
+    try {
+      fallback = decodeURIComponent(part.slice(FALLBACK_KEY.length));
+    } catch {
+      fallback = undefined;
+    }
+  }
+  const scheme = fallback === undefined ? undefined : schemeOf(fallback);
+  return scheme === 'http' || scheme === 'https' ? fallback : undefined;
 }

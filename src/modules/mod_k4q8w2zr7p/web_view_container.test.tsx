@@ -80,7 +80,7 @@ describe('the navigation policy', () => {
 
   it('refuses a matching address the phone cannot open, opens it nowhere and changes no flag', async () => {
     setOpenOnMobilePatterns('gateway');
-    fakePlatform.canLaunch.answerWith(false);
+    fakePlatform.apps = [];
     const webView = await startApp();
     await finishPage(webView);
 
@@ -91,7 +91,7 @@ describe('the navigation policy', () => {
     expect(errors.map((error) => (error as Error).message)).toEqual([
       `Could not launch ${address}`,
     ]);
-    expect(fakePlatform.launch.calls).toEqual([]);
+    expect(fakePlatform.started).toEqual([]);
     expect(webView.currentUrl).toBe(START);
     expect(loaderShown()).toBe(false);
   });
@@ -106,10 +106,12 @@ describe('the navigation policy', () => {
     ['file:///sdcard/secret.txt', false],
     ['content://com.android.contacts/contacts', false],
   ])('keeps %s out of the web view (handed to the phone: %s)', async (address, handedOver) => {
+    // Whichever app takes it; the phone without one is the other apps' table.
+    fakePlatform.launch.answerWith(true);
     const webView = await startApp();
     expect(webView.navigate(address)).toBe('prevent');
     await settle();
-    expect(fakePlatform.canLaunch.calls).toEqual(handedOver ? [[address]] : []);
+    expect(fakePlatform.launch.calls).toEqual(handedOver ? [[address]] : []);
     expect(webView.currentUrl).toBe(START);
   });
 
@@ -119,7 +121,7 @@ describe('the navigation policy', () => {
       const webView = await startApp();
       expect(webView.navigate(address)).toBe('navigate');
       await settle();
-      expect(fakePlatform.canLaunch.calls).toEqual([]);
+      expect(fakePlatform.launch.calls).toEqual([]);
     },
   );
 });

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { OrxButtonText } from '../../components/design_material/button/orx_button_text';
 import type { Design } from '../../core/design/design';
 import { checkConnectivity } from '../../platform/connectivity';
+import { saveToDownloads, subscribeDownloadsFinished } from '../../platform/downloads';
 import {
   AlignedBox,
   CenterBox,
@@ -18,16 +19,18 @@ import {
 } from '../../platform/layout';
 import { BackGuard, navigationStackOf } from '../../platform/navigation';
 import { exitProcess } from '../../platform/process';
-import { canLaunchUrl, launchUrlExternally } from '../../platform/url_launcher';
+import { showMessage } from '../../platform/toast';
+import { launchUrlExternally } from '../../platform/url_launcher';
 import { StatefulView, UniqueKey, ViewState, mountView } from '../../platform/view';
 import {
   WebViewController,
   WebViewElement,
+  type FileDownload,
   type NavigationDecision,
   type NavigationRequest,
 } from '../../platform/web_view';
 
-import { navigationPolicy } from './navigation_policy';
+import { intentFallbackUrl, navigationPolicy } from './navigation_policy';
 import { openOnMobilePatterns } from './settings';
 import { makeModuleTexts, moduleText, type ModuleTexts } from './texts';
 
@@ -84,9 +87,12 @@ class _WebViewContainerState extends ViewState<WebViewContainer> {
       onPageFinished: this._onPageFinished,
       onProgress: () => {},
       onWebResourceError: () => {},
+      onFileDownload: this._onFileDownload,
     });
     void controller.loadRequest(parseAddress(this._url), { method: 'GET' });
     this._controller = controller;
+    // The state lives as long as the app, and so does this subscription.
+    subscribeDownloadsFinished(this._onDownloadFinished);
   }
 
   override build(): ReactNode {
@@ -112,7 +118,14 @@ class _WebViewContainerState extends ViewState<WebViewContainer> {
     return (
       <BackGuard handler={this._onBackPressed}>
         <LayerStack>
-          <WebViewElement key={this._webViewKey.value} controller={this._controller} />
+          <WebViewElement
+            key={this._webViewKey.value}
+            controller={this._controller}
+            downloadMessages={{
+              inProgress: this._text('_app_file_downloading_progress'),
+              failed: this._text('_app_file_downloading_failed'),
+            }}
+          />
           <Layer>
             {this._isLoadingPage ? (
               <AlignedBox alignment={centerAlignment} testID="loading-layer">
@@ -177,6 +190,28 @@ class _WebViewContainerState extends ViewState<WebViewContainer> {
     }
   };
 
+  /** A file the page made itself: saved to the phone's Downloads, with the user told how it went. */
+  private readonly _onFileDownload = async ({ file }: FileDownload): Promise<void> => {
+    if (!file) {
+      showMessage(this._text('_app_file_downloading_failed'));
+      return;
+    }
+    showMessage(this._text('_app_file_downloading_progress'));
+    const result = await saveToDownloads(file);
+    showMessage(
+      this._text(
+        result === 'saved' ? '_app_file_downloading_success' : '_app_file_downloading_failed',
+      ),
+    );
+  };
+
+  /** The end of a download the web view handed to the system's download manager. */
+  private readonly _onDownloadFinished = (successful: boolean): void => {
+    showMessage(
+      this._text(successful ? '_app_file_downloading_success' : '_app_file_downloading_failed'),
+    );
+  };
+
   private readonly _onPageStarted = (): void => {
     this.setState(() => {
       this._isLoadingPage = true;
@@ -217,14 +252,29 @@ class _WebViewContainerState extends ViewState<WebViewContainer> {
     else void this._onPageFinished();
   };
 
+  /**
+   * Opens the address in the app that takes it. The phone cannot say beforehand whether one
+   * will, so the attempt answers. When none does, an intent: address may name a web address to
+   * go to instead, which is then treated as any address the page opens.
+   */
   private async _launchURL(address: string): Promise<void> {
     // Parsed only once the navigation has been answered: a long address can keep the parser
     // busy for longer than the web view waits for the answer, and then it loads the address.
     await Promise.resolve();
-    if (!(await canLaunchUrl(parseAddress(address)))) {
-      throw new Error(`Could not launch ${address}`);
+    const parsed = parseAddress(address);
+    if (await launchUrlExternally(parsed)) return;
+    const fallback = intentFallbackUrl(parsed);
+    if (fallback === undefined) throw new Error(`Could not launch ${address}`);
+    switch (navigationPolicy(fallback, openOnMobilePatterns)) {
+      case 'allow':
+        await this._controller.loadRequest(parseAddress(fallback), { method: 'GET' });
+        return;
+      case 'hand over':
+        await this._launchURL(fallback);
+        return;
+      case 'refuse':
+        return;
     }
-    await launchUrlExternally(parseAddress(address));
   }
 
   /** Whether the back action may close the page: it steps back through the site first. */

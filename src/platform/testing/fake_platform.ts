@@ -1,14 +1,29 @@
 import type { Connectivity } from '../connectivity';
+import type { GeneratedFile } from '../downloads';
 
 import { FakeOperation } from './fake_operation';
+import { STOCK_APPS, appFor, type PhoneApp, type StartedApp } from './fakes/phone_apps';
 import type { WebViewController } from './fakes/web_view';
+
+/** The Android version the fake phone runs, as its SDK level. */
+const CURRENT_SDK = 34;
 
 /** The phone as the tests see it: every platform service the app uses, with its answers. */
 export const fakePlatform = {
   screenCapture: new FakeOperation<[], boolean>('screenshot blocker', () => true),
   connectivity: new FakeOperation<[], Connectivity>('connectivity', () => 'wifi'),
-  canLaunch: new FakeOperation<[string], boolean>('can launch', () => true),
-  launch: new FakeOperation<[string], boolean>('launch', () => true),
+  /** Starts the app that takes the address, answering whether one did. */
+  launch: new FakeOperation<[string], boolean>('launch', (address) => {
+    const app = appFor(address, fakePlatform.apps);
+    if (app) fakePlatform.started.push({ package: app.package, address });
+    return app !== undefined;
+  }),
+  /** The system's storage permission dialog: the user's answer, yes or no. */
+  storagePermissionDialog: new FakeOperation<[], boolean>('storage permission dialog', () => true),
+  /** Writing a file into the Downloads folder. */
+  saveToDownloads: new FakeOperation<[GeneratedFile], void>('save to Downloads', (file) => {
+    fakePlatform.downloadsFolder.push(file);
+  }),
   webViewCalls: new FakeOperation<[WebViewController, string], void>('web view', () => undefined),
   canGoBack: new FakeOperation<[WebViewController], boolean>(
     'can go back',
@@ -19,6 +34,19 @@ export const fakePlatform = {
   ),
 
   webViews: [] as WebViewController[],
+  apps: [...STOCK_APPS] as PhoneApp[],
+  /** The apps the launcher started, in order. */
+  started: [] as StartedApp[],
+  sdkLevel: CURRENT_SDK,
+  /** Whether the app holds the storage permission (only asked for up to Android 9). */
+  storagePermission: false,
+  /** The short messages (toasts) shown, in order. */
+  toasts: [] as string[],
+  /** Downloads handed to the system's download manager that have not ended yet. */
+  downloadManagerQueue: [] as string[],
+  downloadsFinishedListeners: [] as ((successful: boolean) => void)[],
+  /** The files in the phone's Downloads folder. */
+  downloadsFolder: [] as GeneratedFile[],
   /** Exit statuses the app ended with. */
   exits: [] as number[],
   /** Back actions that no listener took, left to the platform's default. */
@@ -41,6 +69,21 @@ export const fakePlatform = {
     return false;
   },
 
+  /** The system's download manager ends the oldest download it holds, as saved or failed. */
+  endDownload(successful: boolean): string {
+    const url = this.downloadManagerQueue.shift();
+    if (url === undefined) throw new Error('The download manager holds no download');
+    for (const listener of [...this.downloadsFinishedListeners]) listener(successful);
+    return url;
+  },
+
+  /** Whether a write to the Downloads folder may go on, asking the user where Android does. */
+  async mayWriteDownloads(): Promise<boolean> {
+    if (this.sdkLevel > 28 || this.storagePermission) return true;
+    this.storagePermission = await this.storagePermissionDialog.invoke();
+    return this.storagePermission;
+  },
+
   /** The web view the app made, when it made exactly one. */
   get webView(): WebViewController {
     if (this.webViews.length !== 1) {
@@ -54,8 +97,9 @@ export const fakePlatform = {
 export const fakeOperations = [
   fakePlatform.screenCapture,
   fakePlatform.connectivity,
-  fakePlatform.canLaunch,
   fakePlatform.launch,
+  fakePlatform.storagePermissionDialog,
+  fakePlatform.saveToDownloads,
   fakePlatform.webViewCalls,
   fakePlatform.canGoBack,
   fakePlatform.goBack,
@@ -64,6 +108,14 @@ export const fakeOperations = [
 export function resetFakePlatform(): void {
   for (const operation of fakeOperations) operation.reset();
   fakePlatform.webViews.length = 0;
+  fakePlatform.apps = [...STOCK_APPS];
+  fakePlatform.started.length = 0;
+  fakePlatform.sdkLevel = CURRENT_SDK;
+  fakePlatform.storagePermission = false;
+  fakePlatform.toasts.length = 0;
+  fakePlatform.downloadManagerQueue.length = 0;
+  fakePlatform.downloadsFinishedListeners.length = 0;
+  fakePlatform.downloadsFolder.length = 0;
   fakePlatform.exits.length = 0;
   fakePlatform.defaultBackActions = 0;
   fakePlatform.backListeners.length = 0;

@@ -12,6 +12,8 @@ const webViewUnderTest = (globalThis as { __webViewUnderTest?: string }).__webVi
 jest.mock('../screen_capture', () => require('./fakes/services'));
 jest.mock('../connectivity', () => require('./fakes/services'));
 jest.mock('../url_launcher', () => require('./fakes/services'));
+jest.mock('../downloads', () => require('./fakes/services'));
+jest.mock('../toast', () => require('./fakes/services'));
 jest.mock('../process', () => require('./fakes/services'));
 jest.mock('../navigation/system_back', () => require('./fakes/services'));
 if (webViewUnderTest === 'android-simulator') {

@@ -19,8 +19,9 @@ function originOf(url: string | undefined): string | undefined {
 export function mayBeAppMessage(
   message: { data: unknown; url: string; isTopFrame?: boolean },
   shownUrl: string | undefined,
+  longest = LONGEST_APP_MESSAGE,
 ): boolean {
-  if (typeof message.data !== 'string' || message.data.length > LONGEST_APP_MESSAGE) return false;
+  if (typeof message.data !== 'string' || message.data.length > longest) return false;
   if (message.isTopFrame !== true) return false;
   const origin = originOf(shownUrl);
   return origin !== undefined && origin !== 'null' && originOf(message.url) === origin;

@@ -17,16 +17,27 @@ import { argbToCss } from '../color';
 import { mayBeAppMessage } from './app_messages';
 import type { WebViewController } from './controller';
 import { useFullScreenPage } from './full_screen';
+import { KEEP_GENERATED_FILES, LONGEST_FILE_MESSAGE, useGeneratedFiles } from './generated_files';
 import { LateRefusals } from './late_refusals';
 import { NativeViewHolder } from './native_view';
 import { PageReports } from './page_reports';
+import type { DownloadMessages } from './types';
 
 // Every address reaches the navigation delegate; the library's own origin list would
 // otherwise hand some addresses to the phone before the delegate is asked.
 const EVERY_ORIGIN = ['*'];
 
-/** Shows the controller's embedded web view in the space it is given. */
-export function WebViewElement({ controller }: { controller: WebViewController }) {
+/**
+ * Shows the controller's embedded web view in the space it is given. The download messages are
+ * the ones the web view shows itself for the downloads it hands to the system's download manager.
+ */
+export function WebViewElement({
+  controller,
+  downloadMessages,
+}: {
+  controller: WebViewController;
+  downloadMessages?: DownloadMessages;
+}) {
   const config = useSyncExternalStore(
     useCallback((listener) => controller.subscribe(listener), [controller]),
     () => controller.config,
@@ -36,6 +47,7 @@ export function WebViewElement({ controller }: { controller: WebViewController }
 
   const { delegate } = config;
   const fullScreen = useFullScreenPage(controller);
+  const generatedFiles = useGeneratedFiles(controller, delegate);
   const [lateRefusals] = useState(() => new LateRefusals());
   const [reports] = useState(() => new PageReports(() => controller.config.delegate));
   // A refused address whose load was stopped: its page events do not reach the delegate.
@@ -149,11 +161,17 @@ export function WebViewElement({ controller }: { controller: WebViewController }
   );
 
   const onFullScreenMessage = fullScreen.onMessage;
+  const onFileMessage = generatedFiles.onMessage;
   const onMessage = useCallback(
     (event: WebViewMessageEvent) => {
-      if (mayBeAppMessage(event.nativeEvent, controller.currentUrl)) onFullScreenMessage(event);
+      const shown = controller.currentUrl;
+      // A file the page read for the app is larger than the app's other messages.
+      if (mayBeAppMessage(event.nativeEvent, shown, LONGEST_FILE_MESSAGE) && onFileMessage(event)) {
+        return;
+      }
+      if (mayBeAppMessage(event.nativeEvent, shown)) onFullScreenMessage(event);
     },
-    [controller, onFullScreenMessage],
+    [controller, onFileMessage, onFullScreenMessage],
   );
 
   return (
@@ -191,9 +209,15 @@ export function WebViewElement({ controller }: { controller: WebViewController }
       onLoadProgress={onLoadProgress}
       onError={onError}
       onHttpError={onHttpError}
-      injectedJavaScript={fullScreen.injectedJavaScript}
+      injectedJavaScript={fullScreen.injectedJavaScript + KEEP_GENERATED_FILES}
       onMessage={onMessage}
       nativeConfig={nativeView.nativeConfig}
+      // RNCWebViewModuleImpl shows these as toasts (downloadFile, and the permission listener
+      // when the storage permission is refused); the patch shows the failed one too when the
+      // download manager refuses the request.
+      downloadingMessage={downloadMessages?.inProgress}
+      lackPermissionToDownloadMessage={downloadMessages?.failed}
+      onFileDownload={generatedFiles.onFileDownload}
     />
   );
 }

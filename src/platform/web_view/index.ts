@@ -1,6 +1,9 @@
 export { WebViewController } from './controller';
 export { WebViewElement } from './element';
 export type {
+  DownloadMessages,
+  FileDownload,
+  GeneratedFile,
   JavaScriptMode,
   LoadRequestParams,
   NavigationDecision,

@@ -1,3 +1,7 @@
+import type { GeneratedFile } from '../downloads';
+
+export type { GeneratedFile } from '../downloads';
+
 export type JavaScriptMode = 'unrestricted' | 'disabled';
 
 export type NavigationDecision = 'navigate' | 'prevent';
@@ -14,6 +18,16 @@ export interface WebResourceError {
   readonly description: string;
 }
 
+/**
+ * A download of a file the page made itself (a blob: or data: address), which the system's
+ * download manager cannot fetch: the file as the page handed it over, or undefined if the page
+ * could not give it.
+ */
+export interface FileDownload {
+  readonly url: string;
+  readonly file: GeneratedFile | undefined;
+}
+
 /** Receives the web view's events; the navigation request is answered at once. */
 export interface NavigationDelegate {
   onNavigationRequest(request: NavigationRequest): NavigationDecision;
@@ -21,6 +35,18 @@ export interface NavigationDelegate {
   onPageFinished(url: string): void;
   onProgress(progress: number): void;
   onWebResourceError(error: WebResourceError): void;
+  /** Without it, such downloads are dropped. */
+  onFileDownload?(download: FileDownload): void;
+}
+
+/**
+ * What the web view itself says, as a short message, about a download it hands to the system's
+ * download manager: when it starts, and when it cannot be saved (the storage permission refused,
+ * or the download manager not taking it).
+ */
+export interface DownloadMessages {
+  readonly inProgress: string;
+  readonly failed: string;
 }
 
 export interface LoadRequestParams {

@@ -1,7 +1,9 @@
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
+import type { GeneratedFile } from '../../downloads';
 import type {
+  DownloadMessages,
   JavaScriptMode,
   LoadRequestParams,
   NavigationDecision,
@@ -11,6 +13,9 @@ import type {
 import { fakePlatform } from '../fake_platform';
 
 export type {
+  DownloadMessages,
+  FileDownload,
+  GeneratedFile,
   JavaScriptMode,
   LoadRequestParams,
   NavigationDecision,
@@ -36,6 +41,8 @@ export class WebViewController implements WebViewControllerApi {
   /** How many times an element has shown this web view. */
   elementMounts = 0;
   elementsShowing = 0;
+  /** The messages the element gave the web view for the downloads it hands on. */
+  downloadMessages: DownloadMessages | undefined;
 
   constructor() {
     fakePlatform.webViews.push(this);
@@ -113,6 +120,33 @@ export class WebViewController implements WebViewControllerApi {
     return decision;
   }
 
+  /**
+   * A download the page starts (a link to a file sent as an attachment, or to a file the page
+   * made). As the library's download listener with this project's patch: a web address goes to
+   * the system's download manager, after the storage permission dialog on Android 9 and
+   * earlier, with the web view's own messages; a blob: or data: file is read in the page and
+   * handed to the delegate (`page` is what the page hands over: undefined if it cannot read it);
+   * any other address cannot be downloaded.
+   */
+  async download(url: string, { page }: { page?: GeneratedFile } = {}): Promise<void> {
+    const messages = this.downloadMessages;
+    const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1].toLowerCase();
+    if (scheme === 'blob' || scheme === 'data') {
+      this.requireDelegate().onFileDownload?.({ url, file: page });
+      return;
+    }
+    if (scheme !== 'http' && scheme !== 'https') {
+      if (messages) fakePlatform.toasts.push(messages.failed);
+      return;
+    }
+    if (!(await fakePlatform.mayWriteDownloads())) {
+      if (messages) fakePlatform.toasts.push(messages.failed);
+      return;
+    }
+    fakePlatform.downloadManagerQueue.push(url);
+    if (messages) fakePlatform.toasts.push(messages.inProgress);
+  }
+
   /** Counts an element that shows this web view; the returned function counts it gone. */
   elementMounted(): () => void {
     this.elementMounts += 1;
@@ -144,8 +178,15 @@ export class WebViewController implements WebViewControllerApi {
 }
 
 /** Stands where the native web view would be shown. */
-export function WebViewElement({ controller }: { controller: WebViewControllerApi }) {
+export function WebViewElement({
+  controller,
+  downloadMessages,
+}: {
+  controller: WebViewControllerApi;
+  downloadMessages?: DownloadMessages;
+}) {
   const fake = controller as WebViewController;
   useEffect(() => fake.elementMounted(), [fake]);
+  fake.downloadMessages = downloadMessages;
   return <View testID="web-view" style={{ flex: 1 }} />;
 }

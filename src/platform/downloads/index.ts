@@ -1,0 +1,58 @@
+import { requireOptionalNativeModule } from 'expo';
+import { PermissionsAndroid, Platform } from 'react-native';
+
+/** A file a page made itself (a blob: or data: address), read out of the page. */
+export interface GeneratedFile {
+  readonly name: string;
+  readonly mimeType: string;
+  /** The file's bytes, base64-encoded. */
+  readonly base64: string;
+}
+
+/** saved; refused: the user said no to the storage permission; failed: it could not be written. */
+export type SaveResult = 'saved' | 'refused' | 'failed';
+
+interface DownloadsFolder {
+  save(name: string, mimeType: string, base64: string): Promise<void>;
+  addListener(
+    event: 'onDownloadFinished',
+    listener: (event: { successful: boolean }) => void,
+  ): { remove(): void };
+}
+
+// modules/downloads-folder. Absent only where the app runs without its own native code (Expo Go).
+const downloadsFolder = requireOptionalNativeModule<DownloadsFolder>('DownloadsFolder');
+
+// Up to Android 9 the public Downloads folder needs the storage permission, which the manifest
+// declares for those versions only; later versions take files through the media store.
+const LAST_SDK_WITH_STORAGE_PERMISSION = 28;
+
+async function mayWriteDownloads(): Promise<boolean> {
+  if (Platform.OS !== 'android' || Platform.Version > LAST_SDK_WITH_STORAGE_PERMISSION) return true;
+  const permission = PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE;
+  if (await PermissionsAndroid.check(permission)) return true;
+  return (await PermissionsAndroid.request(permission)) === PermissionsAndroid.RESULTS.GRANTED;
+}
+
+/** Saves the file in the phone's Downloads folder, asking for the permission where it is needed. */
+export async function saveToDownloads(file: GeneratedFile): Promise<SaveResult> {
+  if (!downloadsFolder) return 'failed';
+  if (!(await mayWriteDownloads())) return 'refused';
+  try {
+    await downloadsFolder.save(file.name, file.mimeType, file.base64);
+    return 'saved';
+  } catch {
+    return 'failed';
+  }
+}
+
+/**
+ * Tells when a download that the web view gave to the system's download manager has ended,
+ * and whether the file was saved.
+ */
+export function subscribeDownloadsFinished(listener: (successful: boolean) => void): () => void {
+  const subscription = downloadsFolder?.addListener('onDownloadFinished', ({ successful }) =>
+    listener(successful === true),
+  );
+  return () => subscription?.remove();
+}
