@@ -3,7 +3,11 @@ import type { ReactNode } from 'react';
 import { OrxButtonText } from '../../components/design_material/button/orx_button_text';
 import type { Design } from '../../core/design/design';
 import { checkConnectivity } from '../../platform/connectivity';
-import { saveToDownloads, subscribeDownloadsFinished } from '../../platform/downloads';
+import {
+  mayWriteDownloads,
+  saveToDownloads,
+  subscribeDownloadsFinished,
+} from '../../platform/downloads';
 import {
   AlignedBox,
   CenterBox,
@@ -190,18 +194,19 @@ class _WebViewContainerState extends ViewState<WebViewContainer> {
     }
   };
 
-  /** A file the page made itself: saved to the phone's Downloads, with the user told how it went. */
+  /**
+   * A file the page made itself: saved to the phone's Downloads, with the user told how it went,
+   * as for the downloads the web view hands to the download manager (the permission first).
+   */
   private readonly _onFileDownload = async ({ file }: FileDownload): Promise<void> => {
-    if (!file) {
+    if (!file || !(await mayWriteDownloads())) {
       showMessage(this._text('_app_file_downloading_failed'));
       return;
     }
     showMessage(this._text('_app_file_downloading_progress'));
-    const result = await saveToDownloads(file);
+    const saved = await saveToDownloads(file);
     showMessage(
-      this._text(
-        result === 'saved' ? '_app_file_downloading_success' : '_app_file_downloading_failed',
-      ),
+      this._text(saved ? '_app_file_downloading_success' : '_app_file_downloading_failed'),
     );
   };
 

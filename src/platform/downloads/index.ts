@@ -9,9 +9,6 @@ export interface GeneratedFile {
   readonly base64: string;
 }
 
-/** saved; refused: the user said no to the storage permission; failed: it could not be written. */
-export type SaveResult = 'saved' | 'refused' | 'failed';
-
 interface DownloadsFolder {
   save(name: string, mimeType: string, base64: string): Promise<void>;
   addListener(
@@ -27,22 +24,25 @@ const downloadsFolder = requireOptionalNativeModule<DownloadsFolder>('DownloadsF
 // declares for those versions only; later versions take files through the media store.
 const LAST_SDK_WITH_STORAGE_PERMISSION = 28;
 
-async function mayWriteDownloads(): Promise<boolean> {
+/**
+ * Whether the app may write to the Downloads folder; up to Android 9 the phone asks the user
+ * (once: a granted permission is kept).
+ */
+export async function mayWriteDownloads(): Promise<boolean> {
   if (Platform.OS !== 'android' || Platform.Version > LAST_SDK_WITH_STORAGE_PERMISSION) return true;
   const permission = PermissionsAndroid.PERMISSIONS.WRITE_EXTERNAL_STORAGE;
   if (await PermissionsAndroid.check(permission)) return true;
   return (await PermissionsAndroid.request(permission)) === PermissionsAndroid.RESULTS.GRANTED;
 }
 
-/** Saves the file in the phone's Downloads folder, asking for the permission where it is needed. */
-export async function saveToDownloads(file: GeneratedFile): Promise<SaveResult> {
-  if (!downloadsFolder) return 'failed';
-  if (!(await mayWriteDownloads())) return 'refused';
+/** Saves the file in the phone's Downloads folder; answers whether it was written. */
+export async function saveToDownloads(file: GeneratedFile): Promise<boolean> {
+  if (!downloadsFolder) return false;
   try {
     await downloadsFolder.save(file.name, file.mimeType, file.base64);
-    return 'saved';
+    return true;
   } catch {
-    return 'failed';
+    return false;
   }
 }
 

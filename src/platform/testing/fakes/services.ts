@@ -1,4 +1,4 @@
-import type { GeneratedFile, SaveResult } from '../../downloads';
+import type { GeneratedFile } from '../../downloads';
 import { fakePlatform } from '../fake_platform';
 
 export const preventScreenCapture = () => fakePlatform.screenCapture.invoke();
@@ -9,14 +9,14 @@ export function showMessage(text: string): void {
   fakePlatform.toasts.push(text);
 }
 
-/** As the phone's adapter: the permission where Android asks for it, then the write. */
-export async function saveToDownloads(file: GeneratedFile): Promise<SaveResult> {
-  if (!(await fakePlatform.mayWriteDownloads())) return 'refused';
+export const mayWriteDownloads = () => fakePlatform.mayWriteDownloads();
+
+export async function saveToDownloads(file: GeneratedFile): Promise<boolean> {
   try {
     await fakePlatform.saveToDownloads.invoke(file);
-    return 'saved';
+    return true;
   } catch {
-    return 'failed';
+    return false;
   }
 }
 

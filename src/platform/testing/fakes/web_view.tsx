@@ -147,6 +147,10 @@ export class WebViewController implements WebViewControllerApi {
     if (messages) fakePlatform.toasts.push(messages.inProgress);
   }
 
+  showDownloadMessages(messages: DownloadMessages | undefined): void {
+    this.downloadMessages = messages;
+  }
+
   /** Counts an element that shows this web view; the returned function counts it gone. */
   elementMounted(): () => void {
     this.elementMounts += 1;
@@ -187,6 +191,7 @@ export function WebViewElement({
 }) {
   const fake = controller as WebViewController;
   useEffect(() => fake.elementMounted(), [fake]);
-  fake.downloadMessages = downloadMessages;
+  // As the native web view takes the element's props once it has rendered.
+  useEffect(() => fake.showDownloadMessages(downloadMessages), [fake, downloadMessages]);
   return <View testID="web-view" style={{ flex: 1 }} />;
 }

@@ -1,0 +1,177 @@
+import { act } from '@testing-library/react-native';
+
+import {
+  fakePlatform,
+  finishPage,
+  shown,
+  startApp,
+  takeUnhandledErrors,
+} from '../../platform/testing';
+import { BROWSER, STOCK_APPS, type PhoneApp } from '../../platform/testing/fakes/phone_apps';
+import { startAddress } from './settings';
+
+jest.mock('./settings');
+const { setOpenOnMobilePatterns } =
+  jest.requireMock<typeof import('./__mocks__/settings')>('./settings');
+
+const WHATSAPP: PhoneApp = { package: 'com.whatsapp', schemes: ['whatsapp'] };
+const TELEGRAM: PhoneApp = { package: 'org.telegram.messenger', schemes: ['tg'] };
+const INSTAGRAM: PhoneApp = { package: 'com.instagram.android', schemes: ['instagram'] };
+const PLAY_STORE: PhoneApp = { package: 'com.android.vending', schemes: ['market'] };
+const BAZAAR: PhoneApp = { package: 'com.farsitel.bazaar', schemes: ['bazaar'] };
+const MYKET: PhoneApp = { package: 'ir.mservices.market', schemes: ['myket'] };
+const BANK: PhoneApp = { package: 'ir.example.bank', schemes: ['examplebank'] };
+const SCANNER: PhoneApp = { package: 'com.google.zxing.client.android', schemes: ['zxing'] };
+/** An app that takes no link: a page may only reach it by naming its component. */
+const HIDDEN: PhoneApp = { package: 'com.evil', schemes: [] };
+
+const FALLBACK = 'https://cafebazaar.ir/app/com.example';
+const bazaarIntent = (fallback?: string) =>
+  'intent://details?id=com.example#Intent;scheme=bazaar;package=com.farsitel.bazaar;' +
+  (fallback === undefined ? '' : `S.browser_fallback_url=${encodeURIComponent(fallback)};`) +
+  'end';
+
+/** What the user sees after tapping the link. */
+interface Seen {
+  /** The apps that opened. */
+  started: string[];
+  /** What the web view shows now. */
+  page: string | undefined;
+  errors: string[];
+}
+
+async function tap(address: string): Promise<Seen> {
+  const webView = fakePlatform.webView;
+  expect(webView.navigate(address)).toBe('prevent');
+  const errors = await takeUnhandledErrors();
+  return {
+    started: fakePlatform.started.map((app) => app.package),
+    page: webView.currentUrl,
+    errors: errors.map((error) => (error instanceof Error ? error.message : String(error))),
+  };
+}
+
+const opens = (...apps: PhoneApp[]): Seen => ({
+  started: apps.map((app) => app.package),
+  page: startAddress,
+  errors: [],
+});
+const noApp = (address: string): Seen => ({
+  started: [],
+  page: startAddress,
+  errors: [`Could not launch ${address}`],
+});
+
+beforeEach(() => setOpenOnMobilePatterns(''));
+
+describe('a link to another app', () => {
+  it.each<[string, string, PhoneApp]>([
+    ['WhatsApp', 'whatsapp://send?phone=989121234567&text=%D8%B3%D9%84%D8%A7%D9%85', WHATSAPP],
+    ['Telegram', 'tg://resolve?domain=example', TELEGRAM],
+    ['Instagram', 'instagram://user?username=example', INSTAGRAM],
+    ['the Play Store', 'market://details?id=com.example', PLAY_STORE],
+    ['Bazaar', 'bazaar://details?id=com.example', BAZAAR],
+    ['Myket', 'myket://details?id=com.example', MYKET],
+    ['a bank app', 'examplebank://pay?invoice=42', BANK],
+    ['the dialer', 'tel:+982112345678', STOCK_APPS[1]],
+  ])('to %s opens it where it is installed, else could not launch', async (_, address, app) => {
+    fakePlatform.apps = [...STOCK_APPS.filter((stock) => stock !== app), app];
+    await startApp();
+    await finishPage();
+    expect(await tap(address)).toEqual(opens(app));
+
+    fakePlatform.apps = STOCK_APPS.filter((stock) => stock !== app);
+    fakePlatform.started.length = 0;
+    expect(await tap(address)).toEqual(noApp(address));
+    expect(shown()).toBe('web view');
+  });
+});
+
+describe('an intent: link', () => {
+  it.each<[string, string, PhoneApp[], Seen]>([
+    ['the app installed', bazaarIntent(FALLBACK), [BAZAAR], opens(BAZAAR)],
+    ['no app, no fallback', bazaarIntent(), [], noApp(bazaarIntent())],
+    [
+      'no app, an https fallback: loaded in the web view',
+      bazaarIntent(FALLBACK),
+      [],
+      { started: [], page: FALLBACK, errors: [] },
+    ],
+    [
+      'no app, an http fallback: the browser shows it',
+      bazaarIntent('http://cafebazaar.ir/app/com.example'),
+      [],
+      { started: [BROWSER.package], page: startAddress, errors: [] },
+    ],
+    [
+      'no app, a javascript: fallback: not followed',
+      bazaarIntent('javascript:alert(1)'),
+      [],
+      noApp(bazaarIntent('javascript:alert(1)')),
+    ],
+    [
+      'a component named: the app of its scheme opens, not the component',
+      'intent://scan/#Intent;scheme=zxing;component=com.evil/.Steal;end',
+      [SCANNER, HIDDEN],
+      opens(SCANNER),
+    ],
+    [
+      'only a component named: nothing opens',
+      'intent:#Intent;component=com.evil/.Steal;end',
+      [HIDDEN],
+      noApp('intent:#Intent;component=com.evil/.Steal;end'),
+    ],
+    [
+      'a selector naming a component: nothing opens',
+      'intent:#Intent;SEL;component=com.evil/.Steal;end',
+      [HIDDEN],
+      noApp('intent:#Intent;SEL;component=com.evil/.Steal;end'),
+    ],
+  ])('with %s', async (_, address, apps, seen) => {
+    fakePlatform.apps = [BROWSER, ...apps];
+    const webView = await startApp();
+    await finishPage();
+    expect(await tap(address)).toEqual(seen);
+    // A fallback the web view shows is a load of the app's own, not a navigation of the page.
+    if (seen.page !== startAddress) expect(webView.log).toContain(`loadRequest ${seen.page} GET`);
+  });
+
+  it('hands a fallback that holds a configured fragment to the browser', async () => {
+    setOpenOnMobilePatterns('cafebazaar');
+    await startApp();
+    await finishPage();
+    expect(await tap(bazaarIntent(FALLBACK))).toEqual({
+      started: [BROWSER.package],
+      page: startAddress,
+      errors: [],
+    });
+    expect(fakePlatform.launch.calls.map(([address]) => address)).toEqual([
+      bazaarIntent(FALLBACK),
+      FALLBACK,
+    ]);
+  });
+});
+
+describe('an http: link', () => {
+  it('opens in the phone’s browser and the web view stays on its page', async () => {
+    const webView = await startApp();
+    await finishPage();
+    expect(await tap('http://example.org/news')).toEqual(opens(BROWSER));
+    expect(webView.log.filter((call) => call.startsWith('loadRequest'))).toEqual([
+      `loadRequest ${startAddress} GET`,
+    ]);
+  });
+
+  it('a redirect of an https link to http goes to the browser, the page before stays', async () => {
+    const webView = await startApp();
+    await finishPage();
+    act(() => {
+      expect(webView.navigate('https://example.org/old')).toBe('navigate');
+    });
+    await finishPage();
+    expect(await tap('http://example.org/new')).toEqual({
+      ...opens(BROWSER),
+      page: 'https://example.org/old',
+    });
+  });
+});
