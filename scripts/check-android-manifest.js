@@ -7,8 +7,9 @@
 // launcher activity marking its window secure before its first frame; no backup and no
 // device-to-device transfer of the app's data; the <queries> that let the app see browsers and
 // the apps for tel/mailto/sms/geo; no clear-text traffic in release; the app's typeface; the
-// native module that ends the app; and the installed web view with our patch (page requests
-// refused, sub-frames not asked about, page messages text only and marked with their frame).
+// native module that ends the app, and the ones that open other apps and save downloads; and the
+// installed web view with our patch (page requests refused, sub-frames not asked about, page
+// messages text only and marked with their frame, downloads of every kind answered).
 // Usage: node scripts/check-android-manifest.js [--keep]  (--keep leaves the copy for a look)
 
 const { spawnSync } = require('child_process');
@@ -21,13 +22,17 @@ const root = path.resolve(__dirname, '..');
 // What the installed app asks for, and which manifest brings it: the app's own (INTERNET,
 // ACCESS_NETWORK_STATE), NetInfo (ACCESS_NETWORK_STATE, ACCESS_WIFI_STATE), expo-screen-capture
 // (DETECT_SCREEN_CAPTURE, Android 14 and later; its callback needs it) and expo-file-system
-// (INTERNET).
+// (INTERNET), and, for downloads on Android 9 and earlier only, the app's storage permission.
 const MERGED_PERMISSIONS = [
   'android.permission.ACCESS_NETWORK_STATE',
   'android.permission.ACCESS_WIFI_STATE',
   'android.permission.DETECT_SCREEN_CAPTURE',
   'android.permission.INTERNET',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
+// Permissions asked for only up to an SDK level (name → android:maxSdkVersion), declared by the
+// app with tools:node="replace" so that a library's wider declaration does not win at the merge.
+const CAPPED_PERMISSIONS = { 'android.permission.WRITE_EXTERNAL_STORAGE': '28' };
 const HANDED_OFF_SCHEMES = ['tel', 'mailto', 'sms', 'geo'];
 const BACKUP_DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external'];
 
@@ -41,6 +46,26 @@ const PATCH = {
       "// Patched: the pages' console messages are ignored, in every build.\n        return true;",
     ],
     absent: ['startPhotoPickerIntent(filePathCallback, acceptTypes, allowMultiple'],
+  },
+  'RNCWebViewManagerImpl.kt': {
+    present: [
+      'if (scheme == "blob" || scheme == "data") {',
+      '?.dispatchEvent(TopFileDownloadEvent(reactTag, event))',
+      'Toast.makeText(webView.context, getLackPermissionToDownloadMessageOrDefault().orEmpty(), Toast.LENGTH_LONG).show()',
+      'val downloadMessage = getDownloadingMessageOrDefault().orEmpty()',
+    ],
+    absent: ['val downloadMessage = "Downloading $fileName"'],
+  },
+  'RNCWebViewModuleImpl.java': {
+    present: [
+      'Toast.makeText(mContext, mDownloadFailedMessage, Toast.LENGTH_LONG).show();',
+      'mDownloadFailedMessage = lackPermissionToDownloadMessage;',
+    ],
+    absent: [],
+  },
+  'events/TopFileDownloadEvent.kt': {
+    present: ['const val EVENT_NAME = "topFileDownload"'],
+    absent: [],
   },
   'RNCWebViewClient.java': {
     present: [
@@ -207,6 +232,7 @@ async function mergeManifests(app, appPackage, libraries) {
             tag,
             min: attr(node, 'android:minSdkVersion'),
             max: attr(node, 'android:maxSdkVersion'),
+            replace: attr(node, 'tools:node') === 'replace',
           },
           from,
         );
@@ -233,6 +259,12 @@ function checkMerged(merged, appPackage) {
       `the merged manifest asks for ${extra.map(origin).join(', ') || 'nothing more'}` +
         ` and lacks ${missing.join(', ') || 'nothing'}; expected exactly ${MERGED_PERMISSIONS.join(', ')}`,
     );
+  }
+  for (const [name, maxSdk] of Object.entries(CAPPED_PERMISSIONS)) {
+    const entry = merged.permissions.get(name);
+    if (entry && (entry.from[0] !== 'app' || entry.replace !== true || entry.max !== maxSdk)) {
+      fail(`${name} is not the app's own, capped at SDK ${maxSdk} with tools:node="replace"`);
+    }
   }
   const expected = [`activity ${appPackage}.MainActivity`];
   for (const [key, { from }] of merged.components) {
@@ -434,6 +466,22 @@ function checkAppProcessModule(libraries) {
   for (const call of calls) if (!source.includes(call)) fail(`AppProcessModule.kt lacks ${call}`);
 }
 
+// The app's modules that open other apps and save downloads, linked like any library.
+function checkLinkedModules(libraries) {
+  const classifiers = [
+    'expo.modules.externalapps.ExternalAppsModule',
+    'expo.modules.downloadsfolder.DownloadsFolderModule',
+  ];
+  for (const classifier of classifiers) {
+    const linked = libraries.some((l) =>
+      (l.module?.projects ?? []).some((p) =>
+        (p.modules ?? []).some((m) => m.classifier === classifier),
+      ),
+    );
+    if (!linked) fail(`${classifier} (modules/) is not autolinked`);
+  }
+}
+
 /** Checks a generated project (dir holds android/); answers the failures found. */
 async function checkProject(dir) {
   failures.length = 0;
@@ -447,6 +495,7 @@ async function checkProject(dir) {
   checkSecureWindow(dir, appPackage);
   await checkBackupRules(dir, manifest);
   checkAppProcessModule(libraries);
+  checkLinkedModules(libraries);
   checkGradleAndStyles(dir, expo);
   checkFonts(dir);
   checkPatch();

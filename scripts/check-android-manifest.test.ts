@@ -84,6 +84,17 @@ describe('the Android manifest check', () => {
         ),
       /asks for android\.permission\.READ_EXTERNAL_STORAGE \(from expo-file-system, expo-screen-capture\)/,
     ],
+    [
+      'the storage permission asked for on every Android version',
+      (dir: string) =>
+        edit(manifest(dir), (t) =>
+          t.replace(
+            /(<uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE") android:maxSdkVersion="28"/,
+            '$1',
+          ),
+        ),
+      /WRITE_EXTERNAL_STORAGE is not the app's own, capped at SDK 28/,
+    ],
   ])(
     'fails on a copy with %s',
     async (_, breakIt, fault) => {
