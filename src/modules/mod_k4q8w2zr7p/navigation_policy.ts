@@ -1,3 +1,5 @@
+import { webViewLoadsClearText } from '../../platform/web_view';
+
 /** What happens to an address the web view is about to open. */
 export type NavigationPolicy = 'allow' | 'hand over' | 'refuse';
 
@@ -27,14 +29,15 @@ export function schemeOf(address: string): string | undefined {
  * Web addresses stay in the web view unless they hold a configured fragment, which sends them
  * to the phone's browser. Addresses of other apps (tel:, mailto:, intent: and the like) would
  * end on an error page in a web view, so they go to the phone too; the phone's own files are
- * opened nowhere. The app's web view loads no clear-text page, so http: addresses go to the
- * browser as well, which may show them.
+ * opened nowhere. Where the web view loads no clear-text page (Android), http: addresses go to
+ * the browser as well, which may show them.
  */
 export function navigationPolicy(address: string, patterns: string): NavigationPolicy {
   const scheme = schemeOf(address);
   if (scheme !== undefined && LOCAL_SCHEMES.has(scheme)) return 'refuse';
   if (scheme !== undefined && !WEB_SCHEMES.has(scheme)) return 'hand over';
-  if (matchesOpenOnMobile(address, patterns) || scheme === 'http') return 'hand over';
+  if (matchesOpenOnMobile(address, patterns)) return 'hand over';
+  if (scheme === 'http' && !webViewLoadsClearText) return 'hand over';
   return 'allow';
 }
 

@@ -1,3 +1,4 @@
+export { webViewLoadsClearText } from './clear_text';
 export { WebViewController } from './controller';
 export { WebViewElement } from './element';
 export type {

@@ -25,6 +25,9 @@ export type {
   WebViewControllerApi,
 } from '../../web_view/types';
 
+// As on Android: the web view shows no http page.
+export const webViewLoadsClearText = false;
+
 /**
  * An embedded web view as the platform runs one: calls are recorded in order and answered
  * later; the test plays the pages (started, finished, navigations) through the triggers below.

@@ -1,0 +1,2 @@
+/** The browser preview's frame shows http pages as the browser does (the preview itself is one). */
+export const webViewLoadsClearText = true;
