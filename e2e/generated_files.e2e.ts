@@ -10,6 +10,7 @@ import {
   KEEP_GENERATED_FILES,
   readGeneratedFileScript,
 } from '../src/platform/web_view/generated_files';
+
 import { launchChromium } from './browser';
 import { root } from './build';
 import { TestServer } from './server';

@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import { fakePlatform, finishPage, settle, shown, startApp } from '../../platform/testing';
+
 import { makeModuleTexts, moduleText } from './texts';
 
 const texts = makeModuleTexts();

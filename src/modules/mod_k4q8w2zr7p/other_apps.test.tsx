@@ -8,6 +8,7 @@ import {
   takeUnhandledErrors,
 } from '../../platform/testing';
 import { BROWSER, STOCK_APPS, type PhoneApp } from '../../platform/testing/fakes/phone_apps';
+
 import { startAddress } from './settings';
 
 jest.mock('./settings');

@@ -91,7 +91,7 @@ class _WebViewContainerState extends ViewState<WebViewContainer> {
       onPageFinished: this._onPageFinished,
       onProgress: () => {},
       onWebResourceError: () => {},
-      onFileDownload: this._onFileDownload,
+      onFileDownload: (download) => void this._onFileDownload(download),
     });
     void controller.loadRequest(parseAddress(this._url), { method: 'GET' });
     this._controller = controller;

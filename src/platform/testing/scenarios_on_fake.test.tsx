@@ -1,6 +1,14 @@
 import { act } from '@testing-library/react-native';
 
-import { START, scenarios, type Expected, type Step } from './android_web_view/scenarios';
+import {
+  START,
+  reportedErrors,
+  scenarios,
+  seenOnPhone,
+  setUpPhone,
+  type Expected,
+  type Step,
+} from './android_web_view/scenarios';
 import { loaderUnderPanel, pressRetry, shown } from './app_screen';
 import { fakePlatform } from './fake_platform';
 import { finishPage, pressBack, settle, startApp, type FakeWebViewController } from './index';
@@ -85,6 +93,7 @@ describe('the app on the fake web view', () => {
       setOpenOnMobilePatterns(scenario.patterns ?? '');
       offline = scenario.offline === true;
       if (offline) fakePlatform.connectivity.answerWith('none');
+      setUpPhone(scenario.phone);
       const webView = await startApp();
       await endPage(webView);
       for (const step of scenario.steps) await playOnFake(step, webView);
@@ -99,6 +108,8 @@ describe('the app on the fake web view', () => {
         ...(expected.networkChecks !== undefined && {
           networkChecks: fakePlatform.connectivity.calls.length,
         }),
+        ...seenOnPhone(expected),
+        errors: await reportedErrors(),
       };
       // Loads, downloads, the network's requests and what pages hold are the simulator's alone.
       const {
@@ -108,7 +119,7 @@ describe('the app on the fake web view', () => {
         typed: _typed,
         ...comparable
       } = expected;
-      expect(seen).toEqual({ url: START, handedOver: [], exits: [], ...comparable });
+      expect(seen).toEqual({ url: START, handedOver: [], exits: [], errors: [], ...comparable });
     },
   );
 });

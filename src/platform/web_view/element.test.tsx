@@ -348,73 +348,62 @@ describe('full-screen content', () => {
 
 describe('downloads', () => {
   const BLOB = 'blob:https://example.com/4f1c';
-  const fileMessage = (fields: Record<string, unknown>) => ({
-    nativeEvent: { data: JSON.stringify({ type: 'app:file', url: BLOB, ...fields }) },
-  });
-  const FILE = { name: 'report.csv', mimeType: 'text/csv', base64: 'YSxiCjEsMgo=' };
+  const CSV = 'a,b\n1,2\n';
 
-  function shownWithFiles() {
+  /** The element shown with the download messages, and a delegate that records files. */
+  async function shownWithFiles() {
     const controller = new WebViewController();
     const downloads: unknown[] = [];
     const { delegate } = recordingDelegate();
+    void controller.setJavaScriptMode('unrestricted');
     void controller.setNavigationDelegate({
       ...delegate,
       onFileDownload: (download) => downloads.push(download),
     });
+    void controller.loadRequest(START);
     render(
       <WebViewElement
         controller={controller}
         downloadMessages={{ inProgress: 'in progress', failed: 'failed' }}
       />,
     );
-    return downloads;
+    await runUiThread();
+    return { downloads, webView: androidPhone.webView };
   }
 
-  async function reportDownload(url = BLOB) {
-    await act(async () =>
-      mockNative.props.onFileDownload({
-        nativeEvent: { downloadUrl: url, fileName: 'downloadfile.bin', mimeType: '' },
-      }),
-    );
-  }
-
-  it('gives the web view the messages for the downloads it hands to the download manager', () => {
-    shownWithFiles();
-    expect(mockNative.props).toMatchObject({
+  it('gives the web view the messages for the downloads it hands to the download manager', async () => {
+    const { webView } = await shownWithFiles();
+    expect(webView.sent).toMatchObject({
       downloadingMessage: 'in progress',
       lackPermissionToDownloadMessage: 'failed',
     });
   });
 
-  it('has a generated file read in the page and hands it over once', async () => {
-    const downloads = shownWithFiles();
-    await reportDownload();
-    expect(mockNative.injectJavaScript).toHaveBeenCalledTimes(1);
-    const script: string = mockNative.injectJavaScript.mock.calls[0][0];
-    expect(script).toContain(JSON.stringify(BLOB));
-    expect(script).toContain('"downloadfile.bin"');
+  it('has a file the page made read in the page and hands it over once', async () => {
+    androidPhone.web.respond(BLOB, {
+      kind: 'download',
+      mimetype: 'text/csv',
+      disposition: '',
+      made: { name: 'report.csv', content: CSV },
+    });
+    const { downloads, webView } = await shownWithFiles();
+    webView.followLink(BLOB);
+    await runUiThread();
+    const file = { name: 'report.csv', mimeType: 'text/csv', base64: btoa(CSV) };
+    expect(downloads).toEqual([{ url: BLOB, file }]);
 
-    act(() => mockNative.props.onMessage(fileMessage(FILE)));
-    act(() => mockNative.props.onMessage(fileMessage(FILE)));
-    expect(downloads).toEqual([{ url: BLOB, file: FILE }]);
-  });
-
-  it.each<[string, Record<string, unknown>]>([
-    ['the page could not read it', { failed: true }],
-    ['what the page sent is not base64', { ...FILE, base64: '<script>' }],
-    ['it is larger than the app takes', { ...FILE, base64: 'A'.repeat(23 * 1024 * 1024) }],
-  ])('hands over no file when %s', async (_, fields) => {
-    const downloads = shownWithFiles();
-    await reportDownload();
-    act(() => mockNative.props.onMessage(fileMessage(fields)));
-    expect(downloads).toEqual([{ url: BLOB, file: undefined }]);
+    // The same message again, as a page could send it: not a second file.
+    webView.postMessage(JSON.stringify({ type: 'app:file', url: BLOB, ...file }));
+    await runUiThread();
+    expect(downloads).toHaveLength(1);
   });
 
   it('takes no file the web view did not report: a page cannot drop files by itself', async () => {
-    const downloads = shownWithFiles();
-    act(() => mockNative.props.onMessage(fileMessage(FILE)));
-    await reportDownload('blob:https://example.com/other');
-    act(() => mockNative.props.onMessage(fileMessage(FILE)));
+    const { downloads, webView } = await shownWithFiles();
+    webView.postMessage(
+      JSON.stringify({ type: 'app:file', url: BLOB, name: 'x.apk', mimeType: '', base64: 'AA==' }),
+    );
+    await runUiThread();
     expect(downloads).toEqual([]);
   });
 });

@@ -1,6 +1,8 @@
 import fs from 'fs';
 import path from 'path';
 
+import { fakePlatform } from '../fake_platform';
+
 import { newLock, takeLock } from './native_module';
 import { postToUiThread } from './ui_thread';
 import { SimulatedWeb, type Response } from './web';
@@ -42,7 +44,24 @@ const PATCHED = {
     'RNCWebView.java',
     'data.putBoolean("isTopFrame", isTopFrame)',
   ),
+  generatedFilesReported: installedJavaHas(
+    'RNCWebViewManagerImpl.kt',
+    '?.dispatchEvent(TopFileDownloadEvent(reactTag, event))',
+  ),
+  refusedDownloadsTold: installedJavaHas(
+    'RNCWebViewModuleImpl.java',
+    'Toast.makeText(mContext, mDownloadFailedMessage, Toast.LENGTH_LONG).show();',
+  ),
 };
+
+// RNCWebViewManagerImpl's defaults for the download messages.
+const DEFAULT_DOWNLOADING_MESSAGE = 'Downloading';
+const DEFAULT_LACK_PERMISSION_MESSAGE =
+  'Cannot download files as permission was denied. Please provide permission to write to storage, in order to download files.';
+// Android 9: the last version whose download manager needs the storage permission.
+const LAST_SDK_ASKING_STORAGE = 28;
+
+type MadeFile = NonNullable<Extract<Response, { kind: 'download' }>['made']>;
 
 // RNCWebViewManagerImpl.loadSource: what `{ html }` loads, with no base address.
 const BLANK = 'about:blank';
@@ -109,6 +128,8 @@ export class AndroidWebView {
   private documents = 0;
   /** What the user typed into each document; a document loaded anew starts empty. */
   private readonly typed = new Map<number, string>();
+  /** The files the document shown made itself, by address, that it was asked to download. */
+  private madeFiles = new Map<string, MadeFile>();
 
   constructor(readonly web: SimulatedWeb) {}
 
@@ -169,6 +190,8 @@ export class AndroidWebView {
           return this.stopLoading();
         case 'loadUrl':
           return this.loadUrl(String(args[0]));
+        case 'injectJavaScript':
+          return this.runInPage(String(args[0]));
         case 'reload':
           if (this.url) this.startNavigation(this.url, { offered: false, to: this.index });
           return;
@@ -348,12 +371,10 @@ export class AndroidWebView {
         navigation.url = response.to;
         return this.offer(navigation);
       case 'download':
-        // RNCWebViewManagerImpl's DownloadListener: the response is handed to the phone's
-        // download manager; nothing commits and the page stays.
+        // Nothing commits and the page stays; the download listener takes the response.
         this.navigation = undefined;
         this.progress = 100;
-        this.log.push(`download ${navigation.url}`);
-        return;
+        return this.downloadStarted(navigation.url, response);
       case 'fail':
         return this.fail(navigation, response.code, response.description);
       case 'page':
@@ -367,6 +388,91 @@ export class AndroidWebView {
         }
         return this.commit(navigation);
     }
+  }
+
+  // RNCWebViewManagerImpl's DownloadListener, as the patch changes it.
+  private downloadStarted(url: string, response: Extract<Response, { kind: 'download' }>): void {
+    const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1].toLowerCase();
+    if (scheme === 'blob' || scheme === 'data') {
+      // Patched: reported to JavaScript as onFileDownload; without the patch,
+      // DownloadManager.Request throws for the address and the download is dropped unseen.
+      if (!PATCHED.generatedFilesReported) return;
+      this.madeFiles.set(url, response.made ?? 'unreadable');
+      this.log.push(`file made by the page ${url}`);
+      this.dispatch('onFileDownload', {
+        downloadUrl: url,
+        fileName: 'downloadfile.bin',
+        mimeType: response.mimetype,
+      });
+      return;
+    }
+    if (scheme !== 'http' && scheme !== 'https') {
+      // DownloadManager.Request refuses the address; patched, the failed message is shown.
+      if (PATCHED.refusedDownloadsTold) this.toast(this.lackPermissionMessage);
+      return;
+    }
+    // RNCWebViewModuleImpl.grantFileDownloaderPermissions: no permission is needed after
+    // Android 9; before, the system's dialog is shown unless it was granted already, and its
+    // listener downloads or shows the lack-of-permission message.
+    if (fakePlatform.sdkLevel > LAST_SDK_ASKING_STORAGE || fakePlatform.storagePermission) {
+      return this.enqueue(url);
+    }
+    void fakePlatform.storagePermissionDialog.invoke().then((granted) =>
+      postToUiThread(() => {
+        fakePlatform.storagePermission = granted;
+        if (granted) this.enqueue(url);
+        else this.toast(this.lackPermissionMessage);
+      }),
+    );
+  }
+
+  // RNCWebViewModuleImpl.downloadFile: DownloadManager.enqueue, then the downloading message.
+  private enqueue(url: string): void {
+    this.log.push(`download ${url}`);
+    fakePlatform.downloadManagerQueue.push(url);
+    this.toast(
+      typeof this.sent.downloadingMessage === 'string'
+        ? this.sent.downloadingMessage
+        : DEFAULT_DOWNLOADING_MESSAGE,
+    );
+  }
+
+  private get lackPermissionMessage(): string {
+    return typeof this.sent.lackPermissionToDownloadMessage === 'string'
+      ? this.sent.lackPermissionToDownloadMessage
+      : DEFAULT_LACK_PERMISSION_MESSAGE;
+  }
+
+  // Toast.makeText(...).show()
+  private toast(text: string): void {
+    fakePlatform.toasts.push(text);
+  }
+
+  /**
+   * A script run in the page (the injectJavaScript command → evaluateJavascript). The page plays
+   * the app's reader of a file it made (generated_files.ts, tested in Chromium): it posts the
+   * file, or that it could not read it, as that script does. Other scripts do nothing here.
+   */
+  private runInPage(script: string): void {
+    if (!script.includes("'app:file'")) return;
+    const call = /\}\)\(("(?:[^"\\]|\\.)*", .*)\);\s*true;\s*$/.exec(script);
+    if (!call) throw new Error('The reader script is not in the form the simulated page reads');
+    const [url, name, mimeType, limit] = JSON.parse(`[${call[1]}]`) as [
+      string,
+      string,
+      string,
+      number,
+    ];
+    const made = this.madeFiles.get(url);
+    const message =
+      made === undefined || made === 'unreadable' || Buffer.byteLength(made.content) > limit
+        ? { failed: true }
+        : {
+            name: made.name ?? name,
+            mimeType,
+            base64: Buffer.from(made.content, 'utf8').toString('base64'),
+          };
+    this.postMessage(JSON.stringify({ ...message, type: 'app:file', url }));
   }
 
   private commit(navigation: Navigation): void {
@@ -408,6 +514,8 @@ export class AndroidWebView {
 
   private enterDocument(navigation: Navigation): void {
     navigation.committed = true;
+    // What the page before made goes with it.
+    this.madeFiles = new Map();
     this.documents += 1;
     const entry = { url: navigation.url, document: this.documents };
     if (navigation.to === 'new entry') {

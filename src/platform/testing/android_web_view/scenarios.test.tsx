@@ -5,7 +5,15 @@ import { loaderUnderPanel, shown } from '../app_screen';
 import { fakePlatform } from '../fake_platform';
 
 import { androidPhone, runUiThread, startAppOnAndroid } from '.';
-import { START, playOnAndroid, scenarios, type Expected } from './scenarios';
+import {
+  START,
+  playOnAndroid,
+  scenarios,
+  reportedErrors,
+  seenOnPhone,
+  setUpPhone,
+  type Expected,
+} from './scenarios';
 
 jest.mock('../../../modules/mod_k4q8w2zr7p/settings');
 const { setOpenOnMobilePatterns } = jest.requireMock<
@@ -18,6 +26,7 @@ describe('the app on Android’s web view', () => {
     async (_, scenario) => {
       setOpenOnMobilePatterns(scenario.patterns ?? '');
       scenario.sites?.(androidPhone.web);
+      setUpPhone(scenario.phone);
       if (scenario.offline) {
         androidPhone.web.online = false;
         fakePlatform.connectivity.answerWith('none');
@@ -42,12 +51,15 @@ describe('the app on Android’s web view', () => {
         }),
         ...(expected.requests && { requests: androidPhone.web.requests }),
         ...(expected.typed !== undefined && { typed: webView.typedText }),
+        ...seenOnPhone(expected),
+        errors: await reportedErrors(),
       };
       expect(seen).toEqual({
         url: START,
         handedOver: [],
         exits: [],
         downloads: [],
+        errors: [],
         ...expected,
       });
     },

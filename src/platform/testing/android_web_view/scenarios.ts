@@ -1,8 +1,12 @@
 import { act } from '@testing-library/react-native';
 
 import { startAddress } from '../../../modules/mod_k4q8w2zr7p/settings';
+import { makeModuleTexts, moduleText } from '../../../modules/mod_k4q8w2zr7p/texts';
+import { MAX_GENERATED_FILE_BYTES } from '../../web_view/generated_files';
 import { pressRetry, type Shown } from '../app_screen';
 import { fakePlatform } from '../fake_platform';
+import { BROWSER, STOCK_APPS, type PhoneApp } from '../fakes/phone_apps';
+import { takeUnhandledErrors } from '../index';
 
 import type { AndroidWebView } from './native_web_view';
 import { ERROR_HOST_LOOKUP, type SimulatedWeb } from './web';
@@ -27,7 +31,9 @@ export type Step =
   /** The user presses the offline panel's retry button. */
   | { readonly do: 'retry' }
   /** The user types into a field of the page shown. */
-  | { readonly do: 'type'; readonly text: string };
+  | { readonly do: 'type'; readonly text: string }
+  /** The system's download manager ends the oldest download it holds. */
+  | { readonly do: 'download ends'; readonly saved: boolean };
 
 export type MessageFrom = Parameters<AndroidWebView['postMessage']>[1];
 
@@ -40,8 +46,24 @@ export interface Scenario {
   readonly offline?: boolean;
   /** How sites answer, set before the app starts. */
   readonly sites?: (web: SimulatedWeb) => void;
+  /** The phone: its Android version (SDK level), its apps, the user's answer to the storage dialog. */
+  readonly phone?: Phone;
   readonly steps: readonly Step[];
   readonly expected: Expected;
+}
+
+export interface Phone {
+  readonly sdk?: number;
+  /** Installed besides the stock apps (browser, dialer, mail, messages, maps). */
+  readonly apps?: readonly PhoneApp[];
+  readonly grantsStorage?: boolean;
+}
+
+/** Sets the phone up before the app starts. */
+export function setUpPhone({ sdk, apps = [], grantsStorage = true }: Phone = {}): void {
+  if (sdk !== undefined) fakePlatform.sdkLevel = sdk;
+  fakePlatform.apps = [...STOCK_APPS, ...apps];
+  fakePlatform.storagePermissionDialog.answerWith(grantsStorage);
 }
 
 export interface Expected {
@@ -61,6 +83,36 @@ export interface Expected {
   readonly requests?: readonly string[];
   /** What the page shown holds typed into it; only checked where given. */
   readonly typed?: string;
+  /** The apps the hand-overs opened (their packages); only checked where given. */
+  readonly started?: readonly string[];
+  /** The short messages shown, in order; only checked where given. */
+  readonly toasts?: readonly string[];
+  /** The files the app wrote to the Downloads folder; only checked where given. */
+  readonly saved?: readonly string[];
+  /** How often the storage permission dialog showed; only checked where given. */
+  readonly storageDialogs?: number;
+  /** The errors left to the platform's default reporting (none unless given). */
+  readonly errors?: readonly string[];
+}
+
+/** The errors the app left to the platform's default reporting, taken from it. */
+export async function reportedErrors(): Promise<string[]> {
+  const errors = await takeUnhandledErrors();
+  return errors.map((error) => (error instanceof Error ? error.message : String(error)));
+}
+
+const couldNotLaunch = (address: string) => [`Could not launch ${address}`];
+
+/** What the phone shows and holds of the expectations that are only checked where given. */
+export function seenOnPhone(expected: Expected): Partial<Expected> {
+  return {
+    ...(expected.started && { started: fakePlatform.started.map((app) => app.package) }),
+    ...(expected.toasts && { toasts: [...fakePlatform.toasts] }),
+    ...(expected.saved && { saved: fakePlatform.downloadsFolder.map((file) => file.name) }),
+    ...(expected.storageDialogs !== undefined && {
+      storageDialogs: fakePlatform.storagePermissionDialog.calls.length,
+    }),
+  };
 }
 
 // Addresses of the scenarios, on the module's own start address.
@@ -74,6 +126,52 @@ export const PAY = `https://gateway.invalid/${FRAGMENT}/1`;
 const R1 = new URL('go?to=r2', START).href;
 const R2 = new URL('go?to=next', START).href;
 const FULL_SCREEN_ON = JSON.stringify({ type: 'app:fullscreen', on: true });
+
+// Other apps, and the fallback of an intent: address for when the app is not there.
+const WHATSAPP: PhoneApp = { package: 'com.whatsapp', schemes: ['whatsapp'] };
+const TELEGRAM: PhoneApp = { package: 'org.telegram.messenger', schemes: ['tg'] };
+const INSTAGRAM: PhoneApp = { package: 'com.instagram.android', schemes: ['instagram'] };
+const PLAY_STORE: PhoneApp = { package: 'com.android.vending', schemes: ['market'] };
+const BAZAAR: PhoneApp = { package: 'com.farsitel.bazaar', schemes: ['bazaar'] };
+const MYKET: PhoneApp = { package: 'ir.mservices.market', schemes: ['myket'] };
+const BANK: PhoneApp = { package: 'ir.example.bank', schemes: ['examplebank'] };
+const HIDDEN: PhoneApp = { package: 'com.example.hidden', schemes: [] };
+const OTHER_APPS: readonly [string, PhoneApp][] = [
+  ['whatsapp://send?text=%D8%B3%D9%84%D8%A7%D9%85', WHATSAPP],
+  ['tg://resolve?domain=example', TELEGRAM],
+  ['instagram://user?username=example', INSTAGRAM],
+  ['market://details?id=com.example', PLAY_STORE],
+  ['bazaar://details?id=com.example', BAZAAR],
+  ['myket://details?id=com.example', MYKET],
+  ['examplebank://pay?invoice=42', BANK],
+];
+export const FALLBACK = new URL('app-not-installed', START).href;
+const bazaarIntent = (extra = '') =>
+  `intent://details?id=com.example#Intent;scheme=bazaar;package=${BAZAAR.package};${extra}end`;
+const WITH_FALLBACK = bazaarIntent(`S.browser_fallback_url=${encodeURIComponent(FALLBACK)};`);
+const WITH_COMPONENT = bazaarIntent(`component=${HIDDEN.package}/.Steal;`);
+const CLEAR_TEXT = 'http://example.org/news';
+
+// Downloads, with the module's own texts for them.
+const texts = makeModuleTexts();
+const text = (key: string) => moduleText(texts, key) ?? `no text ${key}`;
+const IN_PROGRESS = text('_app_file_downloading_progress');
+const SUCCEEDED = text('_app_file_downloading_success');
+const FAILED = text('_app_file_downloading_failed');
+const PDF = {
+  kind: 'download',
+  mimetype: 'application/pdf',
+  disposition: 'attachment; filename="report.pdf"',
+} as const;
+const BLOB = `blob:${new URL(START).origin}/5b1e0c2a`;
+const DATA = 'data:text/csv;base64,YSxiCjEsMgo=';
+const MADE = (name: string) =>
+  ({
+    kind: 'download',
+    mimetype: 'text/csv',
+    disposition: '',
+    made: { name, content: 'a,b\n1,2\n' },
+  }) as const;
 
 // Steps.
 export const link = (url: string): Step => ({ do: 'link', url });
@@ -93,6 +191,7 @@ export const goOffline: Step = { do: 'go offline' };
 export const networkBack: Step = { do: 'network back' };
 export const retry: Step = { do: 'retry' };
 export const type = (text: string): Step => ({ do: 'type', text });
+export const downloadEnds = (saved: boolean): Step => ({ do: 'download ends', saved });
 
 /** Plays a step on the simulated phone; what it sets off runs with the phone's next tasks. */
 export function playOnAndroid(step: Step, webView: AndroidWebView): void {
@@ -132,6 +231,9 @@ export function playOnAndroid(step: Step, webView: AndroidWebView): void {
       return;
     case 'type':
       return webView.typeIntoPage(step.text);
+    case 'download ends':
+      act(() => void fakePlatform.endDownload(step.saved));
+      return;
   }
 }
 
@@ -374,5 +476,183 @@ export const scenarios: readonly Scenario[] = [
     name: 'the app’s message from a sub-frame of the site',
     steps: [message(FULL_SCREEN_ON, { frame: 'sub', origin: new URL(START).origin }), back],
     expected: { shown: 'web view', exits: [0] },
+  },
+  // Links to other apps: opened where the app is installed, else nothing opens (the failure
+  // goes to the platform's default reporting) and the page stays.
+  ...OTHER_APPS.flatMap(([address, app]): Scenario[] => [
+    {
+      name: `${address.split(':')[0]}: with its app`,
+      phone: { apps: [app] },
+      steps: [link(address)],
+      expected: {
+        shown: 'web view',
+        loads: [START],
+        handedOver: [address],
+        started: [app.package],
+      },
+    },
+    {
+      name: `${address.split(':')[0]}: without its app`,
+      steps: [link(address)],
+      expected: {
+        shown: 'web view',
+        loads: [START],
+        handedOver: [address],
+        started: [],
+        errors: couldNotLaunch(address),
+      },
+    },
+  ]),
+  {
+    name: 'intent: with its app',
+    phone: { apps: [BAZAAR] },
+    steps: [link(WITH_FALLBACK)],
+    expected: {
+      shown: 'web view',
+      loads: [START],
+      handedOver: [WITH_FALLBACK],
+      started: [BAZAAR.package],
+    },
+  },
+  {
+    name: 'intent: without its app, no fallback',
+    steps: [link(bazaarIntent())],
+    expected: {
+      shown: 'web view',
+      loads: [START],
+      handedOver: [bazaarIntent()],
+      started: [],
+      errors: couldNotLaunch(bazaarIntent()),
+    },
+  },
+  {
+    name: 'intent: without its app, with a fallback: loaded in the web view',
+    steps: [link(WITH_FALLBACK)],
+    expected: {
+      shown: 'web view',
+      url: FALLBACK,
+      loads: [START, FALLBACK],
+      handedOver: [WITH_FALLBACK],
+      started: [],
+    },
+  },
+  {
+    name: 'intent: naming a component, the app of its scheme not installed',
+    phone: { apps: [HIDDEN] },
+    steps: [link(WITH_COMPONENT)],
+    expected: {
+      shown: 'web view',
+      loads: [START],
+      handedOver: [WITH_COMPONENT],
+      started: [],
+      errors: couldNotLaunch(WITH_COMPONENT),
+    },
+  },
+  {
+    name: 'an http: link',
+    steps: [link(CLEAR_TEXT)],
+    expected: {
+      shown: 'web view',
+      loads: [START],
+      handedOver: [CLEAR_TEXT],
+      started: [BROWSER.package],
+    },
+  },
+  {
+    name: 'an https link redirected to http',
+    sites: (web) => web.respond(R1, { kind: 'redirect', to: CLEAR_TEXT }),
+    steps: [link(R1)],
+    expected: {
+      shown: 'web view',
+      loads: [START],
+      handedOver: [CLEAR_TEXT],
+      started: [BROWSER.package],
+    },
+  },
+  // Downloads: the module's texts; the storage dialog only up to Android 9.
+  {
+    name: 'a download on Android 14',
+    phone: { sdk: 34 },
+    sites: (web) => web.respond(FILE, PDF),
+    steps: [link(FILE), downloadEnds(true)],
+    expected: {
+      shown: 'web view',
+      downloads: [FILE],
+      toasts: [IN_PROGRESS, SUCCEEDED],
+      storageDialogs: 0,
+    },
+  },
+  {
+    name: 'a download on Android 14 that the download manager fails',
+    phone: { sdk: 34 },
+    sites: (web) => web.respond(FILE, PDF),
+    steps: [link(FILE), downloadEnds(false)],
+    expected: { shown: 'web view', downloads: [FILE], toasts: [IN_PROGRESS, FAILED] },
+  },
+  {
+    name: 'a download on Android 9, permission granted',
+    phone: { sdk: 28, grantsStorage: true },
+    sites: (web) => web.respond(FILE, PDF),
+    steps: [link(FILE), downloadEnds(true)],
+    expected: {
+      shown: 'web view',
+      downloads: [FILE],
+      toasts: [IN_PROGRESS, SUCCEEDED],
+      storageDialogs: 1,
+    },
+  },
+  {
+    name: 'a download on Android 9, permission refused',
+    phone: { sdk: 28, grantsStorage: false },
+    sites: (web) => web.respond(FILE, PDF),
+    steps: [link(FILE)],
+    expected: { shown: 'web view', downloads: [], toasts: [FAILED], storageDialogs: 1 },
+  },
+  {
+    name: 'a blob: download on Android 14',
+    phone: { sdk: 34 },
+    sites: (web) => web.respond(BLOB, MADE('گزارش.csv')),
+    steps: [link(BLOB)],
+    expected: {
+      shown: 'web view',
+      toasts: [IN_PROGRESS, SUCCEEDED],
+      saved: ['گزارش.csv'],
+      storageDialogs: 0,
+    },
+  },
+  {
+    name: 'a data: download on Android 9, permission granted',
+    phone: { sdk: 28, grantsStorage: true },
+    sites: (web) => web.respond(DATA, MADE('table.csv')),
+    steps: [link(DATA)],
+    expected: {
+      shown: 'web view',
+      toasts: [IN_PROGRESS, SUCCEEDED],
+      saved: ['table.csv'],
+      storageDialogs: 1,
+    },
+  },
+  {
+    name: 'a blob: download on Android 9, permission refused',
+    phone: { sdk: 28, grantsStorage: false },
+    sites: (web) => web.respond(BLOB, MADE('گزارش.csv')),
+    steps: [link(BLOB)],
+    expected: { shown: 'web view', toasts: [FAILED], saved: [], storageDialogs: 1 },
+  },
+  {
+    name: 'a blob: download larger than the app takes',
+    sites: (web) =>
+      web.respond(BLOB, {
+        ...MADE('big.bin'),
+        made: { content: 'a'.repeat(MAX_GENERATED_FILE_BYTES + 1) },
+      }),
+    steps: [link(BLOB)],
+    expected: { shown: 'web view', toasts: [FAILED], saved: [] },
+  },
+  {
+    name: 'a blob: download the page cannot read',
+    sites: (web) => web.respond(BLOB, { ...MADE('x.csv'), made: 'unreadable' }),
+    steps: [link(BLOB)],
+    expected: { shown: 'web view', toasts: [FAILED], saved: [] },
   },
 ];

@@ -3,7 +3,13 @@ export type Response =
   | { readonly kind: 'page'; readonly status?: number; readonly reason?: string }
   | { readonly kind: 'redirect'; readonly to: string }
   | { readonly kind: 'fail'; readonly code: number; readonly description: string }
-  | { readonly kind: 'download'; readonly mimetype: string; readonly disposition: string };
+  | {
+      readonly kind: 'download';
+      readonly mimetype: string;
+      readonly disposition: string;
+      /** A file the page made itself (a blob: or data: address): what reading it gives. */
+      readonly made?: { readonly name?: string; readonly content: string } | 'unreadable';
+    };
 
 // android.webkit.WebViewClient's error codes, as onReceivedError(int, ...) reports them.
 export const ERROR_HOST_LOOKUP = -2;
@@ -23,6 +29,9 @@ export class SimulatedWeb {
 
   answer(url: string): Response {
     const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1].toLowerCase();
+    // A file the page made is in the page, not on the network.
+    const made = this.responses.get(url);
+    if ((scheme === 'blob' || scheme === 'data') && made) return made;
     if (scheme !== 'http' && scheme !== 'https') {
       // A scheme the web view does not fetch itself ends on its error page.
       return {
