@@ -61,7 +61,13 @@ module.exports = defineConfig([
             ...platformOnlyModules.map((name) => ({ name, message: platformOnlyMessage })),
             {
               name: 'react-native',
-              importNames: ['Linking', 'BackHandler'],
+              importNames: ['Linking', 'BackHandler', 'PermissionsAndroid', 'ToastAndroid'],
+              message: platformOnlyMessage,
+            },
+            {
+              // The app's own native modules (modules/).
+              name: 'expo',
+              importNames: ['requireNativeModule', 'requireOptionalNativeModule'],
               message: platformOnlyMessage,
             },
           ],

@@ -3,4 +3,4 @@
  * traffic (the manifest's usesCleartextTraffic is false), so an http page would end on the web
  * view's ERR_CLEARTEXT_NOT_PERMITTED error page.
  */
-export const webViewLoadsClearText = false;
+export const webViewLoadsClearText: boolean = false;
