@@ -1,3 +1,12 @@
+const path = require('node:path');
+
+const { loadSiteConfig, siteConfigFile } = require('./scripts/site-config');
+
+// The tests run on the settings in force (SITE_CONFIG, or site.config.json); bad ones stop the
+// run with their message, as they stop a build.
+loadSiteConfig();
+const settingsFile = siteConfigFile(__dirname);
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo/android',
@@ -7,4 +16,7 @@ module.exports = {
   // alone can pass Jest's 5 s default, and a timed-out test leaves its renderer to the next.
   testTimeout: 30000,
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
+  ...(settingsFile !== path.join(__dirname, 'site.config.json') && {
+    moduleNameMapper: { '(^|/)site\\.config\\.json$': settingsFile },
+  }),
 };

@@ -12,6 +12,8 @@ import {
   settle,
   shown,
   takeUnhandledErrors,
+  sitePage,
+  START,
   type Shown,
 } from './platform/testing';
 
@@ -20,9 +22,8 @@ const { setOpenOnMobilePatterns } = jest.requireMock<
   typeof import('./modules/mod_k4q8w2zr7p/__mocks__/settings')
 >('./modules/mod_k4q8w2zr7p/settings');
 
-const START = 'https://example.com/';
-const A = 'https://example.com/a';
-const B = 'https://example.com/b';
+const A = sitePage('a');
+const B = sitePage('b');
 const PAY = 'https://gateway.test/pay?id=7';
 const PAY_TOO = 'https://gateway.test/pay?id=8';
 
@@ -378,7 +379,7 @@ describe('under a fault of a platform call', () => {
     act(() => webView().pageFinished());
     await settle();
     expect(shown()).toBe('web view');
-    await visit('https://example.com/after');
+    await visit(sitePage('after'));
     expect(shown()).toBe('web view');
     expect(await takeUnhandledErrors()).toEqual([]);
   });

@@ -11,6 +11,7 @@ import {
   launchApp,
   resizeWindow,
   settle,
+  START,
   takeUnhandledErrors,
   viewStateOf,
 } from './platform/testing';
@@ -44,7 +45,7 @@ describe('start-up', () => {
         await startUp;
       });
       expect(screen.getByTestId('web-view')).toBeTruthy();
-      expect(fakePlatform.webView.log).toContain('loadRequest https://example.com/ GET');
+      expect(fakePlatform.webView.log).toContain(`loadRequest ${START} GET`);
       expect(await takeUnhandledErrors()).toHaveLength(unhandled);
     },
   );

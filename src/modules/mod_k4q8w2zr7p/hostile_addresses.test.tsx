@@ -5,6 +5,7 @@ import {
   finishPage,
   settle,
   shown,
+  START,
   startApp,
   takeUnhandledErrors,
 } from '../../platform/testing';
@@ -13,7 +14,6 @@ jest.mock('./settings');
 const { setOpenOnMobilePatterns } =
   jest.requireMock<typeof import('./__mocks__/settings')>('./settings');
 
-const START = 'https://example.com/';
 const TWO_MB = 2 * 1024 * 1024;
 // How long the web view's native side waits for the answer before it lets the navigation through.
 const NATIVE_WAIT_MS = 250;

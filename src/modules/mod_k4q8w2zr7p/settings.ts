@@ -1,11 +1,19 @@
+// The company's settings, compiled in: Metro puts the root settings file (site.config.json,
+// checked when the app is built) into the bundle as a module, so nothing is read at run time.
+import site from '../../../site.config.json';
+
 /**
  * The customer's site, opened at start. A test build may put another address in its place when
  * the bundle is made, through EXPO_PUBLIC_START_ADDRESS; the variable is read nowhere else.
  */
-export const startAddress = process.env.EXPO_PUBLIC_START_ADDRESS || 'https://example.com/';
+export const startAddress: string = process.env.EXPO_PUBLIC_START_ADDRESS || site.startAddress;
 
 /**
  * Link fragments, separated by ",", whose addresses open in the phone's browser instead of the
  * app (payment gateways). Empty: every link stays in the app.
  */
-export const openOnMobilePatterns = '';
+export const openOnMobilePatterns: string = (site.openInBrowser as string[]).join(',');
+
+/** The offline panel's message and the label of its retry button. */
+export const offlineMessage: string = site.offlineMessage;
+export const retryLabel: string = site.retryLabel;

@@ -1,3 +1,4 @@
+import site from '../../../site.config.json';
 import { makeModuleTexts, moduleText, type ModuleTextValue } from './texts';
 
 const KEYS = [
@@ -49,8 +50,9 @@ const KEYS = [
   '_app_errorMsg',
 ];
 
-const RETRY = 'تلاش مجدد';
-const NO_INTERNET = 'عدم دسترسی به اینترنت';
+// The company's two offline texts, straight from the settings file.
+const RETRY = site.retryLabel;
+const NO_INTERNET = site.offlineMessage;
 
 const editorEntries = (texts = makeModuleTexts()) =>
   texts.get('_pageTranslateManage') as Map<string, Map<string, string>>;
@@ -65,7 +67,7 @@ describe('the module text table', () => {
     expect(kinds.filter((kind) => kind === 'text')).toHaveLength(43);
   });
 
-  it('holds the two texts the offline panel shows', () => {
+  it('holds the two texts the offline panel shows, as the settings file has them', () => {
     const texts = makeModuleTexts();
     expect(moduleText(texts, '_app_errorMsg')).toBe(NO_INTERNET);
     expect(moduleText(texts, '_app_errorBtn')).toBe(RETRY);

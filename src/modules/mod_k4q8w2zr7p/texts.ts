@@ -1,3 +1,5 @@
+import { offlineMessage, retryLabel } from './settings';
+
 /** A value of the module's text table: a text, the editor entries of texts, or a list of items. */
 export type ModuleTextValue = string | Map<string, Map<string, string>> | Map<string, string>[];
 
@@ -6,7 +8,8 @@ export type ModuleTexts = Map<string, ModuleTextValue>;
 
 /**
  * The module's texts and the settings it was made with. Every call builds the whole table anew,
- * inner maps and lists included, so no caller can change a value that another one holds.
+ * inner maps and lists included, so no caller can change a value that another one holds. The two
+ * offline texts, shown and as the editor entries' placeholders, are the company's settings.
  */
 export function makeModuleTexts(): ModuleTexts {
   return new Map<string, ModuleTextValue>([
@@ -30,7 +33,7 @@ export function makeModuleTexts(): ModuleTexts {
         [
           '_app_errorBtn',
           new Map([
-            ['placeholder', 'تلاش مجدد'],
+            ['placeholder', retryLabel],
             ['label', 'متن برای دکمه تلاش مجدد'],
             [
               'help',
@@ -41,7 +44,7 @@ export function makeModuleTexts(): ModuleTexts {
         [
           '_app_errorMsg',
           new Map([
-            ['placeholder', 'عدم دسترسی به اینترنت'],
+            ['placeholder', offlineMessage],
             ['label', 'متن جهت خطا در اتصال'],
             ['help', 'در صورتی که اینترنت کاربر قطع باشد این متن نمایش داده میشود'],
           ]),
@@ -92,8 +95,8 @@ export function makeModuleTexts(): ModuleTexts {
       'در صورتی که در لینکی که کاربر میخواهد وارد آن شود این متن پیدا شود، لینک مد نظر در مرورگر گوشی باز خواهد شد، مناسب برای ارسال کاربر به درگاه پرداخت از ماژول صفحه وب.',
     ],
     ['_pageOpenOnMobileExample', 'به عنوان مثال: zarinpal'],
-    ['_app_errorBtn', 'تلاش مجدد'],
-    ['_app_errorMsg', 'عدم دسترسی به اینترنت'],
+    ['_app_errorBtn', retryLabel],
+    ['_app_errorMsg', offlineMessage],
   ]);
 }
 

@@ -5,6 +5,8 @@ import {
   finishPage,
   loaderShown,
   settle,
+  sitePage,
+  START,
   startApp,
   takeUnhandledErrors,
 } from '../../platform/testing';
@@ -13,7 +15,6 @@ jest.mock('./settings');
 const { setOpenOnMobilePatterns } =
   jest.requireMock<typeof import('./__mocks__/settings')>('./settings');
 
-const START = 'https://example.com/';
 
 beforeEach(() => {
   setOpenOnMobilePatterns('');
@@ -30,7 +31,7 @@ describe('the loader', () => {
     await finishPage(webView);
     expect(loaderShown()).toBe(false);
 
-    expect(webView.navigate('https://example.com/next')).toBe('navigate');
+    expect(webView.navigate(sitePage('next'))).toBe('navigate');
     act(() => webView.pageStarted());
     expect(loaderShown()).toBe(true);
     await finishPage(webView);
@@ -130,7 +131,7 @@ describe('the back action', () => {
   it('with web history: shows the loader at once, steps back and stays', async () => {
     const webView = await startApp();
     await finishPage(webView);
-    webView.navigate('https://example.com/a');
+    webView.navigate(sitePage('a'));
     await finishPage(webView);
     expect(loaderShown()).toBe(false);
 

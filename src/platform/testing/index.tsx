@@ -15,6 +15,7 @@ export { fakeOperations, fakePlatform, resetFakePlatform } from './fake_platform
 export { WebViewController as FakeWebViewController } from './fakes/web_view';
 export { renderView, resizeWindow } from './render_view';
 export * from './app_screen';
+export * from './site';
 
 /** Lets every answer and event that is on its way arrive, and the views rebuild. */
 export async function settle(rounds = 5): Promise<void> {

@@ -1,6 +1,8 @@
-// The module's settings in tests that call jest.mock('./settings'): this build's start address,
-// and the link fragments that the test chooses.
-export const startAddress = 'https://example.com/';
+// The module's settings in tests that call jest.mock('./settings'): this build's start address
+// and texts, and the link fragments that the test chooses.
+const actual = jest.requireActual<typeof import('../settings')>('../settings');
+
+export const { startAddress, offlineMessage, retryLabel } = actual;
 
 export let openOnMobilePatterns = '';
 

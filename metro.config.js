@@ -1,0 +1,21 @@
+// Metro's config: Expo's, and, where SITE_CONFIG names another settings file, that file compiled
+// into the bundle in place of site.config.json.
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const { siteConfigFile } = require('./scripts/site-config');
+
+const config = getDefaultConfig(__dirname);
+
+const settingsFile = siteConfigFile(__dirname);
+if (settingsFile !== path.join(__dirname, 'site.config.json')) {
+  const resolveRequest = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    if (path.basename(moduleName) === 'site.config.json') {
+      return { type: 'sourceFile', filePath: settingsFile };
+    }
+    return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  };
+}
+
+module.exports = config;

@@ -1,0 +1,300 @@
+// The company's settings (site.config.json at the project root) for the tools that build the
+// app: app.config.ts, the Metro and Jest configs, the icon script and the Android checks. The
+// app itself reads no file: Metro compiles the settings file into the bundle as a module.
+//
+// SITE_CONFIG may name another settings file inside the project (a test run with other
+// values, a second company); every tool here then takes that one.
+
+const crypto = require('node:crypto');
+const fs = require('node:fs');
+const path = require('node:path');
+
+const root = path.resolve(__dirname, '..');
+const DEFAULT_FILE = 'site.config.json';
+
+/** The generated images the app is built with, and the size Expo wants for each. */
+const APP_IMAGES = [
+  { file: 'assets/icon.png', size: 1024, what: 'launcher icon' },
+  { file: 'assets/adaptive-icon.png', size: 1024, what: 'adaptive icon foreground' },
+  { file: 'assets/splash-icon.png', size: 1024, what: 'splash image' },
+  { file: 'assets/favicon.png', size: 48, what: 'favicon' },
+];
+/** The record of the source image that the generated images were made from. */
+const ICONS_RECORD = 'assets/icons.json';
+const MIN_ICON_SIZE = 1024;
+
+const SETTINGS = [
+  'startAddress',
+  'openInBrowser',
+  'offlineMessage',
+  'retryLabel',
+  'appName',
+  'androidPackage',
+  'version',
+  'versionCode',
+  'icon',
+];
+
+// Words that Java or Kotlin reserve: Android's build puts the package id into generated Java
+// and Kotlin sources, where such a word fails to compile.
+const RESERVED_WORDS = new Set(
+  (
+    'abstract as assert boolean break byte case catch char class const continue default do ' +
+    'double else enum extends false final finally float for fun goto if implements import in ' +
+    'instanceof int interface is long native new null object package private protected public ' +
+    'return short static strictfp super switch synchronized this throw throws transient true ' +
+    'try typealias typeof val var void volatile when while'
+  ).split(' '),
+);
+
+// Google Play refuses version codes above this.
+const MAX_VERSION_CODE = 2100000000;
+
+class SiteConfigError extends Error {
+  constructor(heading, problems) {
+    super(`${heading}:\n${problems.map((problem) => `  - ${problem}`).join('\n')}`);
+    this.name = 'SiteConfigError';
+    this.problems = problems;
+  }
+}
+
+/** The settings file in force: SITE_CONFIG (relative to the project) or site.config.json. */
+function siteConfigFile(projectRoot = root) {
+  return path.resolve(projectRoot, process.env.SITE_CONFIG || DEFAULT_FILE);
+}
+
+/** Width and height of a PNG file from its header, or a text saying why there are none. */
+function pngSize(file) {
+  let header;
+  try {
+    const fd = fs.openSync(file, 'r');
+    try {
+      header = Buffer.alloc(24);
+      header = header.subarray(0, fs.readSync(fd, header, 0, 24, 0));
+    } finally {
+      fs.closeSync(fd);
+    }
+  } catch (error) {
+    if (error.code === 'ENOENT') return { problem: 'is missing' };
+    if (error.code === 'EISDIR') return { problem: 'is a folder, not an image' };
+    throw error;
+  }
+  const signature = '89504e470d0a1a0a';
+  if (header.length < 24 || header.toString('hex', 0, 8) !== signature) {
+    return { problem: 'is not a PNG image' };
+  }
+  if (header.toString('latin1', 12, 16) !== 'IHDR') return { problem: 'is not a PNG image' };
+  return { width: header.readUInt32BE(16), height: header.readUInt32BE(20) };
+}
+
+const isText = (value) => typeof value === 'string';
+const blank = (value) => value.trim() === '';
+const quote = (value) => JSON.stringify(value);
+
+function checkStartAddress(value) {
+  if (!isText(value)) return 'must be a text, an https address such as "https://shop.example/"';
+  if (!/^https:\/\//.test(value)) {
+    return `${quote(value)} is not an absolute https address (it must begin with "https://")`;
+  }
+  if (/[\s\u0000-\u001f\u007f-\u009f]/.test(value)) {
+    return `${quote(value)} holds white space or control characters`;
+  }
+  let url;
+  try {
+    url = new URL(value);
+  } catch {
+    return `${quote(value)} is not an address`;
+  }
+  if (!url.hostname) return `${quote(value)} names no host`;
+  if (url.username || url.password) return `${quote(value)} carries a user name or password`;
+  return undefined;
+}
+
+function checkOpenInBrowser(value, startAddress) {
+  if (!Array.isArray(value)) {
+    return ['must be a list of link fragments, such as ["zarinpal", "idpay"] (or [])'];
+  }
+  const problems = [];
+  value.forEach((fragment, index) => {
+    const at = `openInBrowser[${index}]`;
+    if (!isText(fragment)) problems.push(`${at}: must be a text`);
+    else if (blank(fragment)) problems.push(`${at}: is empty`);
+    // The module keeps the fragments as one text separated by commas.
+    else if (fragment.includes(',')) problems.push(`${at}: ${quote(fragment)} holds a comma`);
+    else if (isText(startAddress) && startAddress.includes(fragment.trim())) {
+      problems.push(
+        `${at}: ${quote(fragment)} is part of the start address, so the site's own links ` +
+          'would open in the browser',
+      );
+    }
+  });
+  return problems;
+}
+
+function checkText(value) {
+  if (!isText(value)) return 'must be a text';
+  if (blank(value)) return 'is empty';
+  return undefined;
+}
+
+function checkAndroidPackage(value) {
+  if (!isText(value)) return 'must be a text, such as "com.company.app"';
+  const segments = value.split('.');
+  if (segments.length < 2) {
+    return `${quote(value)} needs at least two parts separated by dots, such as "com.company.app"`;
+  }
+  for (const segment of segments) {
+    if (!/^[A-Za-z][A-Za-z0-9_]*$/.test(segment)) {
+      return (
+        `${quote(value)}: the part ${quote(segment)} must begin with a letter and hold only ` +
+        'letters, digits and "_"'
+      );
+    }
+    if (RESERVED_WORDS.has(segment)) {
+      return `${quote(value)}: the part ${quote(segment)} is a word that Java or Kotlin reserves`;
+    }
+  }
+  return undefined;
+}
+
+function checkVersion(value) {
+  if (!isText(value)) return 'must be a text, such as "1.0.0"';
+  if (!/^\d+(\.\d+)*$/.test(value)) {
+    return `${quote(value)} is not a version of numbers separated by dots, such as "1.0.0"`;
+  }
+  return undefined;
+}
+
+function checkVersionCode(value) {
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < 1) {
+    return `${quote(value)} is not a positive whole number`;
+  }
+  if (value > MAX_VERSION_CODE) return `${value} is above ${MAX_VERSION_CODE}, Google Play's limit`;
+  return undefined;
+}
+
+function checkIcon(value, projectRoot) {
+  if (!isText(value) || blank(value)) {
+    return 'must be the path of a square PNG image, such as "./assets/icon-source.png"';
+  }
+  const file = path.resolve(projectRoot, value);
+  if (APP_IMAGES.some((image) => path.resolve(projectRoot, image.file) === file)) {
+    return `${value} is one of the images made from the icon; keep the source under another name`;
+  }
+  const size = pngSize(file);
+  if (size.problem) return `${value} ${size.problem}`;
+  if (size.width !== size.height) {
+    return `${value} is ${size.width}×${size.height}, not square`;
+  }
+  if (size.width < MIN_ICON_SIZE) {
+    return `${value} is ${size.width}×${size.height}; it must be at least ${MIN_ICON_SIZE}×${MIN_ICON_SIZE}`;
+  }
+  return undefined;
+}
+
+/**
+ * Every problem of a parsed settings file, each as "field: what is wrong"; none for good ones.
+ * Paths (the icon) are taken from `projectRoot`.
+ */
+function validateSiteConfig(settings, projectRoot = root) {
+  if (settings === null || typeof settings !== 'object' || Array.isArray(settings)) {
+    return ['the settings must be one JSON object'];
+  }
+  const problems = [];
+  for (const key of Object.keys(settings)) {
+    if (key !== '$schema' && !SETTINGS.includes(key)) {
+      problems.push(`${key}: is not a setting (the settings are ${SETTINGS.join(', ')})`);
+    }
+  }
+  const checks = {
+    startAddress: checkStartAddress,
+    openInBrowser: (value) => checkOpenInBrowser(value, settings.startAddress),
+    offlineMessage: checkText,
+    retryLabel: checkText,
+    appName: checkText,
+    androidPackage: checkAndroidPackage,
+    version: checkVersion,
+    versionCode: checkVersionCode,
+    icon: (value) => checkIcon(value, projectRoot),
+  };
+  for (const key of SETTINGS) {
+    if (!(key in settings)) {
+      problems.push(`${key}: is missing`);
+      continue;
+    }
+    const found = checks[key](settings[key]);
+    for (const problem of [found].flat()) {
+      if (!problem) continue;
+      problems.push(problem.startsWith(`${key}[`) ? problem : `${key}: ${problem}`);
+    }
+  }
+  return problems;
+}
+
+function fileHash(file) {
+  return crypto.createHash('sha256').update(fs.readFileSync(file)).digest('hex');
+}
+
+/**
+ * Problems of the generated images: missing, at the wrong size, or made from another source
+ * image than the settings name. Each tells to run the icon script.
+ */
+function checkAppImages(settings, projectRoot = root) {
+  const again = 'run `npm run icons`';
+  const problems = [];
+  for (const { file, size, what } of APP_IMAGES) {
+    const found = pngSize(path.join(projectRoot, file));
+    if (found.problem) problems.push(`icon: the ${what} ${file} ${found.problem}; ${again}`);
+    else if (found.width !== size || found.height !== size) {
+      problems.push(
+        `icon: the ${what} ${file} is ${found.width}×${found.height}, not ${size}×${size}; ${again}`,
+      );
+    }
+  }
+  let record;
+  try {
+    record = JSON.parse(fs.readFileSync(path.join(projectRoot, ICONS_RECORD), 'utf8'));
+  } catch {
+    record = undefined;
+  }
+  const source = path.resolve(projectRoot, settings.icon);
+  if (!record || record.sha256 !== fileHash(source)) {
+    problems.push(`icon: the app's images were not made from ${settings.icon}; ${again}`);
+  }
+  return problems;
+}
+
+/**
+ * The settings in force, checked. Throws a SiteConfigError listing every bad setting; with
+ * `appImages`, the generated images are checked as well (for a build of the app).
+ */
+function loadSiteConfig({ projectRoot = root, appImages = false } = {}) {
+  const file = siteConfigFile(projectRoot);
+  const name = path.relative(projectRoot, file) || file;
+  let settings;
+  try {
+    settings = JSON.parse(fs.readFileSync(file, 'utf8'));
+  } catch (error) {
+    const why = error.code === 'ENOENT' ? 'is missing' : `is not valid JSON (${error.message})`;
+    throw new SiteConfigError('The settings cannot be read', [`${name} ${why}`]);
+  }
+  const problems = validateSiteConfig(settings, projectRoot);
+  if (!problems.length && appImages) problems.push(...checkAppImages(settings, projectRoot));
+  if (problems.length) {
+    throw new SiteConfigError(`Bad settings in ${name}; nothing is built until they are mended`, problems);
+  }
+  return settings;
+}
+
+module.exports = {
+  APP_IMAGES,
+  ICONS_RECORD,
+  MIN_ICON_SIZE,
+  SiteConfigError,
+  checkAppImages,
+  fileHash,
+  loadSiteConfig,
+  pngSize,
+  siteConfigFile,
+  validateSiteConfig,
+};
