@@ -5,6 +5,7 @@
 // SITE_CONFIG may name another settings file inside the project (a test run with other
 // values, a second company); every tool here then takes that one.
 
+const { Buffer } = require('node:buffer');
 const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
@@ -281,7 +282,10 @@ function loadSiteConfig({ projectRoot = root, appImages = false } = {}) {
   const problems = validateSiteConfig(settings, projectRoot);
   if (!problems.length && appImages) problems.push(...checkAppImages(settings, projectRoot));
   if (problems.length) {
-    throw new SiteConfigError(`Bad settings in ${name}; nothing is built until they are mended`, problems);
+    throw new SiteConfigError(
+      `Bad settings in ${name}; nothing is built until they are mended`,
+      problems,
+    );
   }
   return settings;
 }

@@ -15,7 +15,6 @@ jest.mock('./settings');
 const { setOpenOnMobilePatterns } =
   jest.requireMock<typeof import('./__mocks__/settings')>('./settings');
 
-
 beforeEach(() => {
   setOpenOnMobilePatterns('');
 });

@@ -1,0 +1,283 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import appConfig from '../app.config';
+import { APP_IMAGES, ICONS_RECORD, fileHash, loadSiteConfig } from './site-config';
+
+/** The start of a PNG file, as far as its size: enough for the checks, which read no pixels. */
+function pngHeader(width: number, height: number): Buffer {
+  const header = Buffer.alloc(33);
+  Buffer.from('89504e470d0a1a0a', 'hex').copy(header, 0);
+  header.writeUInt32BE(13, 8);
+  header.write('IHDR', 12, 'latin1');
+  header.writeUInt32BE(width, 16);
+  header.writeUInt32BE(height, 20);
+  header.writeUInt8(8, 24);
+  header.writeUInt8(6, 25);
+  return header;
+}
+
+const good = {
+  $schema: './site.config.schema.json',
+  startAddress: 'https://shop.test/fa/',
+  openInBrowser: ['zarinpal', 'idpay'],
+  offlineMessage: 'اتصال برقرار نیست',
+  retryLabel: 'دوباره',
+  appName: 'Shop',
+  androidPackage: 'ir.shop.app',
+  version: '1.2.0',
+  versionCode: 12,
+  icon: './brand/icon.png',
+};
+
+let project: string;
+const savedSiteConfig = process.env.SITE_CONFIG;
+
+function write(file: string, content: string | Buffer): void {
+  fs.mkdirSync(path.dirname(path.join(project, file)), { recursive: true });
+  fs.writeFileSync(path.join(project, file), content);
+}
+
+/** The app's images, made from the source image as the icon script leaves them. */
+function writeAppImages(): void {
+  for (const { file, size } of APP_IMAGES) write(file, pngHeader(size, size));
+  const record = { source: good.icon, sha256: fileHash(path.join(project, good.icon)) };
+  write(ICONS_RECORD, JSON.stringify(record));
+}
+
+/** The problems the loader reports for these settings, or [] when it accepts them. */
+function problemsOf(settings: unknown, { appImages = false } = {}): string[] {
+  write('site.config.json', typeof settings === 'string' ? settings : JSON.stringify(settings));
+  try {
+    loadSiteConfig({ projectRoot: project, appImages });
+    return [];
+  } catch (error) {
+    return (error as { problems: string[] }).problems;
+  }
+}
+
+beforeEach(() => {
+  // A run of the tests on other settings names them here; these tests bring their own.
+  delete process.env.SITE_CONFIG;
+  project = fs.mkdtempSync(path.join(os.tmpdir(), 'site-config-'));
+  write(good.icon, pngHeader(1024, 1024));
+  write('brand/small.png', pngHeader(512, 512));
+  write('brand/wide.png', pngHeader(1024, 768));
+  write('brand/photo.jpg', Buffer.from('ffd8ffe000104a464946', 'hex'));
+});
+
+afterEach(() => {
+  fs.rmSync(project, { recursive: true, force: true });
+  if (savedSiteConfig === undefined) delete process.env.SITE_CONFIG;
+  else process.env.SITE_CONFIG = savedSiteConfig;
+});
+
+describe('the settings file', () => {
+  it('accepts good settings, fragments with spaces at their ends and no fragments at all', () => {
+    expect(problemsOf(good)).toEqual([]);
+    expect(problemsOf({ ...good, openInBrowser: [' zarinpal '] })).toEqual([]);
+    expect(problemsOf({ ...good, openInBrowser: [] })).toEqual([]);
+    expect(problemsOf({ ...good, $schema: undefined })).toEqual([]);
+  });
+
+  it.each<[string, Record<string, unknown>, RegExp]>([
+    [
+      'an http address',
+      { startAddress: 'http://shop.test/' },
+      /^startAddress: .*not an absolute https address/,
+    ],
+    [
+      'an address without scheme',
+      { startAddress: 'shop.test' },
+      /^startAddress: .*not an absolute https address/,
+    ],
+    [
+      'a relative address',
+      { startAddress: '/fa/home' },
+      /^startAddress: .*not an absolute https address/,
+    ],
+    [
+      'an address with no host',
+      { startAddress: 'https://' },
+      /^startAddress: "https:\/\/" is not an address/,
+    ],
+    [
+      'an address with a space',
+      { startAddress: 'https://shop.test/a b' },
+      /^startAddress: .*white space/,
+    ],
+    [
+      'an address with a password',
+      { startAddress: 'https://u:p@shop.test/' },
+      /^startAddress: .*password/,
+    ],
+    ['an address that is no text', { startAddress: 42 }, /^startAddress: must be a text/],
+    [
+      'a package of one part',
+      { androidPackage: 'shopapp' },
+      /^androidPackage: .*at least two parts/,
+    ],
+    [
+      'a package with a dash',
+      { androidPackage: 'ir.shop-app.app' },
+      /^androidPackage: .*"shop-app" must begin with a letter/,
+    ],
+    [
+      'a package part with a leading digit',
+      { androidPackage: 'ir.1shop.app' },
+      /^androidPackage: .*"1shop"/,
+    ],
+    [
+      'a package with an empty part',
+      { androidPackage: 'ir..app' },
+      /^androidPackage: .*the part ""/,
+    ],
+    [
+      'a package with a Java word',
+      { androidPackage: 'ir.new.app' },
+      /^androidPackage: .*"new" is a word that Java or Kotlin reserves/,
+    ],
+    ['an empty offline message', { offlineMessage: '' }, /^offlineMessage: is empty$/],
+    ['a blank retry label', { retryLabel: '  \n' }, /^retryLabel: is empty$/],
+    ['an empty name', { appName: '' }, /^appName: is empty$/],
+    ['a version code of 0', { versionCode: 0 }, /^versionCode: 0 is not a positive whole number$/],
+    [
+      'a negative version code',
+      { versionCode: -3 },
+      /^versionCode: -3 is not a positive whole number$/,
+    ],
+    [
+      'a fractional version code',
+      { versionCode: 1.5 },
+      /^versionCode: 1.5 is not a positive whole number$/,
+    ],
+    [
+      'a version code in quotes',
+      { versionCode: '7' },
+      /^versionCode: "7" is not a positive whole number$/,
+    ],
+    [
+      'a version code above the store limit',
+      { versionCode: 2100000001 },
+      /^versionCode: .*Google Play's limit/,
+    ],
+    ['a version with letters', { version: 'v1.0' }, /^version: "v1.0" is not a version/],
+    [
+      'a missing icon image',
+      { icon: './brand/none.png' },
+      /^icon: \.\/brand\/none\.png is missing$/,
+    ],
+    [
+      'a small icon image',
+      { icon: './brand/small.png' },
+      /^icon: .*512×512; it must be at least 1024×1024$/,
+    ],
+    [
+      'an icon image that is not square',
+      { icon: './brand/wide.png' },
+      /^icon: .*1024×768, not square$/,
+    ],
+    ['an icon image that is no PNG', { icon: './brand/photo.jpg' }, /^icon: .*is not a PNG image$/],
+    [
+      'an icon named like a made image',
+      { icon: './assets/icon.png' },
+      /^icon: .*one of the images made from the icon/,
+    ],
+    ['fragments as one text', { openInBrowser: 'zarinpal' }, /^openInBrowser: must be a list/],
+    ['an empty fragment', { openInBrowser: ['zarinpal', ' '] }, /^openInBrowser\[1\]: is empty$/],
+    [
+      'a fragment with a comma',
+      { openInBrowser: ['zarin,pal'] },
+      /^openInBrowser\[0\]: .*holds a comma$/,
+    ],
+    [
+      'a fragment of the start address',
+      { openInBrowser: ['shop'] },
+      /^openInBrowser\[0\]: "shop" is part of the start address/,
+    ],
+    ['a misspelt setting', { startAdress: 'https://shop.test/' }, /^startAdress: is not a setting/],
+  ])('refuses %s, naming the field', (_, change, message) => {
+    const problems = problemsOf({ ...good, ...change });
+    expect(problems).toEqual([expect.stringMatching(message)]);
+  });
+
+  it('names every bad setting at once, and a missing one', () => {
+    const { retryLabel: _, ...withoutRetry } = good;
+    expect(
+      problemsOf({ ...withoutRetry, startAddress: 'http://shop.test/', versionCode: 0 }),
+    ).toEqual([
+      expect.stringMatching(/^startAddress: /),
+      'retryLabel: is missing',
+      expect.stringMatching(/^versionCode: /),
+    ]);
+  });
+
+  it.each([
+    ['is not JSON', '{ "startAddress": ', /^site\.config\.json is not valid JSON/],
+    ['is not one object', '[]', /^the settings must be one JSON object$/],
+  ])('refuses a file that %s', (_, text, message) => {
+    expect(problemsOf(text)).toEqual([expect.stringMatching(message)]);
+  });
+});
+
+describe("the app's images", () => {
+  it('are accepted when the icon script made them from the source image', () => {
+    writeAppImages();
+    expect(problemsOf(good, { appImages: true })).toEqual([]);
+  });
+
+  it.each<[string, () => void, RegExp]>([
+    [
+      'one is missing',
+      () => fs.rmSync(path.join(project, 'assets/favicon.png')),
+      /^icon: the favicon assets\/favicon\.png is missing; run `npm run icons`$/,
+    ],
+    [
+      'one has the wrong size',
+      () => write('assets/splash-icon.png', pngHeader(512, 512)),
+      /^icon: the splash image assets\/splash-icon\.png is 512×512, not 1024×1024/,
+    ],
+    [
+      'the source image changed since',
+      () => write(good.icon, Buffer.concat([pngHeader(1024, 1024), Buffer.from('new')])),
+      /^icon: the app's images were not made from \.\/brand\/icon\.png; run `npm run icons`$/,
+    ],
+    [
+      'they were never made',
+      () => fs.rmSync(path.join(project, ICONS_RECORD)),
+      /^icon: the app's images were not made from/,
+    ],
+  ])('stop the build when %s', (_, change, message) => {
+    writeAppImages();
+    change();
+    expect(problemsOf(good, { appImages: true })).toEqual([expect.stringMatching(message)]);
+  });
+});
+
+describe('the Expo config', () => {
+  const base = { slug: 'site-app', name: 'app.json', android: { allowBackup: false } };
+
+  it("takes the app's name, version, package and version code from the settings", () => {
+    process.env.SITE_CONFIG = path.join(project, 'other.json');
+    // The real project's images, made from its own icon source.
+    const { icon } = JSON.parse(
+      fs.readFileSync(path.join(__dirname, '../site.config.json'), 'utf8'),
+    );
+    write('other.json', JSON.stringify({ ...good, icon, androidPackage: 'ir.other.app' }));
+    expect(appConfig({ config: base } as never)).toMatchObject({
+      name: 'Shop',
+      version: '1.2.0',
+      icon: './assets/icon.png',
+      android: { package: 'ir.other.app', versionCode: 12, allowBackup: false },
+    });
+  });
+
+  it('stops with the message of a bad setting', () => {
+    process.env.SITE_CONFIG = path.join(project, 'bad.json');
+    write('bad.json', JSON.stringify({ ...good, versionCode: 0 }));
+    expect(() => appConfig({ config: base } as never)).toThrow(
+      /Bad settings in .*bad\.json; nothing is built until they are mended:\n {2}- versionCode: 0 is not a positive whole number/,
+    );
+  });
+});
