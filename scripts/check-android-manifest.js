@@ -7,15 +7,18 @@
 // launcher activity marking its window secure before its first frame; no backup and no
 // device-to-device transfer of the app's data; the <queries> that let the app see browsers and
 // the apps for tel/mailto/sms/geo; no clear-text traffic in release; the app's typeface; the
-// native module that ends the app, and the ones that open other apps and save downloads; and the
-// installed web view with our patch (page requests refused, sub-frames not asked about, page
-// messages text only and marked with their frame, downloads of every kind answered).
+// package id, version and name of the settings file in force; the native module that ends the
+// app, and the ones that open other apps and save downloads; and the installed web view with our
+// patch (page requests refused, sub-frames not asked about, page messages text only and marked
+// with their frame, downloads of every kind answered).
 // Usage: node scripts/check-android-manifest.js [--keep]  (--keep leaves the copy for a look)
 
 const { spawnSync } = require('child_process');
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
+
+const { checkAppImages, loadSiteConfig } = require('./site-config');
 
 const root = path.resolve(__dirname, '..');
 
@@ -98,6 +101,14 @@ function copyProject(dest) {
     filter: (src) => !(path.dirname(src) === root && skip.has(path.basename(src))),
   });
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(dest, 'node_modules'), 'dir');
+}
+
+function makeIcons(dir) {
+  const result = spawnSync(process.execPath, [path.join(dir, 'scripts/make-icons.js')], {
+    cwd: dir,
+    encoding: 'utf8',
+  });
+  if (result.status !== 0) throw new Error(`make-icons failed: ${result.stdout}${result.stderr}`);
 }
 
 function prebuild(dir) {
@@ -313,12 +324,23 @@ function checkApplication(manifest) {
   if (!launcher) fail('.MainActivity has no MAIN/LAUNCHER intent filter');
 }
 
-function checkGradleAndStyles(dir, expo) {
+// The name under the icon: strings.xml's app_name, read as Android reads it (unescaped).
+async function checkAppName(dir, site) {
+  const { AndroidConfig } = require(require.resolve('expo/config-plugins', { paths: [root] }));
+  const file = path.join(dir, 'android/app/src/main/res/values/strings.xml');
+  const xml = await AndroidConfig.Resources.readResourcesXMLAsync({ path: file });
+  const appName = (xml.resources.string ?? []).find((s) => attr(s, 'name') === 'app_name')?._;
+  if (appName !== site.appName) {
+    fail(`the app is named ${JSON.stringify(appName)}, not ${JSON.stringify(site.appName)}`);
+  }
+}
+
+function checkGradleAndStyles(dir, site) {
   const gradle = fs.readFileSync(path.join(dir, 'android/app/build.gradle'), 'utf8');
   const expect = [
-    `applicationId '${expo.android.package}'`,
-    `versionCode ${expo.android.versionCode}`,
-    `versionName "${expo.version}"`,
+    `applicationId '${site.androidPackage}'`,
+    `versionCode ${site.versionCode}`,
+    `versionName "${site.version}"`,
   ];
   for (const line of expect) if (!gradle.includes(line)) fail(`build.gradle lacks ${line}`);
   const styles = fs.readFileSync(
@@ -332,7 +354,7 @@ function checkGradleAndStyles(dir, expo) {
 
 // The typeface behind "AppGlobalFont": one font family resource with the regular and bold
 // files, registered under that name when the app starts.
-function checkFonts(dir) {
+function checkFonts(dir, appPackage) {
   const fontDir = path.join(dir, 'android/app/src/main/res/font');
   const family = path.join(fontDir, 'xml_app_global_font.xml');
   if (!fs.existsSync(family)) return fail('res/font has no xml_app_global_font.xml font family');
@@ -348,7 +370,7 @@ function checkFonts(dir) {
   const mainApplication = path.join(
     dir,
     'android/app/src/main/java',
-    ...require(path.join(root, 'app.json')).expo.android.package.split('.'),
+    ...appPackage.split('.'),
     'MainApplication.kt',
   );
   const source = fs.readFileSync(mainApplication, 'utf8');
@@ -485,8 +507,8 @@ function checkLinkedModules(libraries) {
 /** Checks a generated project (dir holds android/); answers the failures found. */
 async function checkProject(dir) {
   failures.length = 0;
-  const { expo } = JSON.parse(fs.readFileSync(path.join(root, 'app.json'), 'utf8'));
-  const appPackage = expo.android.package;
+  const site = loadSiteConfig();
+  const appPackage = site.androidPackage;
   const manifest = await readManifest(path.join(dir, 'android/app/src/main/AndroidManifest.xml'));
   const libraries = linkedLibraries(dir);
   checkMerged(await mergeManifests(manifest, appPackage, libraries), appPackage);
@@ -496,8 +518,9 @@ async function checkProject(dir) {
   await checkBackupRules(dir, manifest);
   checkAppProcessModule(libraries);
   checkLinkedModules(libraries);
-  checkGradleAndStyles(dir, expo);
-  checkFonts(dir);
+  checkGradleAndStyles(dir, site);
+  await checkAppName(dir, site);
+  checkFonts(dir, appPackage);
   checkPatch();
   return [...failures];
 }
@@ -506,6 +529,11 @@ async function checkProject(dir) {
 function generateProject() {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'android-manifest-check-'));
   copyProject(dir);
+  // Settings named for this run alone (SITE_CONFIG, as CI's second test run) may bring an icon
+  // of their own: the copy gets its images, as `npm run icons` makes them.
+  if (process.env.SITE_CONFIG && checkAppImages(loadSiteConfig(), dir).length) {
+    makeIcons(dir);
+  }
   prebuild(dir);
   return dir;
 }

@@ -1,0 +1,95 @@
+// The app in the browser preview on a small demo site served from the app's own origin, so that
+// every feature shows without a site of one's own: the loader, links and a new window, the link
+// fragments of the settings leaving the app, back to the exit, and the offline panel. (A site of
+// another origin hides its pages from the app in a browser.)
+// Usage: npm run demo   (PORT=8090 by default), then open the address it prints.
+
+import { cp, mkdir, rm, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+
+import { buildWebBundle, root } from '../e2e/build';
+import { TestServer } from '../e2e/server';
+import { loadSiteConfig } from './site-config';
+
+const BUNDLE_DIR = path.join(root, 'dist', 'demo-web');
+const SITE_DIR = path.join(root, 'dist', 'demo-site');
+const FIXTURE_SITE = path.join(root, 'e2e', 'fixtures', 'site');
+// The order page finishes only when its picture has come: time to switch the tab offline.
+const PICTURE_DELAY_S = 5;
+
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+function page(title: string, body: string): string {
+  return `<!doctype html>
+<html lang="en">
+  <head>
+    <meta charset="utf-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1" />
+    <title>${title}</title>
+    <link rel="stylesheet" href="site.css" />
+  </head>
+  <body>
+    <h1>${title}</h1>
+${body}
+  </body>
+</html>
+`;
+}
+
+/** The demo's start page: one link for each thing the app does around the site. */
+function startPage(fragments: string[]): string {
+  const leaving = fragments.length
+    ? fragments
+        .map((fragment) => {
+          const href = `gateway.html?to=${fragment.trim()}`;
+          return `    <p><a href="${escapeHtml(href)}">Pay through ${escapeHtml(fragment.trim())} (opens in the browser)</a></p>`;
+        })
+        .join('\n')
+    : '    <p>No link fragments are set (openInBrowser in the settings): every link stays in the app.</p>';
+  return page(
+    'Demo site',
+    `    <p><a href="products.html">Products</a>: a page load, with the loader.</p>
+    <p><a href="index.html">Home of the small site</a></p>
+${leaving}
+    <p><a href="order.html">Order form</a>: its picture takes ${PICTURE_DELAY_S} seconds. Switch the tab offline meanwhile (developer tools, Network, Offline): when the page has finished, the offline panel takes its place. Switch back online and press the panel's button.</p>
+    <p>Back (the browser's back button) walks back through these pages and, at this first one, leaves the app.</p>`,
+  );
+}
+
+async function main(): Promise<void> {
+  const settings = loadSiteConfig();
+  const port = Number(process.env.PORT ?? 8090);
+  await rm(SITE_DIR, { recursive: true, force: true });
+  await mkdir(SITE_DIR, { recursive: true });
+  await cp(FIXTURE_SITE, SITE_DIR, { recursive: true });
+  await writeFile(path.join(SITE_DIR, 'demo.html'), startPage(settings.openInBrowser));
+  await writeFile(
+    path.join(SITE_DIR, 'gateway.html'),
+    page(
+      'Payment gateway',
+      '    <p>In the app, this page would have opened in the phone’s browser.</p>',
+    ),
+  );
+
+  const server = new TestServer(BUNDLE_DIR, SITE_DIR);
+  const origin = await server.listen(port);
+  const slowPicture = (): void => {
+    const hold = server.hold('/site/picture.svg');
+    void hold.requested.then(() =>
+      setTimeout(() => {
+        slowPicture();
+        hold.release();
+      }, PICTURE_DELAY_S * 1000),
+    );
+  };
+  slowPicture();
+  console.log(`demo: building the web bundle, opening ${origin}/site/demo.html …`);
+  await buildWebBundle(BUNDLE_DIR, `${origin}/site/demo.html`);
+  console.log(`demo: open ${origin}/ in a desktop browser (Ctrl+C ends the demo)`);
+  process.on('SIGINT', () => void server.close().then(() => process.exit(0)));
+}
+
+main().catch((error: unknown) => {
+  console.error(`demo: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+});
