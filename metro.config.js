@@ -9,6 +9,10 @@ const config = getDefaultConfig(__dirname);
 
 const settingsFile = siteConfigFile(__dirname);
 if (settingsFile !== path.join(__dirname, 'site.config.json')) {
+  // Metro sees only the project's own files.
+  if (path.relative(__dirname, settingsFile).startsWith('..')) {
+    throw new Error(`SITE_CONFIG: ${settingsFile} is outside the project; keep it inside`);
+  }
   const resolveRequest = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (path.basename(moduleName) === 'site.config.json') {

@@ -274,7 +274,8 @@ function loadSiteConfig({ projectRoot = root, appImages = false } = {}) {
   const name = path.relative(projectRoot, file) || file;
   let settings;
   try {
-    settings = JSON.parse(fs.readFileSync(file, 'utf8'));
+    // A byte-order mark, as some editors write, is no part of the settings.
+    settings = JSON.parse(fs.readFileSync(file, 'utf8').replace(/^\uFEFF/, ''));
   } catch (error) {
     const why = error.code === 'ENOENT' ? 'is missing' : `is not valid JSON (${error.message})`;
     throw new SiteConfigError('The settings cannot be read', [`${name} ${why}`]);

@@ -76,6 +76,8 @@ afterEach(() => {
 describe('the settings file', () => {
   it('accepts good settings, fragments with spaces at their ends and no fragments at all', () => {
     expect(problemsOf(good)).toEqual([]);
+    // As an editor that begins its files with a byte-order mark saves them.
+    expect(problemsOf(`\uFEFF${JSON.stringify(good)}`)).toEqual([]);
     expect(problemsOf({ ...good, openInBrowser: [' zarinpal '] })).toEqual([]);
     expect(problemsOf({ ...good, openInBrowser: [] })).toEqual([]);
     expect(problemsOf({ ...good, $schema: undefined })).toEqual([]);
