@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// Release builds ship the site compiled into src/modules/mod_k4q8w2zr7p/settings.ts. A start
+// Release builds ship the site compiled in from site.config.json (startAddress). A start
 // address that happens to be set where a release is built (the shell, a .env file, the EAS
 // environment) would replace it and ship another site, silently: release builds run this
 // first, and it stops them. Test builds (the browser tests, the EAS preview profile) keep the
@@ -36,7 +36,7 @@ if (override) {
   console.error(
     [
       `Refusing to build a release: ${VARIABLE} is set (to "${override.value}", from ${override.from}).`,
-      'A release ships the start address compiled into src/modules/mod_k4q8w2zr7p/settings.ts;',
+      'A release ships the start address compiled in from site.config.json (startAddress);',
       `unset ${VARIABLE} to build one. Test builds (npm run test:e2e, the EAS preview profile)`,
       'may set it.',
     ].join('\n'),
