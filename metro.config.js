@@ -1,7 +1,7 @@
 // Metro's config: Expo's, and, where SITE_CONFIG names another settings file, that file compiled
 // into the bundle in place of site.config.json.
-const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const path = require('node:path');
 
 const { siteConfigFile } = require('./scripts/site-config');
 

@@ -9,6 +9,7 @@ import path from 'node:path';
 
 import { buildWebBundle, root } from '../e2e/build';
 import { TestServer } from '../e2e/server';
+
 import { loadSiteConfig } from './site-config';
 
 const BUNDLE_DIR = path.join(root, 'dist', 'demo-web');

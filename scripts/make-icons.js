@@ -9,9 +9,9 @@
 // image changed, without this script, stops with a message. The source image is only read.
 // Usage: npm run icons
 
+const Jimp = require('jimp-compact');
 const fs = require('node:fs');
 const path = require('node:path');
-const Jimp = require('jimp-compact');
 
 const { APP_IMAGES, ICONS_RECORD, fileHash, loadSiteConfig } = require('./site-config');
 

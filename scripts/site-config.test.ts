@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import appConfig from '../app.config';
+
 import { APP_IMAGES, ICONS_RECORD, fileHash, loadSiteConfig } from './site-config';
 
 /** The start of a PNG file, as far as its size: enough for the checks, which read no pixels. */

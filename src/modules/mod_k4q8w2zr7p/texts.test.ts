@@ -1,4 +1,5 @@
 import site from '../../../site.config.json';
+
 import { makeModuleTexts, moduleText, type ModuleTextValue } from './texts';
 
 const KEYS = [
