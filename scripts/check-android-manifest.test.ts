@@ -74,6 +74,22 @@ describe('the Android manifest check', () => {
       /<device-transfer> does not exclude the file domain/,
     ],
     [
+      "a name under the icon other than the settings'",
+      (dir: string) =>
+        edit(path.join(appMain(dir), 'res/values/strings.xml'), (t) =>
+          t.replace(/<string name="app_name">[^<]*</, '<string name="app_name">Another App<'),
+        ),
+      /the app is named "Another App", not /,
+    ],
+    [
+      "a package id other than the settings'",
+      (dir: string) =>
+        edit(path.join(dir, 'android/app/build.gradle'), (t) =>
+          t.replace(/applicationId '[^']*'/, "applicationId 'com.another.app'"),
+        ),
+      /build\.gradle lacks applicationId '/,
+    ],
+    [
       "a library's storage permission no longer removed",
       (dir: string) =>
         edit(manifest(dir), (t) =>
