@@ -6,7 +6,9 @@ import {
   fakePlatform,
   finishPage,
   loaderShown,
+  OFFLINE_MESSAGE,
   panelShown,
+  RETRY_LABEL,
   settle,
   startApp,
   takeUnhandledErrors,
@@ -42,7 +44,7 @@ describe('the offline panel', () => {
     expect(screen.getByTestId('offline-band').children).toHaveLength(0);
 
     const message = screen.getByTestId('offline-message');
-    expect(message).toHaveTextContent('عدم دسترسی به اینترنت');
+    expect(message).toHaveTextContent(OFFLINE_MESSAGE);
     expect(StyleSheet.flatten(message.props.style)).toMatchObject({
       color: 'rgba(34, 34, 34, 1)',
       fontSize: 18,
@@ -52,7 +54,7 @@ describe('the offline panel', () => {
       fontFamily: 'AppGlobalFont',
     });
     expect(message.props.numberOfLines).toBeUndefined();
-    expect(screen.getByRole('button', { name: 'تلاش مجدد' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: RETRY_LABEL })).toBeTruthy();
 
     // The web view is kept, out of sight and out of reach, with the page it holds.
     expect(screen.queryByTestId('web-view')).toBeNull();
