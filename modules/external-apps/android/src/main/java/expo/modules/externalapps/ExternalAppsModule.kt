@@ -50,6 +50,10 @@ internal fun linkIntent(address: String): Intent? {
         Intent.parseUri(address, Intent.URI_INTENT_SCHEME)
       } catch (e: URISyntaxException) {
         return null
+      } catch (e: IllegalArgumentException) {
+        // A typed extra (i., l., f., b., ...) or launchFlags= that is no number: the parser lets
+        // the NumberFormatException through.
+        return null
       }
     } else {
       Intent(Intent.ACTION_VIEW, Uri.parse(address))
