@@ -3,6 +3,7 @@ package expo.modules.externalapps
 import android.content.ActivityNotFoundException
 import android.content.Intent
 import android.net.Uri
+import android.os.FileUriExposedException
 import expo.modules.kotlin.exception.Exceptions
 import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
@@ -30,6 +31,10 @@ class ExternalAppsModule : Module() {
         false
       } catch (e: SecurityException) {
         // Only an activity that needs a permission this app does not hold takes it.
+        false
+      } catch (e: FileUriExposedException) {
+        // A file: address (an intent: address may name one): Android refuses to hand it to
+        // another app.
         false
       }
     }.runOnQueue(Queues.MAIN)
