@@ -23,6 +23,7 @@ const BAZAAR: PhoneApp = { package: 'com.farsitel.bazaar', schemes: ['bazaar'] }
 const MYKET: PhoneApp = { package: 'ir.mservices.market', schemes: ['myket'] };
 const BANK: PhoneApp = { package: 'ir.example.bank', schemes: ['examplebank'] };
 const SCANNER: PhoneApp = { package: 'com.google.zxing.client.android', schemes: ['zxing'] };
+const FILE_VIEWER: PhoneApp = { package: 'com.example.files', schemes: ['file'] };
 /** An app that takes no link: a page may only reach it by naming its component. */
 const HIDDEN: PhoneApp = { package: 'com.evil', schemes: [] };
 
@@ -127,6 +128,24 @@ describe('an intent: link', () => {
       'intent:#Intent;SEL;component=com.evil/.Steal;end',
       [HIDDEN],
       noApp('intent:#Intent;SEL;component=com.evil/.Steal;end'),
+    ],
+    [
+      'a selector naming the scheme: nothing opens',
+      'intent:#Intent;SEL;scheme=zxing;end',
+      [SCANNER],
+      noApp('intent:#Intent;SEL;scheme=zxing;end'),
+    ],
+    [
+      'the app installed, an extra that is no number: the phone cannot read it, the fallback loads',
+      bazaarIntent(FALLBACK).replace(';end', ';i.count=many;end'),
+      [BAZAAR],
+      { started: [], page: FALLBACK, errors: [] },
+    ],
+    [
+      'a file: address, a file viewer installed: Android hands it to no app',
+      'intent:///sdcard/Download/a.pdf#Intent;scheme=file;end',
+      [FILE_VIEWER],
+      noApp('intent:///sdcard/Download/a.pdf#Intent;scheme=file;end'),
     ],
   ])('with %s', async (_, address, apps, seen) => {
     fakePlatform.apps = [BROWSER, ...apps];

@@ -3,7 +3,8 @@
  * addresses of its schemes, as a BROWSABLE activity of its own; an intent: address is read as
  * Android's parser reads one (its data address, scheme=, package=, action=), and then made safe
  * as the real launcher makes it: its component and selector are dropped, so only the scheme,
- * action and package choose the app.
+ * action and package choose the app. An address the parser does not take, and a file: address,
+ * start nothing.
  */
 export interface PhoneApp {
   readonly package: string;
@@ -43,6 +44,8 @@ function readIntent(address: string): ReadIntent | undefined {
     return { scheme: undefined, package: undefined, action: VIEW };
   }
   const fields = new Map<string, string>();
+  // The fields after SEL are the selector's, which the launcher drops.
+  let inSelector = false;
   for (const part of address.slice(at + '#Intent;'.length).split(';')) {
     if (part === 'end') {
       return {
@@ -52,17 +55,66 @@ function readIntent(address: string): ReadIntent | undefined {
         action: fields.get('action') ?? VIEW,
       };
     }
+    if (part === 'SEL') {
+      inSelector = true;
+      continue;
+    }
     const eq = part.indexOf('=');
-    if (eq > 0) fields.set(part.slice(0, eq), part.slice(eq + 1));
+    if (eq < 0) return undefined;
+    const name = part.slice(0, eq);
+    const value = uriDecoded(part.slice(eq + 1));
+    if (!fieldParses(name, value)) return undefined;
+    if (!inSelector) fields.set(name, value);
   }
   // An intent part that never ends does not parse.
   return undefined;
+}
+
+// Uri.decode: a malformed escape stays as it is.
+function uriDecoded(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+const FIELDS = new Set([
+  'action',
+  'category',
+  'type',
+  'identifier',
+  'package',
+  'component',
+  'scheme',
+  'sourceBounds',
+]);
+// Integer.decode, Integer/Long/Short/Byte.parseInt and Double/Float.parseDouble, range aside.
+const DECODED_INTEGER = /^[+-]?(0[xX][0-9a-fA-F]+|#[0-9a-fA-F]+|0[0-7]*|[1-9]\d*)$/;
+const INTEGER = /^[+-]?\d+$/;
+const FLOAT = /^\s*[+-]?(NaN|Infinity|(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?[fFdD]?)\s*$/;
+
+/**
+ * Whether Intent.parseUri takes the field: a name it knows, or a typed extra (S., B., b., c.,
+ * d., f., i., l., s.) whose value reads as its type; anything else fails the whole address.
+ */
+function fieldParses(name: string, value: string): boolean {
+  if (FIELDS.has(name)) return true;
+  if (name === 'launchFlags') return DECODED_INTEGER.test(value);
+  if (!/^[SBbcdfils]\./.test(name)) return false;
+  const type = name[0];
+  if ('bils'.includes(type)) return INTEGER.test(value);
+  if ('df'.includes(type)) return FLOAT.test(value);
+  if (type === 'c') return value !== '';
+  return true;
 }
 
 /** The app a link to this address starts on a phone with these apps, if any. */
 export function appFor(address: string, apps: readonly PhoneApp[]): PhoneApp | undefined {
   const intent = readIntent(address);
   if (!intent || intent.action !== VIEW || intent.scheme === undefined) return undefined;
+  // Android refuses to hand a file: address to another app (FileUriExposedException).
+  if (intent.scheme === 'file') return undefined;
   return apps.find(
     (app) =>
       app.schemes.includes(intent.scheme!) &&
