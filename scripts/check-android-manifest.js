@@ -53,11 +53,15 @@ const PATCH = {
   'RNCWebViewManagerImpl.kt': {
     present: [
       'if (scheme == "blob" || scheme == "data") {',
+      'URLUtil.guessFileName(if (scheme == "data") "" else url, contentDisposition, mimetype)',
       '?.dispatchEvent(TopFileDownloadEvent(reactTag, event))',
       'Toast.makeText(webView.context, getLackPermissionToDownloadMessageOrDefault().orEmpty(), Toast.LENGTH_LONG).show()',
       'val downloadMessage = getDownloadingMessageOrDefault().orEmpty()',
     ],
-    absent: ['val downloadMessage = "Downloading $fileName"'],
+    absent: [
+      'val downloadMessage = "Downloading $fileName"',
+      'URLUtil.guessFileName(url, contentDisposition, mimetype)',
+    ],
   },
   'RNCWebViewModuleImpl.java': {
     present: [

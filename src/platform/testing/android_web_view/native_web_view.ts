@@ -48,6 +48,10 @@ const PATCHED = {
     'RNCWebViewManagerImpl.kt',
     '?.dispatchEvent(TopFileDownloadEvent(reactTag, event))',
   ),
+  dataNamesFromType: installedJavaHas(
+    'RNCWebViewManagerImpl.kt',
+    'URLUtil.guessFileName(if (scheme == "data") "" else url, contentDisposition, mimetype)',
+  ),
   refusedDownloadsTold: installedJavaHas(
     'RNCWebViewModuleImpl.java',
     'Toast.makeText(mContext, mDownloadFailedMessage, Toast.LENGTH_LONG).show();',
@@ -60,6 +64,30 @@ const DEFAULT_LACK_PERMISSION_MESSAGE =
   'Cannot download files as permission was denied. Please provide permission to write to storage, in order to download files.';
 // Android 9: the last version whose download manager needs the storage permission.
 const LAST_SDK_ASKING_STORAGE = 28;
+
+// MimeTypeMap.getExtensionFromMimeType, for the types the scenarios use.
+const EXTENSIONS: Partial<Record<string, string>> = {
+  'application/pdf': 'pdf',
+  'application/zip': 'zip',
+  'image/png': 'png',
+  'text/csv': 'csv',
+  'text/plain': 'txt',
+};
+
+/**
+ * The library's URLUtil.guessFileName for an address with no Content-Disposition: the part of
+ * the address after its last "/", and an extension from the type where it has none.
+ */
+function guessedFileName(url: string, mimeType: string | undefined): string {
+  const path = url.split('?')[0];
+  const last = path.endsWith('/') ? '' : path.slice(path.lastIndexOf('/') + 1);
+  const name = path.includes('/') && last !== '' ? last : 'downloadfile';
+  if (name.includes('.')) return name;
+  const type = mimeType?.toLowerCase() ?? '';
+  const textExtension = type === 'text/html' ? 'html' : 'txt';
+  const extension = EXTENSIONS[type] ?? (type.startsWith('text/') ? textExtension : 'bin');
+  return `${name}.${extension}`;
+}
 
 type MadeFile = NonNullable<Extract<Response, { kind: 'download' }>['made']>;
 
@@ -399,9 +427,11 @@ export class AndroidWebView {
       if (!PATCHED.generatedFilesReported) return;
       this.madeFiles.set(url, response.made ?? 'unreadable');
       this.log.push(`file made by the page ${url}`);
+      // Patched: a data: address's name is guessed from its type alone.
+      const guessedFrom = scheme === 'data' && PATCHED.dataNamesFromType ? '' : url;
       this.dispatch('onFileDownload', {
         downloadUrl: url,
-        fileName: 'downloadfile.bin',
+        fileName: guessedFileName(guessedFrom, response.mimetype).replace(/[\\/%"]/g, '_'),
         mimeType: response.mimetype,
       });
       return;

@@ -633,6 +633,18 @@ export const scenarios: readonly Scenario[] = [
     },
   },
   {
+    name: 'a data: download the page does not name: named from its type',
+    sites: (web) => web.respond(DATA, { ...MADE('-'), made: { content: 'a,b\n1,2\n' } }),
+    steps: [link(DATA)],
+    expected: { shown: 'web view', toasts: [IN_PROGRESS, SUCCEEDED], saved: ['downloadfile.csv'] },
+  },
+  {
+    name: 'a blob: download the page does not name: named from its address and type',
+    sites: (web) => web.respond(BLOB, { ...MADE('-'), made: { content: 'a,b\n1,2\n' } }),
+    steps: [link(BLOB)],
+    expected: { shown: 'web view', toasts: [IN_PROGRESS, SUCCEEDED], saved: ['5b1e0c2a.csv'] },
+  },
+  {
     name: 'a blob: download on Android 9, permission refused',
     phone: { sdk: 28, grantsStorage: false },
     sites: (web) => web.respond(BLOB, MADE('گزارش.csv')),
