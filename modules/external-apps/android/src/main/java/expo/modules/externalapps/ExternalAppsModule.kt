@@ -61,7 +61,8 @@ internal fun linkIntent(address: String): Intent? {
         return null
       }
     } else {
-      Intent(Intent.ACTION_VIEW, Uri.parse(address))
+      // Android matches schemes case-sensitively, and apps declare theirs in lower case.
+      Intent(Intent.ACTION_VIEW, Uri.parse(address).normalizeScheme())
     }
   intent.addCategory(Intent.CATEGORY_BROWSABLE)
   intent.component = null
