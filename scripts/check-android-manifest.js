@@ -8,9 +8,10 @@
 // device-to-device transfer of the app's data; the <queries> that let the app see browsers and
 // the apps for tel/mailto/sms/geo; no clear-text traffic in release; the app's typeface; the
 // package id, version and name of the settings file in force; the native module that ends the
-// app, and the ones that open other apps and save downloads; and the installed web view with our
-// patch (page requests refused, sub-frames not asked about, page messages text only and marked
-// with their frame, downloads of every kind answered).
+// app, and the ones that open other apps and save downloads (with the lines that keep a page's
+// links and downloads safe on every Android version); and the installed web view with our patch
+// (page requests refused, sub-frames not asked about, page messages text only and marked with
+// their frame, downloads of every kind answered).
 // Usage: node scripts/check-android-manifest.js [--keep]  (--keep leaves the copy for a look)
 
 const { spawnSync } = require('child_process');
@@ -492,19 +493,49 @@ function checkAppProcessModule(libraries) {
   for (const call of calls) if (!source.includes(call)) fail(`AppProcessModule.kt lacks ${call}`);
 }
 
-// The app's modules that open other apps and save downloads, linked like any library.
+// The app's modules that open other apps and save downloads, linked like any library, and the
+// lines that keep them safe on every Android version: a page's intent: address reaches only
+// BROWSABLE activities with nothing of its component, selector, flags or clip data, and fails
+// quietly where Android's parser or launcher throws; the download receiver is registered with
+// the flag Android 14 demands, and the media store is used only from Android 10 on.
+const MODULE_LINES = {
+  'expo.modules.externalapps.ExternalAppsModule': [
+    'src/main/java/expo/modules/externalapps/ExternalAppsModule.kt',
+    [
+      'Intent.parseUri(address, Intent.URI_INTENT_SCHEME)',
+      '} catch (e: IllegalArgumentException) {',
+      '} catch (e: FileUriExposedException) {',
+      'intent.addCategory(Intent.CATEGORY_BROWSABLE)',
+      'intent.component = null',
+      'intent.selector = null',
+      'intent.clipData = null',
+      'intent.flags = Intent.FLAG_ACTIVITY_NEW_TASK',
+    ],
+  ],
+  'expo.modules.downloadsfolder.DownloadsFolderModule': [
+    'src/main/java/expo/modules/downloadsfolder/DownloadsFolderModule.kt',
+    [
+      'if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU) {\n    context.registerReceiver(receiver, filter, Context.RECEIVER_EXPORTED)',
+      'if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q) {\n    // No permission needed',
+      'save(context, safeName(name), mimeType',
+    ],
+  ],
+};
+
 function checkLinkedModules(libraries) {
-  const classifiers = [
-    'expo.modules.externalapps.ExternalAppsModule',
-    'expo.modules.downloadsfolder.DownloadsFolderModule',
-  ];
-  for (const classifier of classifiers) {
-    const linked = libraries.some((l) =>
+  for (const [classifier, [file, lines]] of Object.entries(MODULE_LINES)) {
+    const library = libraries.find((l) =>
       (l.module?.projects ?? []).some((p) =>
         (p.modules ?? []).some((m) => m.classifier === classifier),
       ),
     );
-    if (!linked) fail(`${classifier} (modules/) is not autolinked`);
+    if (!library) {
+      fail(`${classifier} (modules/) is not autolinked`);
+      continue;
+    }
+    const source = path.join(library.sourceDir, file);
+    const text = fs.existsSync(source) ? fs.readFileSync(source, 'utf8') : '';
+    for (const line of lines) if (!text.includes(line)) fail(`${file} lacks ${line}`);
   }
 }
 

@@ -111,6 +111,30 @@ describe('the Android manifest check', () => {
         ),
       /WRITE_EXTERNAL_STORAGE is not the app's own, capped at SDK 28/,
     ],
+    [
+      "a page's intent: address let through with the component it names",
+      (dir: string) =>
+        edit(
+          path.join(
+            dir,
+            'modules/external-apps/android/src/main/java/expo/modules/externalapps/ExternalAppsModule.kt',
+          ),
+          (t) => t.replace(/^.*intent\.component = null.*\n/m, ''),
+        ),
+      /ExternalAppsModule\.kt lacks intent\.component = null/,
+    ],
+    [
+      'the download receiver registered without the flag Android 14 demands',
+      (dir: string) =>
+        edit(
+          path.join(
+            dir,
+            'modules/downloads-folder/android/src/main/java/expo/modules/downloadsfolder/DownloadsFolderModule.kt',
+          ),
+          (t) => t.replace(', Context.RECEIVER_EXPORTED)', ')'),
+        ),
+      /DownloadsFolderModule\.kt lacks [\s\S]*RECEIVER_EXPORTED/,
+    ],
   ])(
     'fails on a copy with %s',
     async (_, breakIt, fault) => {
