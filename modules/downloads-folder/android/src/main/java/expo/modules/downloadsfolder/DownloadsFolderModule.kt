@@ -86,9 +86,17 @@ private fun endStatus(context: Context, id: Long): Int? {
   return null
 }
 
-/** A file name that stays inside the folder it is written to. */
+/**
+ * A file name that stays inside the folder it is written to, and that shows as what it is: the
+ * marks that turn text around (U+202E and its kin) would let "invoice[U+202E]fdp.apk" show as
+ * "invoicekpa.pdf".
+ */
 private fun safeName(name: String): String =
-  name.replace(Regex("[\\\\/:*?\"<>|\\u0000-\\u001f]"), "_").trim().trimStart('.').ifEmpty { "download" }
+  name
+    .replace(Regex("[\\\\/:*?\"<>|\\u0000-\\u001f\\u200e\\u200f\\u202a-\\u202e\\u2066-\\u2069]"), "_")
+    .trim()
+    .trimStart('.')
+    .ifEmpty { "download" }
 
 private fun save(context: Context, name: String, mimeType: String, bytes: ByteArray) {
   if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q) {
