@@ -55,6 +55,7 @@ const PATCH = {
     present: [
       'if (scheme == "blob" || scheme == "data") {',
       'URLUtil.guessFileName(if (scheme == "data") "" else url, contentDisposition, mimetype)',
+      'val invalidCharRegex = "[\\\\\\\\/%\\"\\\\u0000-\\\\u001f\\\\u200e\\\\u200f\\\\u202a-\\\\u202e\\\\u2066-\\\\u2069]".toRegex()',
       '?.dispatchEvent(TopFileDownloadEvent(reactTag, event))',
       'Toast.makeText(webView.context, getLackPermissionToDownloadMessageOrDefault().orEmpty(), Toast.LENGTH_LONG).show()',
       'val downloadMessage = getDownloadingMessageOrDefault().orEmpty()',

@@ -74,6 +74,9 @@ const EXTENSIONS: Partial<Record<string, string>> = {
   'text/plain': 'txt',
 };
 
+// RNCWebViewManagerImpl's invalidCharRegex, as the patch widens it.
+const INVALID_NAME_CHARS = /[\\/%"\u0000-\u001f\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+
 /**
  * The library's URLUtil.guessFileName for an address with no Content-Disposition: the part of
  * the address after its last "/", and an extension from the type where it has none.
@@ -431,7 +434,7 @@ export class AndroidWebView {
       const guessedFrom = scheme === 'data' && PATCHED.dataNamesFromType ? '' : url;
       this.dispatch('onFileDownload', {
         downloadUrl: url,
-        fileName: guessedFileName(guessedFrom, response.mimetype).replace(/[\\/%"]/g, '_'),
+        fileName: guessedFileName(guessedFrom, response.mimetype).replace(INVALID_NAME_CHARS, '_'),
         mimeType: response.mimetype,
       });
       return;
