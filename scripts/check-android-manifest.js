@@ -540,6 +540,26 @@ function checkLinkedModules(libraries) {
   }
 }
 
+// The build files of the app's own modules (modules/*/android): Expo's module plugin reads the
+// namespace and the versionName while Gradle configures each module (its publication), and a
+// module without either stops the whole build there.
+function checkOwnModuleBuilds(dir, libraries) {
+  const ownDir = path.join(dir, 'modules') + path.sep;
+  for (const { name, sourceDir } of libraries) {
+    if (!sourceDir.startsWith(ownDir)) continue;
+    const file = path.join(sourceDir, 'build.gradle');
+    const gradle = fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '';
+    const needs = [
+      ["id 'expo-module-gradle-plugin'", /id\s+['"]expo-module-gradle-plugin['"]/],
+      ['namespace', /\bnamespace\s*=?\s*['"][\w.]+['"]/],
+      ['defaultConfig versionName', /\bdefaultConfig\s*\{[^}]*\bversionName\s*=?\s*['"][^'"]+['"]/],
+    ];
+    for (const [what, pattern] of needs) {
+      if (!pattern.test(gradle)) fail(`modules/${name}/android/build.gradle lacks ${what}`);
+    }
+  }
+}
+
 /** Checks a generated project (dir holds android/); answers the failures found. */
 async function checkProject(dir) {
   failures.length = 0;
@@ -554,6 +574,7 @@ async function checkProject(dir) {
   await checkBackupRules(dir, manifest);
   checkAppProcessModule(libraries);
   checkLinkedModules(libraries);
+  checkOwnModuleBuilds(dir, libraries);
   checkGradleAndStyles(dir, site);
   await checkAppName(dir, site);
   checkFonts(dir, appPackage);

@@ -135,6 +135,14 @@ describe('the Android manifest check', () => {
         ),
       /DownloadsFolderModule\.kt lacks [\s\S]*RECEIVER_EXPORTED/,
     ],
+    [
+      'an app module without the versionName that Gradle configures it with',
+      (dir: string) =>
+        edit(path.join(dir, 'modules/app-process/android/build.gradle'), (t) =>
+          t.replace(/^.*versionName.*\n/m, ''),
+        ),
+      /modules\/app-process\/android\/build\.gradle lacks defaultConfig versionName/,
+    ],
   ])(
     'fails on a copy with %s',
     async (_, breakIt, fault) => {
