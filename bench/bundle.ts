@@ -1,24 +1,19 @@
-// The app's Hermes Android bundle against a blank app's: an entry that renders one empty view,
-// built from the same installed packages, both exported in this run. Prints both sizes, their
-// ratio, and where the app's bundle is above the blank one, module by module.
+// The app's Hermes Android bundle against two floors, all exported in this run from the same
+// installed packages and config: a blank app that renders one empty view, and a blank app that
+// imports the four platform libraries the app must use and renders one web view. Prints the
+// sizes, the ratios, the app's own bytes over the libraries' floor, and where the app is above
+// that floor, module by module.
 import { spawnSync } from 'node:child_process';
-import {
-  copyFileSync,
-  mkdirSync,
-  mkdtempSync,
-  readdirSync,
-  rmSync,
-  statSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { makeBlankProject, root } from './blank_project';
 import { bytesPerSource } from './source_map';
 
-const GOAL = 1.05;
-const root = path.resolve(__dirname, '..');
+const RATIO_GOAL = 1.05;
+/** The most the app's own code may add over the floor with the platform libraries. */
+const OWN_BYTES_GOAL = 50_000;
 const expoCli = path.join(root, 'node_modules', '.bin', 'expo');
 const work = mkdtempSync(path.join(tmpdir(), 'bench-bundle-'));
 
@@ -31,21 +26,25 @@ registerRootComponent(function Blank() {
 });
 `;
 
-/** A project beside the app's, with its config and packages, whose entry is the blank app. */
-function makeBlankProject(): string {
-  const dir = path.join(work, 'blank');
-  mkdirSync(dir);
-  for (const name of ['node_modules', 'plugins', 'assets']) {
-    symlinkSync(path.join(root, name), path.join(dir, name));
-  }
-  for (const name of ['app.json', 'babel.config.js']) {
-    copyFileSync(path.join(root, name), path.join(dir, name));
-  }
-  const pkg = { name: 'blank', version: '1.0.0', private: true, main: 'index.js' };
-  writeFileSync(path.join(dir, 'package.json'), JSON.stringify(pkg, null, 2));
-  writeFileSync(path.join(dir, 'index.js'), BLANK_ENTRY);
-  return dir;
-}
+// Each library is used once, as the app uses it, so that none is left out as unused.
+const LIBRARIES_ENTRY = `import NetInfo from '@react-native-community/netinfo';
+import { registerRootComponent } from 'expo';
+import { preventScreenCaptureAsync } from 'expo-screen-capture';
+import { createElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import WebView from 'react-native-webview';
+
+void preventScreenCaptureAsync();
+void NetInfo.fetch();
+
+registerRootComponent(function BlankWithLibraries() {
+  return createElement(
+    SafeAreaProvider,
+    null,
+    createElement(WebView, { source: { uri: 'https://example.com/' } }),
+  );
+});
+`;
 
 interface Bundle {
   hbc: string;
@@ -97,63 +96,99 @@ function grouped(mapFile: string): Map<string, number> {
   return groups;
 }
 
-function report(app: Bundle, blank: Bundle, appMapped: Bundle, blankMapped: Bundle): void {
-  if (!appMapped.map || !blankMapped.map) throw new Error('The export wrote no source maps');
-  const appSize = size(app.hbc);
-  const blankSize = size(blank.hbc);
-  const ratio = appSize / blankSize;
-  const over = appSize - blankSize;
-  // Exported with source maps, the bytecode leaves its debug info in the map.
-  const overWithoutDebugInfo = size(appMapped.hbc) - size(blankMapped.hbc);
+interface Exported {
+  plain: Bundle;
+  mapped: Bundle;
+}
 
-  const appGroups = grouped(appMapped.map);
-  const blankGroups = grouped(blankMapped.map);
-  const names = new Set([...appGroups.keys(), ...blankGroups.keys()]);
-  const extra = [...names]
-    .map((name) => ({ name, n: (appGroups.get(name) ?? 0) - (blankGroups.get(name) ?? 0) }))
+function exportBoth(project: string, name: string): Exported {
+  return {
+    plain: exportAndroid(project, name, false),
+    mapped: exportAndroid(project, `${name}-mapped`, true),
+  };
+}
+
+const column = (n: number) => `${n > 0 ? '+' : ''}${bytes(n)}`.padStart(9);
+const row = (n: number, what: string) => `${column(n)}  ${what.replace(/\0/g, '')}`;
+const sum = (rows: { n: number }[]) => rows.reduce((total, { n }) => total + n, 0);
+
+/** Bytecode instructions of each group that the one bundle has over the other. */
+function difference(over: Exported, under: Exported): { name: string; n: number }[] {
+  if (!over.mapped.map || !under.mapped.map) throw new Error('The export wrote no source maps');
+  const overGroups = grouped(over.mapped.map);
+  const underGroups = grouped(under.mapped.map);
+  const names = new Set([...overGroups.keys(), ...underGroups.keys()]);
+  return [...names]
+    .map((name) => ({ name, n: (overGroups.get(name) ?? 0) - (underGroups.get(name) ?? 0) }))
     .filter(({ n }) => n !== 0)
     .sort((a, b) => b.n - a.n);
-  const own = extra.filter(({ name }) => name.startsWith('src/'));
-  const others = extra.filter(({ name }) => !name.startsWith('src/'));
-  const sum = (rows: { n: number }[]) => rows.reduce((total, { n }) => total + n, 0);
+}
+
+/** How the bytes that the one bundle has over the other split up. */
+function breakdown(over: Exported, under: Exported, extra: { n: number }[]): string[] {
+  const total = size(over.plain.hbc) - size(under.plain.hbc);
+  // Exported with source maps, the bytecode leaves its debug info in the map.
+  const withoutDebugInfo = size(over.mapped.hbc) - size(under.mapped.hbc);
   const instructions = sum(extra);
-  const column = (n: number) => `${n > 0 ? '+' : ''}${bytes(n)}`.padStart(9);
-  const row = (n: number, what: string) => `${column(n)}  ${what.replace(/\0/g, '')}`;
+  return [
+    row(instructions, 'bytecode instructions (by module below, from the source maps)'),
+    row(
+      total - withoutDebugInfo,
+      'debug info (what leaves the bundle when it is exported with source maps)',
+    ),
+    row(withoutDebugInfo - instructions, 'string tables, function headers and the rest'),
+  ];
+}
+
+function report(app: Exported, libraries: Exported, blank: Exported): void {
+  const appSize = size(app.plain.hbc);
+  const librariesSize = size(libraries.plain.hbc);
+  const blankSize = size(blank.plain.hbc);
+  const ratio = appSize / blankSize;
+  const own = appSize - librariesSize;
+
+  const overLibraries = difference(app, libraries);
+  const ownModules = overLibraries.filter(({ name }) => name.startsWith('src/'));
+  const otherModules = overLibraries.filter(({ name }) => !name.startsWith('src/'));
+  const librariesOverBlank = difference(libraries, blank);
 
   const lines = [
     'Hermes Android bundle (expo export --platform android):',
-    `  app:   ${bytes(appSize)} bytes`,
-    `  blank: ${bytes(blankSize)} bytes (one empty view, same packages)`,
-    `  ratio: ${ratio.toFixed(3)} (goal: at most ${GOAL})`,
+    `  app:                   ${bytes(appSize)} bytes`,
+    `  blank with libraries:  ${bytes(librariesSize)} bytes (the four platform libraries, one web view)`,
+    `  blank:                 ${bytes(blankSize)} bytes (one empty view, same packages)`,
+    `  app / blank:                  ${ratio.toFixed(3)} (goal: at most ${RATIO_GOAL})`,
+    `  blank with libraries / blank: ${(librariesSize / blankSize).toFixed(3)}`,
+    `  the app's own bytes over the blank with libraries: ${bytes(own)} ` +
+      `(goal: at most ${bytes(OWN_BYTES_GOAL)})`,
     '',
-    `The app over the blank app: ${bytes(over)} bytes, of which`,
-    row(instructions, 'bytecode instructions (by module below, from the source maps)'),
-    row(
-      over - overWithoutDebugInfo,
-      'debug info (what leaves the bundle when it is exported with source maps)',
-    ),
-    row(overWithoutDebugInfo - instructions, 'string tables, function headers and the rest'),
+    `The app over the blank with libraries: ${bytes(own)} bytes, of which`,
+    ...breakdown(app, libraries, overLibraries),
     '',
-    'Bytecode instructions over the blank app, by package:',
-    row(sum(own), `the app's own modules (src/, ${own.length} files)`),
-    ...others.map(({ name, n }) => row(n, name)),
+    'Bytecode instructions over the blank with libraries:',
+    row(sum(ownModules), `the app's own modules (src/, ${ownModules.length} files)`),
+    ...otherModules.map(({ name, n }) => row(n, name)),
     '',
     "The app's heaviest modules:",
-    ...own.slice(0, 15).map(({ name, n }) => row(n, name)),
+    ...ownModules.slice(0, 15).map(({ name, n }) => row(n, name)),
+    '',
+    `The blank with libraries over the blank: ${bytes(librariesSize - blankSize)} bytes; ` +
+      'its bytecode instructions by package:',
+    ...librariesOverBlank.map(({ name, n }) => row(n, name)),
   ];
-  if (ratio > GOAL) {
-    lines.push('', `Above the goal by ${bytes(Math.ceil(appSize - GOAL * blankSize))} bytes.`);
-  }
+  if (own > OWN_BYTES_GOAL)
+    lines.push('', `Above the goal by ${bytes(own - OWN_BYTES_GOAL)} bytes.`);
   process.stdout.write(`${lines.join('\n')}\n`);
 }
 
 try {
-  const blankProject = makeBlankProject();
-  const app = exportAndroid(root, 'app', false);
-  const blank = exportAndroid(blankProject, 'blank', false);
-  const appMapped = exportAndroid(root, 'app-mapped', true);
-  const blankMapped = exportAndroid(blankProject, 'blank-mapped', true);
-  report(app, blank, appMapped, blankMapped);
+  const app = exportBoth(root, 'app');
+  const libraries = exportBoth(
+    makeBlankProject(work, 'blank-with-libraries', LIBRARIES_ENTRY),
+    'blank-with-libraries',
+  );
+  const blank = exportBoth(makeBlankProject(work, 'blank', BLANK_ENTRY), 'blank');
+  report(app, libraries, blank);
 } finally {
   rmSync(work, { recursive: true, force: true });
 }

@@ -1,7 +1,9 @@
 // How long the app's production web build takes, from navigation start, to ask for its start
-// address, against a bare page holding only an iframe of that address; both served from one
-// localhost origin and loaded in alternation in headless Chromium, each in a fresh profile.
-// Prints the medians and their ratio, then where the app's time goes (from Chromium's trace).
+// address, against two floors: a blank Expo app that renders only an iframe of that address
+// (built from the same packages and config) and a bare page holding only that iframe. All three
+// are served from one localhost origin and loaded in alternation in headless Chromium, each in a
+// fresh profile. Prints the medians and their ratios, then where the app's time goes (from
+// Chromium's trace).
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
@@ -11,13 +13,14 @@ import path from 'node:path';
 import type { Browser, Frame, Page } from 'playwright-core';
 
 import { launchChromium } from '../e2e/browser';
+import { makeBlankProject, root } from './blank_project';
 
-const RUNS = 20;
+const RUNS = 25;
+const GOAL = 1.15;
 const TRACED_RUNS = 5;
 const START_PATH = '/site/start.html';
 const BARE_PATH = '/bare.html';
-
-const root = path.resolve(__dirname, '..');
+const BLANK_PATH = '/blank/';
 const work = mkdtempSync(path.join(tmpdir(), 'bench-start-'));
 
 const TYPES: Record<string, string> = {
@@ -48,7 +51,7 @@ function readTree(dir: string, prefix = ''): Map<string, Buffer> {
 function serve(files: Map<string, Buffer>): Server {
   return createServer((request, response) => {
     let { pathname } = new URL(request.url ?? '/', 'http://localhost');
-    if (pathname === '/') pathname = '/index.html';
+    if (pathname.endsWith('/')) pathname += 'index.html';
     const body = files.get(decodeURIComponent(pathname));
     if (!body) {
       response.writeHead(404).end();
@@ -62,16 +65,37 @@ function serve(files: Map<string, Buffer>): Server {
   });
 }
 
-/** The app's production web build, opening at the given address, made with a cache of its own. */
-function exportWeb(startAddress: string): string {
-  const out = path.join(work, 'web');
-  const cacheDir = path.join(work, 'tmp');
-  mkdirSync(cacheDir);
+/** The blank Expo app: one full-size iframe of the start address, and nothing else. */
+function blankEntry(startAddress: string): string {
+  return `import { registerRootComponent } from 'expo';
+import { createElement } from 'react';
+import { View } from 'react-native';
+
+const frame = { position: 'absolute', inset: 0, width: '100%', height: '100%', border: 0 };
+
+registerRootComponent(function Blank() {
+  return createElement(
+    View,
+    { style: { flex: 1 } },
+    createElement('iframe', { src: ${JSON.stringify(startAddress)}, style: frame }),
+  );
+});
+`;
+}
+
+/**
+ * A project's production web build, opening at the given address, made with a cache of its
+ * own. Answers its files by address path.
+ */
+function exportWeb(project: string, name: string, startAddress: string): Map<string, Buffer> {
+  const out = path.join(work, 'web', name);
+  const cacheDir = path.join(work, 'tmp', name);
+  mkdirSync(cacheDir, { recursive: true });
   const result = spawnSync(
     path.join(root, 'node_modules', '.bin', 'expo'),
     ['export', '--platform', 'web', '--output-dir', out],
     {
-      cwd: root,
+      cwd: project,
       encoding: 'utf8',
       // The start address is put into the code as it is built: a private bundler cache (it
       // lives under the temporary folder) keeps an earlier build's address out of this one.
@@ -87,9 +111,22 @@ function exportWeb(startAddress: string): string {
   );
   if (result.status !== 0) {
     process.stderr.write(`${result.stdout}\n${result.stderr}\n`);
-    throw new Error(`expo export --platform web failed (status ${result.status})`);
+    throw new Error(`expo export --platform web of ${name} failed (status ${result.status})`);
   }
-  return out;
+  return readTree(out);
+}
+
+/**
+ * Puts a build's files into the served tree, its page at pagePath. The scripts' names carry
+ * their content's hash, so two builds share a path only for the same content.
+ */
+function addBuild(files: Map<string, Buffer>, build: Map<string, Buffer>, pagePath: string): void {
+  for (const [key, value] of build) {
+    const served = key === '/index.html' ? `${pagePath}index.html` : key;
+    const there = files.get(served);
+    if (there && !there.equals(value)) throw new Error(`Two builds serve different ${served}`);
+    files.set(served, value);
+  }
 }
 
 /** Milliseconds from the page's navigation start to the request of the start address. */
@@ -207,7 +244,13 @@ function median(values: number[]): number {
 
 const ms = (n: number) => `${n.toFixed(1)} ms`.padStart(9);
 
-function report(app: number[], bare: number[], traced: Phases[]): void {
+interface Loads {
+  app: number[];
+  blank: number[];
+  bare: number[];
+}
+
+function report({ app, blank, bare }: Loads, traced: Phases[]): void {
   const at = (key: string) => median(traced.map((phases) => phases[key]));
   const steps: [string, string, string][] = [
     ['', 'bundleRequested', 'the page loaded and its script requested'],
@@ -219,14 +262,18 @@ function report(app: number[], bare: number[], traced: Phases[]): void {
     ['iframeMade', 'iframeInDocument', 'the rest of the first build and its commit'],
     ['iframeInDocument', 'requested', 'the iframe asks for the start address'],
   ];
+  const spread = (values: number[]) =>
+    `min ${ms(Math.min(...values)).trim()}, max ${ms(Math.max(...values)).trim()}`;
+  const ratio = (a: number[], b: number[]) => (median(a) / median(b)).toFixed(2);
   const lines = [
     'From navigation start to the request of the start address (headless Chromium, fresh',
     `profile each load, ${RUNS} loads of each, alternating; medians):`,
-    `  app (production web build): ${ms(median(app))}`,
-    `  bare page with one iframe:  ${ms(median(bare))}`,
-    `  ratio: ${(median(app) / median(bare)).toFixed(2)}`,
-    `  (app min ${ms(Math.min(...app)).trim()}, max ${ms(Math.max(...app)).trim()}; ` +
-      `bare min ${ms(Math.min(...bare)).trim()}, max ${ms(Math.max(...bare)).trim()})`,
+    `  app (production web build):       ${ms(median(app))}  (${spread(app)})`,
+    `  blank Expo app with one iframe:   ${ms(median(blank))}  (${spread(blank)})`,
+    `  bare page with one iframe:        ${ms(median(bare))}  (${spread(bare)})`,
+    `  app / blank Expo app: ${ratio(app, blank)} (goal: at most ${GOAL})`,
+    `  app / bare page:      ${ratio(app, bare)}`,
+    `  blank Expo app / bare page: ${ratio(blank, bare)}`,
     '',
     `Where the app's time goes (medians of ${TRACED_RUNS} traced loads; moment reached, then step):`,
     ...steps.map(
@@ -243,7 +290,9 @@ async function main(): Promise<void> {
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   const start = `${origin}${START_PATH}`;
   try {
-    for (const [key, value] of readTree(exportWeb(start))) files.set(key, value);
+    addBuild(files, exportWeb(root, 'app', start), '/');
+    const blankProject = makeBlankProject(work, 'blank', blankEntry(start));
+    addBuild(files, exportWeb(blankProject, 'blank', start), BLANK_PATH);
     files.set(START_PATH, Buffer.from('<!doctype html><title>start</title><p>start page</p>\n'));
     files.set(
       BARE_PATH,
@@ -255,24 +304,25 @@ async function main(): Promise<void> {
 
     const browser = await launchChromium();
     try {
-      const appUrl = `${origin}/`;
-      const bareUrl = `${origin}${BARE_PATH}`;
+      const urls = {
+        app: `${origin}/`,
+        blank: `${origin}${BLANK_PATH}`,
+        bare: `${origin}${BARE_PATH}`,
+      };
+      const variants = Object.keys(urls) as (keyof Loads)[];
       const load = (url: string) =>
         withPage(browser, (page) => timeToStartRequest(page, url, start));
-      // One load of each first, so that neither pays for the browser's own warm-up.
-      await load(appUrl);
-      await load(bareUrl);
-      const app: number[] = [];
-      const bare: number[] = [];
+      // One load of each first, so that none pays for the browser's own warm-up.
+      for (const variant of variants) await load(urls[variant]);
+      const loads: Loads = { app: [], blank: [], bare: [] };
       for (let run = 0; run < RUNS; run += 1) {
-        app.push(await load(appUrl));
-        bare.push(await load(bareUrl));
+        for (const variant of variants) loads[variant].push(await load(urls[variant]));
       }
       const traced: Phases[] = [];
       for (let run = 0; run < TRACED_RUNS; run += 1) {
-        traced.push(await tracedAppLoad(browser, appUrl, start));
+        traced.push(await tracedAppLoad(browser, urls.app, start));
       }
-      report(app, bare, traced);
+      report(loads, traced);
     } finally {
       await browser.close();
     }
