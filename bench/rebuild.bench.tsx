@@ -1,18 +1,28 @@
-// The container's rebuild, with its loading flag toggled, against the rebuild of one plain view,
-// both on the fake phone and timed in the same run. Prints the times and their ratio; the only
-// thing it checks is that no rebuild makes the web view element again.
-import { act } from '@testing-library/react-native';
+// The container's rebuild, with its loading flag toggled, against two floors on the fake phone,
+// timed in the same run: an idiomatic hooks component drawing the same tree, and one plain view.
+// Prints the times and their ratios; the only thing it checks is that no rebuild makes a web
+// view element again.
+import { act, render } from '@testing-library/react-native';
 import { performance } from 'node:perf_hooks';
-import type { ReactNode } from 'react';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 
+import type { Design } from '../src/core/design/design';
+import { centerAlignment, insetsAll as designInsetsAll } from '../src/core/design/values';
 import { WebViewContainer } from '../src/modules/mod_k4q8w2zr7p/web_view_container';
+import { makeModuleTexts } from '../src/modules/mod_k4q8w2zr7p/texts';
+import { ThreeBounce } from '../src/platform/animation';
+import { AlignedBox, Layer, LayerStack, Offstage, PageFrame } from '../src/platform/layout';
+import { BackGuard } from '../src/platform/navigation';
 import { fakePlatform, launchApp, renderView, settle, viewStateOf } from '../src/platform/testing';
 import { StatefulView, ViewState } from '../src/platform/view';
+import { WebViewController, WebViewElement } from '../src/platform/web_view';
+import { Design as Theme1Design } from '../src/skeletons/theme_1/design';
 
 const WARM_UP = 500;
 const BATCHES = 25;
 const BATCH_SIZE = 200;
+const GOAL = 1.2;
 
 /** One view whose rebuild toggles a flag and draws it: the floor of a rebuild. */
 class PlainView extends StatefulView {
@@ -27,6 +37,84 @@ class PlainViewState extends ViewState<PlainView> {
   override build(): ReactNode {
     return <View accessible={this.on} />;
   }
+}
+
+const CENTER = { x: 0, y: 0 };
+const TRANSPARENT = 0x00000000;
+const LOADER_CYCLE_MS = 1400;
+
+/** The loader as a hooks app would write it: the same boxes and dots as the design's loader. */
+function HooksLoader({ design }: { design: Design }) {
+  const { color, size } = design.progressIndicatorOptions;
+  return (
+    <AlignedBox padding={designInsetsAll(0)} alignment={centerAlignment} testID="loader-box">
+      <ThreeBounce color={color} size={size} cycleMs={LOADER_CYCLE_MS} />
+    </AlignedBox>
+  );
+}
+
+interface HooksHandle {
+  toggleLoading: () => void;
+  rebuild: () => void;
+}
+
+/**
+ * The container's web view branch written as an idiomatic hooks component: state hooks for the
+ * flags, the controller made once, callbacks kept with useCallback, the tree written out at
+ * every render. Its handle lets the benchmark flip the loading flag or re-render it.
+ */
+function HooksWebViewContainer({
+  url,
+  design,
+  onHandle,
+}: {
+  url: string;
+  design: Design;
+  onHandle: (handle: HooksHandle) => void;
+}) {
+  const [controller] = useState(() => {
+    const made = new WebViewController();
+    void made.setJavaScriptMode('unrestricted');
+    void made.setBackgroundColor(design.mainOptions.backgroundColor);
+    void made.loadRequest(url, { method: 'GET' });
+    return made;
+  });
+  const [isLoadingPage, setIsLoadingPage] = useState(false);
+  const [isOnline] = useState(true);
+  const [, setRenders] = useState(0);
+  const texts = useMemo(() => makeModuleTexts(), []);
+  const [handle] = useState<HooksHandle>(() => ({
+    toggleLoading: () => setIsLoadingPage((loading) => !loading),
+    rebuild: () => setRenders((n) => n + 1),
+  }));
+  onHandle(handle);
+  const onBackPressed = useCallback(async () => !(await controller.canGoBack()), [controller]);
+
+  return (
+    <PageFrame
+      body={
+        <>
+          <Offstage offstage={!isOnline}>
+            <BackGuard handler={onBackPressed}>
+              <LayerStack>
+                <WebViewElement controller={controller} />
+                <Layer>
+                  {isLoadingPage ? (
+                    <AlignedBox alignment={CENTER} testID="loading-layer">
+                      <HooksLoader design={design} />
+                    </AlignedBox>
+                  ) : (
+                    <AlignedBox width={0} height={0} color={TRANSPARENT} />
+                  )}
+                </Layer>
+              </LayerStack>
+            </BackGuard>
+          </Offstage>
+          {isOnline ? null : <View testID={String(texts.size)} />}
+        </>
+      }
+    />
+  );
 }
 
 /** A view state's flag toggled inside a rebuild request, as its own event handlers do. */
@@ -64,7 +152,7 @@ function median(values: number[]): number {
 
 const micros = (ms: number) => `${(ms * 1000).toFixed(1)} µs`;
 
-it('times a container rebuild against a plain view rebuild', async () => {
+it('times a container rebuild against a hooks component and a plain view', async () => {
   launchApp();
   await settle();
   const webView = fakePlatform.webView;
@@ -73,42 +161,67 @@ it('times a container rebuild against a plain view rebuild', async () => {
   await settle();
 
   renderView(new PlainView());
+  let hooksHandle: HooksHandle | undefined;
+  render(
+    <HooksWebViewContainer
+      url="https://example.com/"
+      design={new Theme1Design()}
+      onHandle={(handle) => {
+        hooksHandle = handle;
+      }}
+    />,
+  );
+  await settle();
+  if (!hooksHandle) throw new Error('The hooks component did not render');
+  const hooksWebView = fakePlatform.webViews[1];
+  const { toggleLoading, rebuild } = hooksHandle;
+
   const containerState = viewStateOf(WebViewContainer);
-  const container = toggler(containerState, '_isLoadingPage');
-  const unchanged = rebuilder(containerState);
-  const plain = toggler(viewStateOf(PlainView), 'on');
+  const variants = {
+    container: toggler(containerState, '_isLoadingPage'),
+    containerUnchanged: rebuilder(containerState),
+    hooks: () => act(toggleLoading),
+    hooksUnchanged: () => act(rebuild),
+    plain: toggler(viewStateOf(PlainView), 'on'),
+  };
+  const names = Object.keys(variants) as (keyof typeof variants)[];
 
   for (let i = 0; i < WARM_UP; i += 1) {
-    container();
-    unchanged();
-    plain();
+    for (const name of names) variants[name]();
   }
-  const containerTimes: number[] = [];
-  const unchangedTimes: number[] = [];
-  const plainTimes: number[] = [];
+  const times = Object.fromEntries(names.map((name) => [name, [] as number[]])) as Record<
+    keyof typeof variants,
+    number[]
+  >;
   for (let batch = 0; batch < BATCHES; batch += 1) {
     // Alternated, so that a slow stretch of the machine falls on all alike.
-    containerTimes.push(timeBatch(container));
-    unchangedTimes.push(timeBatch(unchanged));
-    plainTimes.push(timeBatch(plain));
+    for (const name of names) times[name].push(timeBatch(variants[name]));
   }
   await settle();
 
-  const containerMedian = median(containerTimes);
-  const unchangedMedian = median(unchangedTimes);
-  const plainMedian = median(plainTimes);
+  const m = Object.fromEntries(names.map((name) => [name, median(times[name])])) as Record<
+    keyof typeof variants,
+    number
+  >;
+  const ratio = (a: number, b: number) => (a / b).toFixed(2);
   const rebuilds = WARM_UP + BATCHES * BATCH_SIZE;
   process.stdout.write(
     [
       '',
       `rebuilds of each: ${rebuilds} (${WARM_UP} warm-up, ${BATCHES} batches of ${BATCH_SIZE}; medians of the batches)`,
-      `container rebuild (loading flag toggled): ${micros(containerMedian)}`,
-      `plain view rebuild:                       ${micros(plainMedian)}`,
-      `ratio: ${(containerMedian / plainMedian).toFixed(2)}`,
-      `(container rebuild with no flag changed:  ${micros(unchangedMedian)}, ratio ${(unchangedMedian / plainMedian).toFixed(2)})`,
-      `web view elements created over the run: ${webView.elementMounts}`,
+      `container rebuild (loading flag toggled):       ${micros(m.container)}`,
+      `hooks component re-render (same flag toggled):  ${micros(m.hooks)}`,
+      `plain view rebuild:                             ${micros(m.plain)}`,
+      `container / hooks component: ${ratio(m.container, m.hooks)} (goal: at most ${GOAL})`,
+      `container / plain view:      ${ratio(m.container, m.plain)}`,
+      `hooks component / plain view: ${ratio(m.hooks, m.plain)}`,
+      `(with no flag changed: container ${micros(m.containerUnchanged)}, ` +
+        `hooks component ${micros(m.hooksUnchanged)}, ratio ${ratio(m.containerUnchanged, m.hooksUnchanged)})`,
+      `web view elements created over the run: container ${webView.elementMounts}, ` +
+        `hooks component ${hooksWebView.elementMounts}`,
       '',
     ].join('\n') + '\n',
   );
   expect(webView.elementMounts).toBe(1);
+  expect(hooksWebView.elementMounts).toBe(1);
 });
