@@ -4,7 +4,7 @@
 // view element again.
 import { act, render } from '@testing-library/react-native';
 import { performance } from 'node:perf_hooks';
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import type { Design } from '../src/core/design/design';
@@ -82,7 +82,9 @@ function HooksWebViewContainer({
   const [isLoadingPage, setIsLoadingPage] = useState(false);
   const [isOnline] = useState(true);
   const [, setRenders] = useState(0);
-  const texts = useMemo(() => makeModuleTexts(), []);
+  // The module's text table is made at every render, as the container must make it at every
+  // build: the floor does the same required work.
+  const texts = makeModuleTexts();
   const [handle] = useState<HooksHandle>(() => ({
     toggleLoading: () => setIsLoadingPage((loading) => !loading),
     rebuild: () => setRenders((n) => n + 1),
