@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 
 import { OrxButtonText } from '../../components/design_material/button/orx_button_text';
 import type { Design } from '../../core/design/design';
@@ -29,6 +29,7 @@ import { StatefulView, UniqueKey, ViewState, mountView } from '../../platform/vi
 import {
   WebViewController,
   WebViewElement,
+  type DownloadMessages,
   type FileDownload,
   type NavigationDecision,
   type NavigationRequest,
@@ -39,6 +40,10 @@ import { openOnMobilePatterns } from './settings';
 import { makeModuleTexts, moduleText, type ModuleTexts } from './texts';
 
 const TRANSPARENT = 0x00000000;
+
+// Elements that never change are made once: React skips a subtree whose element it has seen
+// before, so a rebuild redraws only what a flag changed.
+const HIDDEN_LOADER = <AlignedBox width={0} height={0} color={TRANSPARENT} />;
 
 /**
  * The customer's site in an embedded web view, with the loader over it while a page loads and
@@ -69,6 +74,8 @@ class _WebViewContainerState extends ViewState<WebViewContainer> {
   private _isOnline = true;
   private _texts: ModuleTexts = new Map();
   private _controller!: WebViewController;
+  private _webViewElement: { messages: DownloadMessages; element: ReactElement } | undefined;
+  private _loader: { design: Design; element: ReactElement } | undefined;
 
   constructor(url: string) {
     super();
@@ -122,26 +129,49 @@ class _WebViewContainerState extends ViewState<WebViewContainer> {
     return (
       <BackGuard handler={this._onBackPressed}>
         <LayerStack>
-          <WebViewElement
-            key={this._webViewKey.value}
-            controller={this._controller}
-            downloadMessages={{
-              inProgress: this._text('_app_file_downloading_progress'),
-              failed: this._text('_app_file_downloading_failed'),
-            }}
-          />
-          <Layer>
-            {this._isLoadingPage ? (
-              <AlignedBox alignment={centerAlignment} testID="loading-layer">
-                {mountView(this.view.design.progressIndicator())}
-              </AlignedBox>
-            ) : (
-              <AlignedBox width={0} height={0} color={TRANSPARENT} />
-            )}
-          </Layer>
+          {this._webViewElementFor(
+            this._text('_app_file_downloading_progress'),
+            this._text('_app_file_downloading_failed'),
+          )}
+          <Layer>{this._isLoadingPage ? this._loaderLayer() : HIDDEN_LOADER}</Layer>
         </LayerStack>
       </BackGuard>
     );
+  }
+
+  /**
+   * The web view element for the controller, keyed by `_webViewKey`; made again only when the
+   * download messages from the text table change, which a build's fresh table does not do.
+   */
+  private _webViewElementFor(inProgress: string, failed: string): ReactElement {
+    let made = this._webViewElement;
+    if (!made || made.messages.inProgress !== inProgress || made.messages.failed !== failed) {
+      const messages = { inProgress, failed };
+      const element = (
+        <WebViewElement
+          key={this._webViewKey.value}
+          controller={this._controller}
+          downloadMessages={messages}
+        />
+      );
+      made = { messages, element };
+      this._webViewElement = made;
+    }
+    return made.element;
+  }
+
+  /** The design's loader, centred over the web view; made again only for another design. */
+  private _loaderLayer(): ReactElement {
+    const { design } = this.view;
+    if (this._loader?.design !== design) {
+      const element = (
+        <AlignedBox alignment={centerAlignment} testID="loading-layer">
+          {mountView(design.progressIndicator())}
+        </AlignedBox>
+      );
+      this._loader = { design, element };
+    }
+    return this._loader.element;
   }
 
   private _offlinePanel(): ReactNode {
