@@ -1,11 +1,12 @@
 import { registerRootComponent } from 'expo';
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { I18nManager, StyleSheet, View } from 'react-native';
-import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { loadAppFonts } from '../fonts';
 import { leftToRight } from '../layout/left_to_right';
 import { ScreenMetricsProvider, mountView, type StatefulView, type StatelessView } from '../view';
+import { windowMetricsAtStart } from './window_metrics';
 
 type AnyView = StatelessView | StatefulView;
 
@@ -24,11 +25,17 @@ function subscribe(listener: () => void): () => void {
  */
 export function PlatformRoot() {
   const view = useSyncExternalStore(subscribe, () => rootView);
+  // The typeface is fetched once the first build is committed, so that it holds up neither
+  // that build nor the start address's request; it is on its way before any page can finish,
+  // and so there when the offline panel shows with no network.
+  useEffect(() => {
+    if (view) loadAppFonts();
+  }, [view]);
   if (!view) return null;
   return (
     // With the window's insets known at start, the tree is built in the first render rather than
     // after the provider has measured them.
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider initialMetrics={windowMetricsAtStart}>
       <ScreenMetricsProvider>
         <View style={styles.root}>{mountView(view)}</View>
       </ScreenMetricsProvider>
@@ -42,7 +49,6 @@ export function ensureInitialized(): void {
   initialized = true;
   // The app lays itself out left to right on every phone; right-to-left texts say so themselves.
   I18nManager.allowRTL(false);
-  loadAppFonts();
   registerRootComponent(PlatformRoot);
 }
 
