@@ -1,7 +1,8 @@
 import { GlobalState, globalStateToken } from './core/global_state/global_state';
 import { Main } from './modules/mod_k4q8w2zr7p/structure1';
 import { ensureInitialized, installRootView } from './platform/binding';
-import { ApplicationRoot, RouteObserver } from './platform/navigation';
+import { ApplicationRoot } from './platform/navigation/application_root';
+import { RouteObserver } from './platform/navigation/route_observer';
 import { ScopedValueProvider } from './platform/provider';
 import { preventScreenCapture } from './platform/screen_capture';
 

@@ -1,4 +1,4 @@
-import type { StatelessView } from '../../platform/view';
+import type { StatelessView } from '../../platform/view/view';
 
 import type {
   DesignAlignmentOptions,

@@ -8,7 +8,7 @@ export {
   type CornerRadii,
   type Insets,
   type Radius,
-} from '../../platform/layout';
+} from '../../platform/layout/geometry';
 
 /** A colour as a 32-bit ARGB number, alpha in the top byte: 0xAARRGGBB. */
 export type Argb = number;

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 
-import { ScrollController } from '../../platform/layout';
-import { UniqueKey, type ViewState } from '../../platform/view';
+import { ScrollController } from '../../platform/layout/sections';
+import { UniqueKey } from '../../platform/view/key';
+import type { ViewState } from '../../platform/view/view';
 
 // Mixins take any constructor of a view state; `any[]` is TypeScript's rule for mixin bases.
 export type ViewStateConstructor<T = ViewState> = abstract new (...args: any[]) => T;

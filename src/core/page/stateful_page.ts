@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import type { BuildContext } from '../../platform/view';
+import type { BuildContext } from '../../platform/view/build_context';
 
 import type { OrxPageFields, ViewStateConstructor } from './page';
 

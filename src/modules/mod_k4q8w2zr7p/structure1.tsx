@@ -3,9 +3,11 @@ import type { ReactNode } from 'react';
 import { GlobalState, globalStateToken } from '../../core/global_state/global_state';
 import { OrxPage } from '../../core/page/page';
 import { OrxStatefulPageState } from '../../core/page/stateful_page';
-import { FillRemainingSection } from '../../platform/layout';
+import { FillRemainingSection } from '../../platform/layout/sections';
 import { readProvided } from '../../platform/provider';
-import { StatefulView, ViewState, mountView, type BuildContext } from '../../platform/view';
+import type { BuildContext } from '../../platform/view/build_context';
+import { mountView } from '../../platform/view/host';
+import { StatefulView, ViewState } from '../../platform/view/view';
 import { Design } from '../../skeletons/theme_1/design';
 import { Parent } from '../../skeletons/theme_1/parent';
 

@@ -15,17 +15,18 @@ import {
   InsetBlock,
   Layer,
   LayerStack,
-  Offstage,
-  PageFrame,
-  ThemedText,
-  centerAlignment,
-  insetsAll,
-} from '../../platform/layout';
-import { BackGuard, navigationStackOf } from '../../platform/navigation';
+} from '../../platform/layout/boxes';
+import { centerAlignment, insetsAll } from '../../platform/layout/geometry';
+import { Offstage } from '../../platform/layout/offstage';
+import { PageFrame } from '../../platform/layout/page_frame';
+import { ThemedText } from '../../platform/layout/text';
+import { BackGuard, navigationStackOf } from '../../platform/navigation/navigator';
 import { exitProcess } from '../../platform/process';
 import { showMessage } from '../../platform/toast';
 import { launchUrlExternally } from '../../platform/url_launcher';
-import { StatefulView, UniqueKey, ViewState, mountView } from '../../platform/view';
+import { mountView } from '../../platform/view/host';
+import { UniqueKey } from '../../platform/view/key';
+import { StatefulView, ViewState } from '../../platform/view/view';
 import {
   WebViewController,
   WebViewElement,

@@ -5,7 +5,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { loadAppFonts } from '../fonts';
 import { leftToRight } from '../layout/left_to_right';
-import { ScreenMetricsProvider, mountView, type StatefulView, type StatelessView } from '../view';
+import { mountView } from '../view/host';
+import { ScreenMetricsProvider } from '../view/screen_metrics';
+import type { StatefulView, StatelessView } from '../view/view';
+
 import { windowMetricsAtStart } from './window_metrics';
 
 type AnyView = StatelessView | StatefulView;

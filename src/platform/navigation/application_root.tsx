@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 
-import { StatefulView, ViewState, type BuildContext } from '../view';
+import type { BuildContext } from '../view/build_context';
+import { StatefulView, ViewState } from '../view/view';
 import type { StatelessView } from '../view/view';
 
 import { NavigationStack, NavigationStackView, navigationStackToken } from './navigator';

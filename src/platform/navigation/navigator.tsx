@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { useOnstage } from '../layout/offstage';
 import { exitProcess } from '../process';
-import { AncestorToken, AncestorsContext, type Ancestors, type BuildContext } from '../view';
+import { AncestorToken, AncestorsContext, type Ancestors } from '../view/ancestors';
+import type { BuildContext } from '../view/build_context';
 import { mountView } from '../view/host';
 import type { StatefulView, StatelessView } from '../view/view';
 

@@ -1,14 +1,9 @@
 import type { ReactNode } from 'react';
 
-import {
-  AncestorToken,
-  AncestorsContext,
-  StatefulView,
-  ViewState,
-  mountView,
-  type BuildContext,
-  type StatelessView,
-} from '../view';
+import { AncestorToken, AncestorsContext } from '../view/ancestors';
+import type { BuildContext } from '../view/build_context';
+import { mountView } from '../view/host';
+import { StatefulView, ViewState, type StatelessView } from '../view/view';
 
 /** Holds a provided value, made through its creation callback at the first lookup and kept. */
 class LazyValue<T> {

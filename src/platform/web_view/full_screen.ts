@@ -2,7 +2,7 @@ import { useCallback, useRef } from 'react';
 import type { WebViewMessageEvent } from 'react-native-webview/lib/WebViewTypes';
 
 import { useNavigationStack, type PageRoute } from '../navigation/navigator';
-import { StatelessView } from '../view';
+import { StatelessView } from '../view/view';
 
 import type { WebViewController } from './controller';
 

@@ -1,14 +1,11 @@
 import type { ReactNode } from 'react';
 
 import type { OrxPageFields, ViewStateConstructor } from '../../core/page/page';
-import {
-  PageFrame,
-  SafeAreaInset,
-  SectionScrollView,
-  ThemeScope,
-  colorSchemeFromSwatch,
-} from '../../platform/layout';
-import type { BuildContext } from '../../platform/view';
+import { PageFrame } from '../../platform/layout/page_frame';
+import { SafeAreaInset } from '../../platform/layout/safe_area';
+import { SectionScrollView } from '../../platform/layout/sections';
+import { ThemeScope, colorSchemeFromSwatch } from '../../platform/layout/theme';
+import type { BuildContext } from '../../platform/view/build_context';
 
 import type { Design } from './design';
 

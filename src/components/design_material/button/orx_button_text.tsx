@@ -1,9 +1,9 @@
 import type { DesignAlignmentOptions, DesignButtonOptions } from '../../../core/design/options';
 import { insetsAll, type Insets } from '../../../core/design/values';
-import { RaisedButton } from '../../../platform/button';
-import { ThemedText } from '../../../platform/layout';
-import type { BuildContext } from '../../../platform/view';
-import { StatelessView } from '../../../platform/view';
+import { RaisedButton } from '../../../platform/button/raised_button';
+import { ThemedText } from '../../../platform/layout/text';
+import type { BuildContext } from '../../../platform/view/build_context';
+import { StatelessView } from '../../../platform/view/view';
 
 // Fixed by the design system, not by a theme.
 const FONT_FAMILY = 'AppGlobalFont';

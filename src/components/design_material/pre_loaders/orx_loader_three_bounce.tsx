@@ -1,8 +1,8 @@
 import type { Design } from '../../../core/design/design';
 import { centerAlignment, insetsAll } from '../../../core/design/values';
-import { ThreeBounce } from '../../../platform/animation';
-import { AlignedBox } from '../../../platform/layout';
-import type { BuildContext } from '../../../platform/view';
+import { ThreeBounce } from '../../../platform/animation/three_bounce';
+import { AlignedBox } from '../../../platform/layout/boxes';
+import type { BuildContext } from '../../../platform/view/build_context';
 
 import { PreLoader } from './orx_pre_loader';
 
