@@ -161,7 +161,7 @@ async function withPage<T>(browser: Browser, load: (page: Page) => Promise<T>): 
   }
 }
 
-// Marks, on the page's own timeline, the first content of the app's root element, the making
+// Marks, on the page's own timeline, the first content of the root element, the making
 // of the iframe element (React makes elements before it puts them in the document) and its
 // arrival in the document. Injected by the browser, so the app is not changed.
 const MARK_SCRIPT = `(() => {
@@ -189,8 +189,8 @@ interface TraceEvent {
 
 type Phases = Record<string, number>;
 
-/** One load of the app, traced: the moments of its start-up, in ms from navigation start. */
-async function tracedAppLoad(browser: Browser, url: string, start: string): Promise<Phases> {
+/** One load of an Expo build, traced: the moments of its start-up, in ms from navigation start. */
+async function tracedLoad(browser: Browser, url: string, start: string): Promise<Phases> {
   return withPage(browser, async (page) => {
     await page.addInitScript(MARK_SCRIPT);
     await browser.startTracing(page, { categories: ['devtools.timeline', 'blink.user_timing'] });
@@ -250,18 +250,25 @@ interface Loads {
   bare: number[];
 }
 
-function report({ app, blank, bare }: Loads, traced: Phases[]): void {
-  const at = (key: string) => median(traced.map((phases) => phases[key]));
+function report({ app, blank, bare }: Loads, traced: { app: Phases[]; blank: Phases[] }): void {
+  const at = (runs: Phases[], key: string) => median(runs.map((phases) => phases[key]));
   const steps: [string, string, string][] = [
     ['', 'bundleRequested', 'the page loaded and its script requested'],
     ['bundleRequested', 'bundleReceived', 'the script downloaded'],
     ['bundleReceived', 'evaluationStart', 'until the script runs (parsing, compiling)'],
     ['evaluationStart', 'evaluationEnd', 'script evaluation'],
-    ['evaluationEnd', 'rootFilled', "start-up, up to the root component's first commit"],
-    ['rootFilled', 'iframeMade', 'first build, up to the making of the iframe element'],
+    ['evaluationEnd', 'iframeMade', 'start-up and first build, up to the making of the iframe'],
     ['iframeMade', 'iframeInDocument', 'the rest of the first build and its commit'],
     ['iframeInDocument', 'requested', 'the iframe asks for the start address'],
   ];
+  const stepLine = ([from, to, what]: [string, string, string]) => {
+    const moment = (runs: Phases[], key: string) => (key ? at(runs, key) : 0);
+    const [appAt, blankAt] = [traced.app, traced.blank].map((runs) => moment(runs, to));
+    const [appStep, blankStep] = [traced.app, traced.blank].map(
+      (runs) => moment(runs, to) - moment(runs, from),
+    );
+    return `  ${ms(appAt)} ${ms(appStep)}   ${ms(blankAt)} ${ms(blankStep)}  ${what}`;
+  };
   const spread = (values: number[]) =>
     `min ${ms(Math.min(...values)).trim()}, max ${ms(Math.max(...values)).trim()}`;
   const ratio = (a: number[], b: number[]) => (median(a) / median(b)).toFixed(2);
@@ -275,10 +282,11 @@ function report({ app, blank, bare }: Loads, traced: Phases[]): void {
     `  app / bare page:      ${ratio(app, bare)}`,
     `  blank Expo app / bare page: ${ratio(blank, bare)}`,
     '',
-    `Where the app's time goes (medians of ${TRACED_RUNS} traced loads; moment reached, then step):`,
-    ...steps.map(
-      ([from, to, what]) => `  ${ms(at(to))}  ${ms(at(to) - (from ? at(from) : 0))}  ${what}`,
-    ),
+    `Where the time goes (medians of ${TRACED_RUNS} traced loads of each; moment reached, then step):`,
+    `  ${'app'.padEnd(19)}   ${'blank Expo app'.padEnd(19)}`,
+    ...steps.map(stepLine),
+    `  (the root element's first content: app ${ms(at(traced.app, 'rootFilled')).trim()}, ` +
+      `blank Expo app ${ms(at(traced.blank, 'rootFilled')).trim()})`,
   ];
   process.stdout.write(`${lines.join('\n')}\n`);
 }
@@ -318,9 +326,10 @@ async function main(): Promise<void> {
       for (let run = 0; run < RUNS; run += 1) {
         for (const variant of variants) loads[variant].push(await load(urls[variant]));
       }
-      const traced: Phases[] = [];
+      const traced = { app: [] as Phases[], blank: [] as Phases[] };
       for (let run = 0; run < TRACED_RUNS; run += 1) {
-        traced.push(await tracedAppLoad(browser, urls.app, start));
+        traced.app.push(await tracedLoad(browser, urls.app, start));
+        traced.blank.push(await tracedLoad(browser, urls.blank, start));
       }
       report(loads, traced);
     } finally {
