@@ -4,7 +4,7 @@
 // view element again.
 import { act, render } from '@testing-library/react-native';
 import { performance } from 'node:perf_hooks';
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import type { Design } from '../src/core/design/design';
@@ -20,8 +20,8 @@ import { WebViewController, WebViewElement } from '../src/platform/web_view';
 import { Design as Theme1Design } from '../src/skeletons/theme_1/design';
 
 const WARM_UP = 500;
-const BATCHES = 25;
-const BATCH_SIZE = 200;
+const BATCHES = 100;
+const BATCH_SIZE = 50;
 const GOAL = 1.2;
 
 /** One view whose rebuild toggles a flag and draws it: the floor of a rebuild. */
@@ -66,10 +66,12 @@ interface HooksHandle {
 function HooksWebViewContainer({
   url,
   design,
+  keepTexts = false,
   onHandle,
 }: {
   url: string;
   design: Design;
+  keepTexts?: boolean;
   onHandle: (handle: HooksHandle) => void;
 }) {
   const [controller] = useState(() => {
@@ -83,8 +85,9 @@ function HooksWebViewContainer({
   const [isOnline] = useState(true);
   const [, setRenders] = useState(0);
   // The module's text table is made at every render, as the container must make it at every
-  // build: the floor does the same required work.
-  const texts = makeModuleTexts();
+  // build, so that the floor does the same required work; kept, it shows what that work costs.
+  const madeTexts = useMemo(() => makeModuleTexts(), []);
+  const texts = keepTexts ? madeTexts : makeModuleTexts();
   const [handle] = useState<HooksHandle>(() => ({
     toggleLoading: () => setIsLoadingPage((loading) => !loading),
     rebuild: () => setRenders((n) => n + 1),
@@ -163,27 +166,32 @@ it('times a container rebuild against a hooks component and a plain view', async
   await settle();
 
   renderView(new PlainView());
-  let hooksHandle: HooksHandle | undefined;
-  render(
-    <HooksWebViewContainer
-      url="https://example.com/"
-      design={new Theme1Design()}
-      onHandle={(handle) => {
-        hooksHandle = handle;
-      }}
-    />,
-  );
+  const handles: HooksHandle[] = [];
+  for (const keepTexts of [false, true]) {
+    render(
+      <HooksWebViewContainer
+        url="https://example.com/"
+        design={new Theme1Design()}
+        keepTexts={keepTexts}
+        onHandle={(handle) => {
+          if (!handles.includes(handle)) handles.push(handle);
+        }}
+      />,
+    );
+  }
   await settle();
-  if (!hooksHandle) throw new Error('The hooks component did not render');
-  const hooksWebView = fakePlatform.webViews[1];
-  const { toggleLoading, rebuild } = hooksHandle;
+  if (handles.length !== 2) throw new Error('The hooks components did not render');
+  const hooksWebViews = fakePlatform.webViews.slice(1);
+  const [hooks, hooksKeepingTexts] = handles;
 
   const containerState = viewStateOf(WebViewContainer);
   const variants = {
     container: toggler(containerState, '_isLoadingPage'),
     containerUnchanged: rebuilder(containerState),
-    hooks: () => act(toggleLoading),
-    hooksUnchanged: () => act(rebuild),
+    hooks: () => act(hooks.toggleLoading),
+    hooksUnchanged: () => act(hooks.rebuild),
+    hooksKeepingTexts: () => act(hooksKeepingTexts.toggleLoading),
+    hooksKeepingTextsUnchanged: () => act(hooksKeepingTexts.rebuild),
     plain: toggler(viewStateOf(PlainView), 'on'),
   };
   const names = Object.keys(variants) as (keyof typeof variants)[];
@@ -217,13 +225,15 @@ it('times a container rebuild against a hooks component and a plain view', async
       `container / hooks component: ${ratio(m.container, m.hooks)} (goal: at most ${GOAL})`,
       `container / plain view:      ${ratio(m.container, m.plain)}`,
       `hooks component / plain view: ${ratio(m.hooks, m.plain)}`,
-      `(with no flag changed: container ${micros(m.containerUnchanged)}, ` +
-        `hooks component ${micros(m.hooksUnchanged)}, ratio ${ratio(m.containerUnchanged, m.hooksUnchanged)})`,
+      `with no flag changed: container ${micros(m.containerUnchanged)}, ` +
+        `hooks component ${micros(m.hooksUnchanged)}, ratio ${ratio(m.containerUnchanged, m.hooksUnchanged)}`,
+      `(the hooks component keeping one text table: ${micros(m.hooksKeepingTexts)} flag toggled, ` +
+        `ratio ${ratio(m.container, m.hooksKeepingTexts)}; ${micros(m.hooksKeepingTextsUnchanged)} ` +
+        `no flag changed, ratio ${ratio(m.containerUnchanged, m.hooksKeepingTextsUnchanged)})`,
       `web view elements created over the run: container ${webView.elementMounts}, ` +
-        `hooks component ${hooksWebView.elementMounts}`,
+        `hooks components ${hooksWebViews.map((made) => made.elementMounts).join(' and ')}`,
       '',
     ].join('\n') + '\n',
   );
-  expect(webView.elementMounts).toBe(1);
-  expect(hooksWebView.elementMounts).toBe(1);
+  expect([webView, ...hooksWebViews].map((made) => made.elementMounts)).toEqual([1, 1, 1]);
 });
