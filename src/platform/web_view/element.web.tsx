@@ -36,11 +36,16 @@ export const WebViewElement: typeof NativeWebViewElement = function WebViewEleme
     [session],
   );
 
-  // Every load asked for is made, the same address again included.
+  // The frame is made with the first address asked for, so that it navigates once, from its
+  // empty document to the page, rather than to the empty document and then to the page. Every
+  // later load asked for is made, the same address again included.
   const { source } = config;
+  const [firstSource] = useState(source);
   useLayoutEffect(() => {
-    if (source) session.load(source.uri);
-  }, [session, source]);
+    if (!source) return;
+    if (source === firstSource) session.began(source.uri);
+    else session.load(source.uri);
+  }, [session, source, firstSource]);
 
   useLayoutEffect(() => {
     controller.attach({
@@ -57,6 +62,7 @@ export const WebViewElement: typeof NativeWebViewElement = function WebViewEleme
     <View style={styles.fill}>
       <iframe
         ref={attachFrame}
+        src={firstSource?.uri}
         title="page"
         // Scripts run only when the controller allows them; the page keeps its own origin.
         sandbox={

@@ -53,6 +53,16 @@ export class FrameSession {
   }
 
   /**
+   * The frame was made with this address as its source: its first load is under way. Nothing
+   * is watched yet, so its start is reported now.
+   */
+  began(url: string): void {
+    this.requested = url;
+    this.destination = url;
+    this.started(url);
+  }
+
+  /**
    * Loads the address in the frame, in place of the page it shows. Answers false when the
    * address is a place in the page shown (it differs only in its fragment): the page stays and
    * no page loads.
