@@ -1,13 +1,13 @@
-import { Asset } from 'expo-asset';
-
 import type * as Native from './index';
 
 const APP_FONT_FAMILY = 'AppGlobalFont';
 
-// The same files the Android build embeds, one face per weight.
-const FACES: readonly { weight: 400 | 700; file: number }[] = [
-  { weight: 400, file: require('../../../assets/fonts/Vazirmatn-Regular.ttf') },
-  { weight: 700, file: require('../../../assets/fonts/Vazirmatn-Bold.ttf') },
+// The same files the Android build embeds, one face per weight. For the browser the bundler
+// makes an asset's module its address (in @expo/metro-config's asset transformer, a font is a
+// "single string reference" outside of React Native), so no asset library is needed to find it.
+const FACES: readonly { weight: 400 | 700; url: string }[] = [
+  { weight: 400, url: require('../../../assets/fonts/Vazirmatn-Regular.ttf') },
+  { weight: 700, url: require('../../../assets/fonts/Vazirmatn-Bold.ttf') },
 ];
 
 const STYLE_ID = 'app-fonts';
@@ -20,9 +20,9 @@ const STYLE_ID = 'app-fonts';
 export const loadAppFonts: typeof Native.loadAppFonts = () => {
   if (document.getElementById(STYLE_ID)) return;
   const rules = FACES.map(
-    ({ weight, file }) =>
+    ({ weight, url }) =>
       `@font-face { font-family: "${APP_FONT_FAMILY}"; ` +
-      `src: url("${Asset.fromModule(file).uri}") format("truetype"); ` +
+      `src: url("${url}") format("truetype"); ` +
       `font-weight: ${weight}; font-style: normal; font-display: block; }`,
   );
   const style = document.createElement('style');
