@@ -13,6 +13,7 @@ import path from 'node:path';
 import type { Browser, Frame, Page } from 'playwright-core';
 
 import { launchChromium } from '../e2e/browser';
+
 import { makeBlankProject, root } from './blank_project';
 
 const RUNS = 25;
