@@ -102,7 +102,13 @@ function HooksWebViewContainer({
           <Offstage offstage={!isOnline}>
             <BackGuard handler={onBackPressed}>
               <LayerStack>
-                <WebViewElement controller={controller} />
+                <WebViewElement
+                  controller={controller}
+                  downloadMessages={{
+                    inProgress: String(texts.get('_app_file_downloading_progress')),
+                    failed: String(texts.get('_app_file_downloading_failed')),
+                  }}
+                />
                 <Layer>
                   {isLoadingPage ? (
                     <AlignedBox alignment={CENTER} testID="loading-layer">
@@ -115,7 +121,7 @@ function HooksWebViewContainer({
               </LayerStack>
             </BackGuard>
           </Offstage>
-          {isOnline ? null : <View testID={String(texts.size)} />}
+          {isOnline ? null : <View />}
         </>
       }
     />
