@@ -5,14 +5,21 @@ import path from 'node:path';
 
 export const root = path.resolve(__dirname, '..');
 
-// What shapes a build besides the entry: the bundler, Babel and Expo configs.
-const CONFIG_FILES = ['app.json', 'babel.config.js', 'metro.config.js'];
+// What shapes a build besides the entry: the bundler, Babel and Expo configs, and the company's
+// settings that the configs read (through the scripts folder).
+const CONFIG_FILES = [
+  'app.json',
+  'app.config.ts',
+  'babel.config.js',
+  'metro.config.js',
+  'site.config.json',
+];
 
 /** Makes the project in a new folder under work and answers its path. */
 export function makeBlankProject(work: string, name: string, entry: string): string {
   const dir = path.join(work, name);
   mkdirSync(dir);
-  for (const linked of ['node_modules', 'plugins', 'assets']) {
+  for (const linked of ['node_modules', 'plugins', 'assets', 'scripts']) {
     symlinkSync(path.join(root, linked), path.join(dir, linked));
   }
   for (const file of CONFIG_FILES) {
