@@ -9,6 +9,7 @@ import {
   loaderUnderPanel,
   pressBack,
   pressRetry,
+  reportedErrors,
   settle,
   shown,
   takeUnhandledErrors,
@@ -70,7 +71,7 @@ async function visit(url: string): Promise<void> {
 }
 
 async function seen(): Promise<Seen> {
-  const errors = await takeUnhandledErrors();
+  const errors = await reportedErrors();
   return {
     shows: shown(),
     loadingUnderPanel: loaderUnderPanel(),
@@ -78,7 +79,7 @@ async function seen(): Promise<Seen> {
     opened: fakePlatform.launch.calls.map(([address]) => address),
     backSteps: webView().log.filter((call) => call === 'goBack').length,
     exits: [...fakePlatform.exits],
-    errors: errors.map((error) => (error instanceof Error ? error.message : String(error))),
+    errors,
   };
 }
 

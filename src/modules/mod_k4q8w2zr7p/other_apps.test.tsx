@@ -1,13 +1,14 @@
 import { act } from '@testing-library/react-native';
 
+import { fakePlatform, finishPage, reportedErrors, shown, startApp } from '../../platform/testing';
 import {
-  fakePlatform,
-  finishPage,
-  shown,
-  startApp,
-  takeUnhandledErrors,
-} from '../../platform/testing';
-import { BROWSER, STOCK_APPS, type PhoneApp } from '../../platform/testing/fakes/phone_apps';
+  BAZAAR,
+  BROWSER,
+  HIDDEN,
+  OTHER_APP_LINKS,
+  STOCK_APPS,
+  type PhoneApp,
+} from '../../platform/testing/fakes/phone_apps';
 
 import { startAddress } from './settings';
 
@@ -15,21 +16,13 @@ jest.mock('./settings');
 const { setOpenOnMobilePatterns } =
   jest.requireMock<typeof import('./__mocks__/settings')>('./settings');
 
-const WHATSAPP: PhoneApp = { package: 'com.whatsapp', schemes: ['whatsapp'] };
-const TELEGRAM: PhoneApp = { package: 'org.telegram.messenger', schemes: ['tg'] };
-const INSTAGRAM: PhoneApp = { package: 'com.instagram.android', schemes: ['instagram'] };
-const PLAY_STORE: PhoneApp = { package: 'com.android.vending', schemes: ['market'] };
-const BAZAAR: PhoneApp = { package: 'com.farsitel.bazaar', schemes: ['bazaar'] };
-const MYKET: PhoneApp = { package: 'ir.mservices.market', schemes: ['myket'] };
-const BANK: PhoneApp = { package: 'ir.example.bank', schemes: ['examplebank'] };
 const SCANNER: PhoneApp = { package: 'com.google.zxing.client.android', schemes: ['zxing'] };
 const FILE_VIEWER: PhoneApp = { package: 'com.example.files', schemes: ['file'] };
-/** An app that takes no link: a page may only reach it by naming its component. */
-const HIDDEN: PhoneApp = { package: 'com.evil', schemes: [] };
+const COMPONENT = `component=${HIDDEN.package}/.Steal`;
 
 const FALLBACK = 'https://cafebazaar.ir/app/com.example';
 const bazaarIntent = (fallback?: string) =>
-  'intent://details?id=com.example#Intent;scheme=bazaar;package=com.farsitel.bazaar;' +
+  `intent://details?id=com.example#Intent;scheme=bazaar;package=${BAZAAR.package};` +
   (fallback === undefined ? '' : `S.browser_fallback_url=${encodeURIComponent(fallback)};`) +
   'end';
 
@@ -45,11 +38,11 @@ interface Seen {
 async function tap(address: string): Promise<Seen> {
   const webView = fakePlatform.webView;
   expect(webView.navigate(address)).toBe('prevent');
-  const errors = await takeUnhandledErrors();
+  const errors = await reportedErrors();
   return {
     started: fakePlatform.started.map((app) => app.package),
     page: webView.currentUrl,
-    errors: errors.map((error) => (error instanceof Error ? error.message : String(error))),
+    errors,
   };
 }
 
@@ -67,26 +60,20 @@ const noApp = (address: string): Seen => ({
 beforeEach(() => setOpenOnMobilePatterns(''));
 
 describe('a link to another app', () => {
-  it.each<[string, string, PhoneApp]>([
-    ['WhatsApp', 'whatsapp://send?phone=989121234567&text=%D8%B3%D9%84%D8%A7%D9%85', WHATSAPP],
-    ['Telegram', 'tg://resolve?domain=example', TELEGRAM],
-    ['Instagram', 'instagram://user?username=example', INSTAGRAM],
-    ['the Play Store', 'market://details?id=com.example', PLAY_STORE],
-    ['Bazaar', 'bazaar://details?id=com.example', BAZAAR],
-    ['Myket', 'myket://details?id=com.example', MYKET],
-    ['a bank app', 'examplebank://pay?invoice=42', BANK],
-    ['the dialer', 'tel:+982112345678', STOCK_APPS[1]],
-  ])('to %s opens it where it is installed, else could not launch', async (_, address, app) => {
-    fakePlatform.apps = [...STOCK_APPS.filter((stock) => stock !== app), app];
-    await startApp();
-    await finishPage();
-    expect(await tap(address)).toEqual(opens(app));
+  it.each<[string, PhoneApp]>([...OTHER_APP_LINKS, ['tel:+982112345678', STOCK_APPS[1]]])(
+    '%s opens its app where it is installed, else could not launch',
+    async (address, app) => {
+      fakePlatform.apps = [...STOCK_APPS.filter((stock) => stock !== app), app];
+      await startApp();
+      await finishPage();
+      expect(await tap(address)).toEqual(opens(app));
 
-    fakePlatform.apps = STOCK_APPS.filter((stock) => stock !== app);
-    fakePlatform.started.length = 0;
-    expect(await tap(address)).toEqual(noApp(address));
-    expect(shown()).toBe('web view');
-  });
+      fakePlatform.apps = STOCK_APPS.filter((stock) => stock !== app);
+      fakePlatform.started.length = 0;
+      expect(await tap(address)).toEqual(noApp(address));
+      expect(shown()).toBe('web view');
+    },
+  );
 });
 
 describe('an intent: link', () => {
@@ -113,21 +100,21 @@ describe('an intent: link', () => {
     ],
     [
       'a component named: the app of its scheme opens, not the component',
-      'intent://scan/#Intent;scheme=zxing;component=com.evil/.Steal;end',
+      `intent://scan/#Intent;scheme=zxing;${COMPONENT};end`,
       [SCANNER, HIDDEN],
       opens(SCANNER),
     ],
     [
       'only a component named: nothing opens',
-      'intent:#Intent;component=com.evil/.Steal;end',
+      `intent:#Intent;${COMPONENT};end`,
       [HIDDEN],
-      noApp('intent:#Intent;component=com.evil/.Steal;end'),
+      noApp(`intent:#Intent;${COMPONENT};end`),
     ],
     [
       'a selector naming a component: nothing opens',
-      'intent:#Intent;SEL;component=com.evil/.Steal;end',
+      `intent:#Intent;SEL;${COMPONENT};end`,
       [HIDDEN],
-      noApp('intent:#Intent;SEL;component=com.evil/.Steal;end'),
+      noApp(`intent:#Intent;SEL;${COMPONENT};end`),
     ],
     [
       'a selector naming the scheme: nothing opens',

@@ -42,6 +42,12 @@ export async function takeUnhandledErrors(): Promise<unknown[]> {
   return fakePlatform.unhandledErrors.splice(0);
 }
 
+/** The messages of the errors left to the platform's default reporting, taken from it. */
+export async function reportedErrors(): Promise<string[]> {
+  const errors = await takeUnhandledErrors();
+  return errors.map((error) => (error instanceof Error ? error.message : String(error)));
+}
+
 /** The one view state in the tree whose view is of this class. */
 export function viewStateOf<V extends StatefulView, S = ViewState<V>>(
   type: abstract new (...args: never[]) => V,

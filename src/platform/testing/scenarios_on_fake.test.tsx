@@ -2,7 +2,6 @@ import { act } from '@testing-library/react-native';
 
 import {
   START,
-  reportedErrors,
   scenarios,
   seenOnPhone,
   setUpPhone,
@@ -11,7 +10,14 @@ import {
 } from './android_web_view/scenarios';
 import { loaderUnderPanel, pressRetry, shown } from './app_screen';
 import { fakePlatform } from './fake_platform';
-import { finishPage, pressBack, settle, startApp, type FakeWebViewController } from './index';
+import {
+  finishPage,
+  pressBack,
+  reportedErrors,
+  settle,
+  startApp,
+  type FakeWebViewController,
+} from './index';
 
 // The Android scenarios that the fake web view models too, played through it: the fake and the
 // simulated Android web view must lead the app to the same ends.

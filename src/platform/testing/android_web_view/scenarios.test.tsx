@@ -3,13 +3,13 @@
  */
 import { loaderUnderPanel, shown } from '../app_screen';
 import { fakePlatform } from '../fake_platform';
+import { reportedErrors } from '../index';
 
 import { androidPhone, runUiThread, startAppOnAndroid } from '.';
 import {
   START,
   playOnAndroid,
   scenarios,
-  reportedErrors,
   seenOnPhone,
   setUpPhone,
   type Expected,

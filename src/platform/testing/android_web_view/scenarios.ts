@@ -5,8 +5,14 @@ import { makeModuleTexts, moduleText } from '../../../modules/mod_k4q8w2zr7p/tex
 import { MAX_GENERATED_FILE_BYTES } from '../../web_view/generated_files';
 import { pressRetry, type Shown } from '../app_screen';
 import { fakePlatform } from '../fake_platform';
-import { BROWSER, STOCK_APPS, type PhoneApp } from '../fakes/phone_apps';
-import { takeUnhandledErrors } from '../index';
+import {
+  BAZAAR,
+  BROWSER,
+  HIDDEN,
+  OTHER_APP_LINKS,
+  STOCK_APPS,
+  type PhoneApp,
+} from '../fakes/phone_apps';
 
 import type { AndroidWebView } from './native_web_view';
 import { ERROR_HOST_LOOKUP, type SimulatedWeb } from './web';
@@ -95,12 +101,6 @@ export interface Expected {
   readonly errors?: readonly string[];
 }
 
-/** The errors the app left to the platform's default reporting, taken from it. */
-export async function reportedErrors(): Promise<string[]> {
-  const errors = await takeUnhandledErrors();
-  return errors.map((error) => (error instanceof Error ? error.message : String(error)));
-}
-
 const couldNotLaunch = (address: string) => [`Could not launch ${address}`];
 
 /** What the phone shows and holds of the expectations that are only checked where given. */
@@ -127,24 +127,7 @@ const R1 = new URL('go?to=r2', START).href;
 const R2 = new URL('go?to=next', START).href;
 const FULL_SCREEN_ON = JSON.stringify({ type: 'app:fullscreen', on: true });
 
-// Other apps, and the fallback of an intent: address for when the app is not there.
-const WHATSAPP: PhoneApp = { package: 'com.whatsapp', schemes: ['whatsapp'] };
-const TELEGRAM: PhoneApp = { package: 'org.telegram.messenger', schemes: ['tg'] };
-const INSTAGRAM: PhoneApp = { package: 'com.instagram.android', schemes: ['instagram'] };
-const PLAY_STORE: PhoneApp = { package: 'com.android.vending', schemes: ['market'] };
-const BAZAAR: PhoneApp = { package: 'com.farsitel.bazaar', schemes: ['bazaar'] };
-const MYKET: PhoneApp = { package: 'ir.mservices.market', schemes: ['myket'] };
-const BANK: PhoneApp = { package: 'ir.example.bank', schemes: ['examplebank'] };
-const HIDDEN: PhoneApp = { package: 'com.example.hidden', schemes: [] };
-const OTHER_APPS: readonly [string, PhoneApp][] = [
-  ['whatsapp://send?text=%D8%B3%D9%84%D8%A7%D9%85', WHATSAPP],
-  ['tg://resolve?domain=example', TELEGRAM],
-  ['instagram://user?username=example', INSTAGRAM],
-  ['market://details?id=com.example', PLAY_STORE],
-  ['bazaar://details?id=com.example', BAZAAR],
-  ['myket://details?id=com.example', MYKET],
-  ['examplebank://pay?invoice=42', BANK],
-];
+// The fallback of an intent: address, for when its app is not there.
 export const FALLBACK = new URL('app-not-installed', START).href;
 const bazaarIntent = (extra = '') =>
   `intent://details?id=com.example#Intent;scheme=bazaar;package=${BAZAAR.package};${extra}end`;
@@ -479,7 +462,7 @@ export const scenarios: readonly Scenario[] = [
   },
   // Links to other apps: opened where the app is installed, else nothing opens (the failure
   // goes to the platform's default reporting) and the page stays.
-  ...OTHER_APPS.flatMap(([address, app]): Scenario[] => [
+  ...OTHER_APP_LINKS.flatMap(([address, app]): Scenario[] => [
     {
       name: `${address.split(':')[0]}: with its app`,
       phone: { apps: [app] },

@@ -28,6 +28,28 @@ export const STOCK_APPS: readonly PhoneApp[] = [
   { package: 'com.google.android.apps.maps', schemes: ['geo'] },
 ];
 
+// Apps a phone may have besides, that a site's links open.
+export const WHATSAPP: PhoneApp = { package: 'com.whatsapp', schemes: ['whatsapp'] };
+export const TELEGRAM: PhoneApp = { package: 'org.telegram.messenger', schemes: ['tg'] };
+export const INSTAGRAM: PhoneApp = { package: 'com.instagram.android', schemes: ['instagram'] };
+export const PLAY_STORE: PhoneApp = { package: 'com.android.vending', schemes: ['market'] };
+export const BAZAAR: PhoneApp = { package: 'com.farsitel.bazaar', schemes: ['bazaar'] };
+export const MYKET: PhoneApp = { package: 'ir.mservices.market', schemes: ['myket'] };
+export const BANK: PhoneApp = { package: 'ir.example.bank', schemes: ['examplebank'] };
+/** An app that takes no link: a page may only reach it by naming its component. */
+export const HIDDEN: PhoneApp = { package: 'com.example.hidden', schemes: [] };
+
+/** A link of a site to each of those apps, with the app it opens. */
+export const OTHER_APP_LINKS: readonly [address: string, app: PhoneApp][] = [
+  ['whatsapp://send?phone=989121234567&text=%D8%B3%D9%84%D8%A7%D9%85', WHATSAPP],
+  ['tg://resolve?domain=example', TELEGRAM],
+  ['instagram://user?username=example', INSTAGRAM],
+  ['market://details?id=com.example', PLAY_STORE],
+  ['bazaar://details?id=com.example', BAZAAR],
+  ['myket://details?id=com.example', MYKET],
+  ['examplebank://pay?invoice=42', BANK],
+];
+
 interface ReadIntent {
   readonly scheme: string | undefined;
   readonly package: string | undefined;
