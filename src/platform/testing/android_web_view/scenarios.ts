@@ -101,7 +101,22 @@ export interface Expected {
   readonly errors?: readonly string[];
 }
 
-const couldNotLaunch = (address: string) => [`Could not launch ${address}`];
+/** The address went to the phone, which opened it in this app; the page stayed. */
+const handedOverTo = (address: string, app: PhoneApp): Expected => ({
+  shown: 'web view',
+  loads: [START],
+  handedOver: [address],
+  started: [app.package],
+});
+
+/** The address went to the phone, where no app took it; the page stayed. */
+const notLaunched = (address: string): Expected => ({
+  shown: 'web view',
+  loads: [START],
+  handedOver: [address],
+  started: [],
+  errors: [`Could not launch ${address}`],
+});
 
 /** What the phone shows and holds of the expectations that are only checked where given. */
 export function seenOnPhone(expected: Expected): Partial<Expected> {
@@ -424,12 +439,7 @@ export const scenarios: readonly Scenario[] = [
   },
   {
     name: 'a download link',
-    sites: (web) =>
-      web.respond(FILE, {
-        kind: 'download',
-        mimetype: 'application/pdf',
-        disposition: 'attachment; filename="report.pdf"',
-      }),
+    sites: (web) => web.respond(FILE, PDF),
     steps: [link(FILE)],
     expected: { shown: 'web view', loads: [START], downloads: [FILE] },
   },
@@ -467,46 +477,24 @@ export const scenarios: readonly Scenario[] = [
       name: `${address.split(':')[0]}: with its app`,
       phone: { apps: [app] },
       steps: [link(address)],
-      expected: {
-        shown: 'web view',
-        loads: [START],
-        handedOver: [address],
-        started: [app.package],
-      },
+      expected: handedOverTo(address, app),
     },
     {
       name: `${address.split(':')[0]}: without its app`,
       steps: [link(address)],
-      expected: {
-        shown: 'web view',
-        loads: [START],
-        handedOver: [address],
-        started: [],
-        errors: couldNotLaunch(address),
-      },
+      expected: notLaunched(address),
     },
   ]),
   {
     name: 'intent: with its app',
     phone: { apps: [BAZAAR] },
     steps: [link(WITH_FALLBACK)],
-    expected: {
-      shown: 'web view',
-      loads: [START],
-      handedOver: [WITH_FALLBACK],
-      started: [BAZAAR.package],
-    },
+    expected: handedOverTo(WITH_FALLBACK, BAZAAR),
   },
   {
     name: 'intent: without its app, no fallback',
     steps: [link(bazaarIntent())],
-    expected: {
-      shown: 'web view',
-      loads: [START],
-      handedOver: [bazaarIntent()],
-      started: [],
-      errors: couldNotLaunch(bazaarIntent()),
-    },
+    expected: notLaunched(bazaarIntent()),
   },
   {
     name: 'intent: without its app, with a fallback: loaded in the web view',
@@ -523,34 +511,18 @@ export const scenarios: readonly Scenario[] = [
     name: 'intent: naming a component, the app of its scheme not installed',
     phone: { apps: [HIDDEN] },
     steps: [link(WITH_COMPONENT)],
-    expected: {
-      shown: 'web view',
-      loads: [START],
-      handedOver: [WITH_COMPONENT],
-      started: [],
-      errors: couldNotLaunch(WITH_COMPONENT),
-    },
+    expected: notLaunched(WITH_COMPONENT),
   },
   {
     name: 'an http: link',
     steps: [link(CLEAR_TEXT)],
-    expected: {
-      shown: 'web view',
-      loads: [START],
-      handedOver: [CLEAR_TEXT],
-      started: [BROWSER.package],
-    },
+    expected: handedOverTo(CLEAR_TEXT, BROWSER),
   },
   {
     name: 'an https link redirected to http',
     sites: (web) => web.respond(R1, { kind: 'redirect', to: CLEAR_TEXT }),
     steps: [link(R1)],
-    expected: {
-      shown: 'web view',
-      loads: [START],
-      handedOver: [CLEAR_TEXT],
-      started: [BROWSER.package],
-    },
+    expected: handedOverTo(CLEAR_TEXT, BROWSER),
   },
   // Downloads: the module's texts; the storage dialog only up to Android 9.
   {
