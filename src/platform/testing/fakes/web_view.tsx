@@ -25,8 +25,8 @@ export type {
   WebViewControllerApi,
 } from '../../web_view/types';
 
-// As on Android: the web view shows no http page.
-export const webViewLoadsClearText = false;
+// Not a web view call: the real adapter's answer for Android.
+export { webViewLoadsClearText } from '../../web_view/clear_text';
 
 /**
  * An embedded web view as the platform runs one: calls are recorded in order and answered
