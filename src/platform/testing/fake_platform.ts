@@ -7,6 +7,8 @@ import type { WebViewController } from './fakes/web_view';
 
 /** The Android version the fake phone runs, as its SDK level. */
 const CURRENT_SDK = 34;
+/** Android 9: the last version where writing to Downloads needs the storage permission. */
+export const LAST_SDK_ASKING_STORAGE = 28;
 
 /** The phone as the tests see it: every platform service the app uses, with its answers. */
 export const fakePlatform = {
@@ -79,7 +81,7 @@ export const fakePlatform = {
 
   /** Whether a write to the Downloads folder may go on, asking the user where Android does. */
   async mayWriteDownloads(): Promise<boolean> {
-    if (this.sdkLevel > 28 || this.storagePermission) return true;
+    if (this.sdkLevel > LAST_SDK_ASKING_STORAGE || this.storagePermission) return true;
     this.storagePermission = await this.storagePermissionDialog.invoke();
     return this.storagePermission;
   },

@@ -1,7 +1,7 @@
 import fs from 'fs';
 import path from 'path';
 
-import { fakePlatform } from '../fake_platform';
+import { LAST_SDK_ASKING_STORAGE, fakePlatform } from '../fake_platform';
 
 import { newLock, takeLock } from './native_module';
 import { postToUiThread } from './ui_thread';
@@ -62,8 +62,6 @@ const PATCHED = {
 const DEFAULT_DOWNLOADING_MESSAGE = 'Downloading';
 const DEFAULT_LACK_PERMISSION_MESSAGE =
   'Cannot download files as permission was denied. Please provide permission to write to storage, in order to download files.';
-// Android 9: the last version whose download manager needs the storage permission.
-const LAST_SDK_ASKING_STORAGE = 28;
 
 // MimeTypeMap.getExtensionFromMimeType, for the types the scenarios use.
 const EXTENSIONS: Partial<Record<string, string>> = {
