@@ -6,7 +6,6 @@ import type {
   WebViewErrorEvent,
   WebViewHttpErrorEvent,
   WebViewMessageEvent,
-  WebViewNavigation,
   WebViewNavigationEvent,
   WebViewOpenWindowEvent,
   WebViewProgressEvent,
@@ -96,11 +95,9 @@ export function WebViewElement({
     [controller, delegate],
   );
 
-  const onNavigationStateChange = useCallback(
-    (state: WebViewNavigation) => controller.reportNavigationState(state),
-    [controller],
-  );
-
+  // The navigation state is taken from each event before the event is acted on: the library
+  // calls onNavigationStateChange only after onLoadStart and onLoad, too late for what they set
+  // off (a back press answered from canGoBack), and never with progress.
   const onLoadStart = useCallback(
     (event: WebViewNavigationEvent) => {
       controller.reportNavigationState(event.nativeEvent);
@@ -203,7 +200,6 @@ export function WebViewElement({
       mixedContentMode="never"
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
       onOpenWindow={onOpenWindow}
-      onNavigationStateChange={onNavigationStateChange}
       onLoadStart={onLoadStart}
       onLoad={onLoad}
       onLoadProgress={onLoadProgress}
