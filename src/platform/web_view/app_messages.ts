@@ -1,5 +1,5 @@
 // The app's own messages are a few dozen characters; anything longer is not one of them.
-export const LONGEST_APP_MESSAGE = 256;
+const LONGEST_APP_MESSAGE = 256;
 
 function originOf(url: string | undefined): string | undefined {
   if (url === undefined) return undefined;
