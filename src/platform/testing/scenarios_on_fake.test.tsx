@@ -1,7 +1,6 @@
 import { act } from '@testing-library/react-native';
 
 import {
-  START,
   scenarios,
   seenOnPhone,
   setUpPhone,
@@ -18,6 +17,7 @@ import {
   startApp,
   type FakeWebViewController,
 } from './index';
+import { START } from './site';
 
 // The Android scenarios that the fake web view models too, played through it: the fake and the
 // simulated Android web view must lead the app to the same ends.

@@ -4,16 +4,10 @@
 import { loaderUnderPanel, shown } from '../app_screen';
 import { fakePlatform } from '../fake_platform';
 import { reportedErrors } from '../index';
+import { START } from '../site';
 
 import { androidPhone, runUiThread, startAppOnAndroid } from '.';
-import {
-  START,
-  playOnAndroid,
-  scenarios,
-  seenOnPhone,
-  setUpPhone,
-  type Expected,
-} from './scenarios';
+import { playOnAndroid, scenarios, seenOnPhone, setUpPhone, type Expected } from './scenarios';
 
 jest.mock('../../../modules/mod_k4q8w2zr7p/settings');
 const { setOpenOnMobilePatterns } = jest.requireMock<

@@ -1,6 +1,5 @@
 import { act } from '@testing-library/react-native';
 
-import { startAddress } from '../../../modules/mod_k4q8w2zr7p/settings';
 import { makeModuleTexts, moduleText } from '../../../modules/mod_k4q8w2zr7p/texts';
 import { MAX_GENERATED_FILE_BYTES } from '../../web_view/generated_files';
 import { pressRetry, type Shown } from '../app_screen';
@@ -13,6 +12,7 @@ import {
   STOCK_APPS,
   type PhoneApp,
 } from '../fakes/phone_apps';
+import { START, sitePage } from '../site';
 
 import type { AndroidWebView } from './native_web_view';
 import { ERROR_HOST_LOOKUP, type SimulatedWeb } from './web';
@@ -131,19 +131,18 @@ export function seenOnPhone(expected: Expected): Partial<Expected> {
 }
 
 // Addresses of the scenarios, on the module's own start address.
-export const START = startAddress;
-export const NEXT = new URL('next', START).href;
-export const OTHER = new URL('other', START).href;
-export const FILE = new URL('report.pdf', START).href;
-export const NOWHERE = 'https://no-such-host.invalid/';
-export const FRAGMENT = 'pay-gateway-of-the-tests';
-export const PAY = `https://gateway.invalid/${FRAGMENT}/1`;
-const R1 = new URL('go?to=r2', START).href;
-const R2 = new URL('go?to=next', START).href;
+const NEXT = sitePage('next');
+const OTHER = sitePage('other');
+const FILE = sitePage('report.pdf');
+const NOWHERE = 'https://no-such-host.invalid/';
+const FRAGMENT = 'pay-gateway-of-the-tests';
+const PAY = `https://gateway.invalid/${FRAGMENT}/1`;
+const R1 = sitePage('go?to=r2');
+const R2 = sitePage('go?to=next');
 const FULL_SCREEN_ON = JSON.stringify({ type: 'app:fullscreen', on: true });
 
 // The fallback of an intent: address, for when its app is not there.
-export const FALLBACK = new URL('app-not-installed', START).href;
+const FALLBACK = sitePage('app-not-installed');
 const bazaarIntent = (extra = '') =>
   `intent://details?id=com.example#Intent;scheme=bazaar;package=${BAZAAR.package};${extra}end`;
 const WITH_FALLBACK = bazaarIntent(`S.browser_fallback_url=${encodeURIComponent(FALLBACK)};`);
@@ -172,24 +171,24 @@ const MADE = (name: string) =>
   }) as const;
 
 // Steps.
-export const link = (url: string): Step => ({ do: 'link', url });
-export const submitPost = (url: string): Step => ({ do: 'post form', url });
-export const pushState = (url: string): Step => ({ do: 'pushState', url });
-export const replaceState = (url: string): Step => ({ do: 'replaceState', url });
-export const openWindow = (url: string): Step => ({ do: 'open window', url });
-export const subFrame = (url: string): Step => ({ do: 'sub-frame navigation', url });
-export const message = (data: string | ArrayBuffer, from?: MessageFrom): Step => ({
+const link = (url: string): Step => ({ do: 'link', url });
+const submitPost = (url: string): Step => ({ do: 'post form', url });
+const pushState = (url: string): Step => ({ do: 'pushState', url });
+const replaceState = (url: string): Step => ({ do: 'replaceState', url });
+const openWindow = (url: string): Step => ({ do: 'open window', url });
+const subFrame = (url: string): Step => ({ do: 'sub-frame navigation', url });
+const message = (data: string | ArrayBuffer, from?: MessageFrom): Step => ({
   do: 'message',
   data,
   from,
 });
-export const answerLate: Step = { do: 'answer late' };
-export const back: Step = { do: 'back' };
-export const goOffline: Step = { do: 'go offline' };
-export const networkBack: Step = { do: 'network back' };
-export const retry: Step = { do: 'retry' };
-export const type = (text: string): Step => ({ do: 'type', text });
-export const downloadEnds = (saved: boolean): Step => ({ do: 'download ends', saved });
+const answerLate: Step = { do: 'answer late' };
+const back: Step = { do: 'back' };
+const goOffline: Step = { do: 'go offline' };
+const networkBack: Step = { do: 'network back' };
+const retry: Step = { do: 'retry' };
+const type = (text: string): Step => ({ do: 'type', text });
+const downloadEnds = (saved: boolean): Step => ({ do: 'download ends', saved });
 
 /** Plays a step on the simulated phone; what it sets off runs with the phone's next tasks. */
 export function playOnAndroid(step: Step, webView: AndroidWebView): void {
