@@ -1,14 +1,7 @@
+import { originOf } from './origin';
+
 // The app's own messages are a few dozen characters; anything longer is not one of them.
 const LONGEST_APP_MESSAGE = 256;
-
-function originOf(url: string | undefined): string | undefined {
-  if (url === undefined) return undefined;
-  try {
-    return new URL(url).origin;
-  } catch {
-    return undefined;
-  }
-}
 
 /**
  * Whether a page message may be one of the app's own: text of a small size, sent by the page

@@ -1,6 +1,7 @@
 // The browser form of the embedded web view: one iframe and the pages it has shown. Used only
 // by element.web.tsx; it needs a DOM.
 
+import { originOf } from './origin';
 import type { NavigationDelegate } from './types';
 
 /** What the session tells the element's owner: the delegate's events and the history's state. */
@@ -312,14 +313,6 @@ interface NavigateEvent extends Event {
 }
 
 type WindowWithNavigation = Window & { readonly navigation?: EventTarget };
-
-function originOf(url: string): string | undefined {
-  try {
-    return new URL(url).origin;
-  } catch {
-    return undefined;
-  }
-}
 
 function showsDocument(window: Window, document: Document): boolean {
   try {
