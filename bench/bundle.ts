@@ -48,14 +48,19 @@ registerRootComponent(function BlankWithLibraries() {
 
 interface Bundle {
   hbc: string;
-  map?: string;
+  map: string;
 }
 
-/** Exports the project's Android bundle and finds its Hermes bytecode file (and map). */
-function exportAndroid(project: string, name: string, sourceMaps: boolean): Bundle {
+/**
+ * Exports the project's Android bundle as a release build ships it, and finds its Hermes
+ * bytecode file and map. With source maps the export runs `hermesc -O -output-source-map`
+ * (@expo/metro-config's exportHermes), the flags React Native's Gradle plugin gives a release
+ * build by default (ReactExtension.hermesFlags): the debug info goes into the map, not the
+ * bundle.
+ */
+function exportAndroid(project: string, name: string): Bundle {
   const out = path.join(work, 'exports', name);
-  const args = ['export', '--platform', 'android', '--output-dir', out];
-  if (sourceMaps) args.push('--source-maps');
+  const args = ['export', '--platform', 'android', '--output-dir', out, '--source-maps'];
   const result = spawnSync(expoCli, args, {
     cwd: project,
     encoding: 'utf8',
@@ -70,7 +75,8 @@ function exportAndroid(project: string, name: string, sourceMaps: boolean): Bund
   const hbc = files.find((file) => file.endsWith('.hbc'));
   if (!hbc) throw new Error(`No Hermes bytecode bundle in ${dir}`);
   const map = files.find((file) => file.endsWith('.hbc.map'));
-  return { hbc: path.join(dir, hbc), map: map && path.join(dir, map) };
+  if (!map) throw new Error(`No source map of the bytecode in ${dir}`);
+  return { hbc: path.join(dir, hbc), map: path.join(dir, map) };
 }
 
 const size = (file: string) => statSync(file).size;
@@ -96,27 +102,14 @@ function grouped(mapFile: string): Map<string, number> {
   return groups;
 }
 
-interface Exported {
-  plain: Bundle;
-  mapped: Bundle;
-}
-
-function exportBoth(project: string, name: string): Exported {
-  return {
-    plain: exportAndroid(project, name, false),
-    mapped: exportAndroid(project, `${name}-mapped`, true),
-  };
-}
-
 const column = (n: number) => `${n > 0 ? '+' : ''}${bytes(n)}`.padStart(9);
 const row = (n: number, what: string) => `${column(n)}  ${what.replace(/\0/g, '')}`;
 const sum = (rows: { n: number }[]) => rows.reduce((total, { n }) => total + n, 0);
 
 /** Bytecode instructions of each group that the one bundle has over the other. */
-function difference(over: Exported, under: Exported): { name: string; n: number }[] {
-  if (!over.mapped.map || !under.mapped.map) throw new Error('The export wrote no source maps');
-  const overGroups = grouped(over.mapped.map);
-  const underGroups = grouped(under.mapped.map);
+function difference(over: Bundle, under: Bundle): { name: string; n: number }[] {
+  const overGroups = grouped(over.map);
+  const underGroups = grouped(under.map);
   const names = new Set([...overGroups.keys(), ...underGroups.keys()]);
   return [...names]
     .map((name) => ({ name, n: (overGroups.get(name) ?? 0) - (underGroups.get(name) ?? 0) }))
@@ -125,25 +118,19 @@ function difference(over: Exported, under: Exported): { name: string; n: number 
 }
 
 /** How the bytes that the one bundle has over the other split up. */
-function breakdown(over: Exported, under: Exported, extra: { n: number }[]): string[] {
-  const total = size(over.plain.hbc) - size(under.plain.hbc);
-  // Exported with source maps, the bytecode leaves its debug info in the map.
-  const withoutDebugInfo = size(over.mapped.hbc) - size(under.mapped.hbc);
+function breakdown(over: Bundle, under: Bundle, extra: { n: number }[]): string[] {
+  const total = size(over.hbc) - size(under.hbc);
   const instructions = sum(extra);
   return [
     row(instructions, 'bytecode instructions (by module below, from the source maps)'),
-    row(
-      total - withoutDebugInfo,
-      'debug info (what leaves the bundle when it is exported with source maps)',
-    ),
-    row(withoutDebugInfo - instructions, 'string tables, function headers and the rest'),
+    row(total - instructions, 'string tables, function headers and the rest'),
   ];
 }
 
-function report(app: Exported, libraries: Exported, blank: Exported): void {
-  const appSize = size(app.plain.hbc);
-  const librariesSize = size(libraries.plain.hbc);
-  const blankSize = size(blank.plain.hbc);
+function report(app: Bundle, libraries: Bundle, blank: Bundle): void {
+  const appSize = size(app.hbc);
+  const librariesSize = size(libraries.hbc);
+  const blankSize = size(blank.hbc);
   const ratio = appSize / blankSize;
   const own = appSize - librariesSize;
 
@@ -153,7 +140,8 @@ function report(app: Exported, libraries: Exported, blank: Exported): void {
   const librariesOverBlank = difference(libraries, blank);
 
   const lines = [
-    'Hermes Android bundle (expo export --platform android):',
+    'Hermes Android bundle as a release build ships it (expo export --platform android',
+    "--source-maps: hermesc -O -output-source-map, the Gradle plugin's default flags):",
     `  app:                   ${bytes(appSize)} bytes`,
     `  blank with libraries:  ${bytes(librariesSize)} bytes (the four platform libraries, one web view)`,
     `  blank:                 ${bytes(blankSize)} bytes (one empty view, same packages)`,
@@ -182,12 +170,12 @@ function report(app: Exported, libraries: Exported, blank: Exported): void {
 }
 
 try {
-  const app = exportBoth(root, 'app');
-  const libraries = exportBoth(
+  const app = exportAndroid(root, 'app');
+  const libraries = exportAndroid(
     makeBlankProject(work, 'blank-with-libraries', LIBRARIES_ENTRY),
     'blank-with-libraries',
   );
-  const blank = exportBoth(makeBlankProject(work, 'blank', BLANK_ENTRY), 'blank');
+  const blank = exportAndroid(makeBlankProject(work, 'blank', BLANK_ENTRY), 'blank');
   report(app, libraries, blank);
 } finally {
   rmSync(work, { recursive: true, force: true });

@@ -181,6 +181,37 @@ const MARK_SCRIPT = `(() => {
   proto.insertBefore = function (node, before) { const added = insert.call(this, node, before); seen(node, this); return added; };
 })()`;
 
+// Counts React's commits until the iframe is in the document, and what the tree holds then:
+// React's fibers (components and host elements alike) and the views of React Native for Web
+// among them. React calls a DevTools hook at every commit, production builds included; this
+// one only counts.
+const REACT_SCRIPT = `(() => {
+  window.__benchReact = { commits: 0, fibers: NaN, views: NaN };
+  const counts = window.__benchReact;
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true, renderers: new Map(),
+    inject() { return 1; }, checkDCE() {}, onScheduleFiberRoot() {}, onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    onCommitFiberRoot(id, root) {
+      if (!Number.isNaN(counts.fibers)) return;
+      counts.commits += 1;
+      if (!document.querySelector('iframe')) return;
+      let fibers = 0;
+      let views = 0;
+      const stack = [root.current.child];
+      while (stack.length) {
+        const fiber = stack.pop();
+        if (!fiber) continue;
+        fibers += 1;
+        if (fiber.type && fiber.type.displayName === 'View') views += 1;
+        stack.push(fiber.sibling, fiber.child);
+      }
+      counts.fibers = fibers;
+      counts.views = views;
+    },
+  };
+})()`;
+
 interface TraceEvent {
   name: string;
   ts: number;
@@ -194,6 +225,7 @@ type Phases = Record<string, number>;
 async function tracedLoad(browser: Browser, url: string, start: string): Promise<Phases> {
   return withPage(browser, async (page) => {
     await page.addInitScript(MARK_SCRIPT);
+    await page.addInitScript(REACT_SCRIPT);
     await browser.startTracing(page, { categories: ['devtools.timeline', 'blink.user_timing'] });
     const requested = await timeToStartRequest(page, url, start);
     const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
@@ -212,6 +244,9 @@ async function tracedLoad(browser: Browser, url: string, start: string): Promise
         rootFilled: mark('bench:root'),
         iframeMade: mark('bench:iframe-made'),
         iframeInDocument: mark('bench:iframe-in-document'),
+        commits: window.__benchReact.commits,
+        fibers: window.__benchReact.fibers,
+        views: window.__benchReact.views,
       };
     })()`)) as Record<string, number> & { bundleUrl: string };
     const events = trace.traceEvents;
@@ -233,6 +268,9 @@ async function tracedLoad(browser: Browser, url: string, start: string): Promise
       iframeMade: onPage.iframeMade,
       iframeInDocument: onPage.iframeInDocument,
       requested,
+      commits: onPage.commits,
+      fibers: onPage.fibers,
+      views: onPage.views,
     };
   });
 }
@@ -288,6 +326,18 @@ function report({ app, blank, bare }: Loads, traced: { app: Phases[]; blank: Pha
     ...steps.map(stepLine),
     `  (the root element's first content: app ${ms(at(traced.app, 'rootFilled')).trim()}, ` +
       `blank Expo app ${ms(at(traced.blank, 'rootFilled')).trim()})`,
+    '',
+    'What React does until the iframe is in the document (medians of the traced loads):',
+    ...(
+      [
+        ['commits', 'commits'],
+        ['fibers in the tree (components and elements)', 'fibers'],
+        ['views of React Native for Web among them', 'views'],
+      ] as const
+    ).map(
+      ([what, key]) =>
+        `  ${`${what}:`.padEnd(47)} app ${at(traced.app, key)}, blank Expo app ${at(traced.blank, key)}`,
+    ),
   ];
   process.stdout.write(`${lines.join('\n')}\n`);
 }
