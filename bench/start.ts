@@ -289,7 +289,18 @@ interface Loads {
   bare: number[];
 }
 
-function report({ app, blank, bare }: Loads, traced: { app: Phases[]; blank: Phases[] }): void {
+/** The bytes of a web build's scripts, minified as they are served. */
+function scriptBytes(build: Map<string, Buffer>): number {
+  let total = 0;
+  for (const [key, value] of build) if (key.endsWith('.js')) total += value.length;
+  return total;
+}
+
+function report(
+  { app, blank, bare }: Loads,
+  traced: { app: Phases[]; blank: Phases[] },
+  scripts: { app: number; blank: number },
+): void {
   const at = (runs: Phases[], key: string) => median(runs.map((phases) => phases[key]));
   const steps: [string, string, string][] = [
     ['', 'bundleRequested', 'the page loaded and its script requested'],
@@ -320,6 +331,8 @@ function report({ app, blank, bare }: Loads, traced: { app: Phases[]; blank: Pha
     `  app / blank Expo app: ${ratio(app, blank)} (goal: at most ${GOAL})`,
     `  app / bare page:      ${ratio(app, bare)}`,
     `  blank Expo app / bare page: ${ratio(blank, bare)}`,
+    `  scripts: app ${scripts.app.toLocaleString('en-US')} bytes, ` +
+      `blank Expo app ${scripts.blank.toLocaleString('en-US')} bytes`,
     '',
     `Where the time goes (medians of ${TRACED_RUNS} traced loads of each; moment reached, then step):`,
     `  ${'app'.padEnd(19)}   ${'blank Expo app'.padEnd(19)}`,
@@ -349,9 +362,12 @@ async function main(): Promise<void> {
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   const start = `${origin}${START_PATH}`;
   try {
-    addBuild(files, exportWeb(root, 'app', start), '/');
+    const appBuild = exportWeb(root, 'app', start);
+    addBuild(files, appBuild, '/');
     const blankProject = makeBlankProject(work, 'blank', blankEntry(start));
-    addBuild(files, exportWeb(blankProject, 'blank', start), BLANK_PATH);
+    const blankBuild = exportWeb(blankProject, 'blank', start);
+    addBuild(files, blankBuild, BLANK_PATH);
+    const scripts = { app: scriptBytes(appBuild), blank: scriptBytes(blankBuild) };
     files.set(START_PATH, Buffer.from('<!doctype html><title>start</title><p>start page</p>\n'));
     files.set(
       BARE_PATH,
@@ -382,7 +398,7 @@ async function main(): Promise<void> {
         traced.app.push(await tracedLoad(browser, urls.app, start));
         traced.blank.push(await tracedLoad(browser, urls.blank, start));
       }
-      report(loads, traced);
+      report(loads, traced, scripts);
     } finally {
       await browser.close();
     }
