@@ -294,12 +294,12 @@ export const scenarios: readonly Scenario[] = [
   {
     name: 'back through a pushState entry and out of the app',
     steps: [pushState(NEXT), back, back],
-    expected: { shown: 'web view', loads: [START], exits: [0] },
+    expected: { shown: 'web view', loads: [START], exits: [0], networkChecks: 2 },
   },
   {
     name: 'back to the page before',
     steps: [link(NEXT), back],
-    expected: { shown: 'web view', loads: [START, NEXT, START], exits: [] },
+    expected: { shown: 'web view', loads: [START, NEXT, START], exits: [], networkChecks: 3 },
   },
   {
     name: 'back at the start',
