@@ -109,31 +109,42 @@ function copyProject(dest) {
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(dest, 'node_modules'), 'dir');
 }
 
-function makeIcons(dir) {
-  const result = spawnSync(process.execPath, [path.join(dir, 'scripts/make-icons.js')], {
+/**
+ * Runs a Node script in dir, offline; answers how it ran, or throws with what it printed when it
+ * fails.
+ */
+function runNode(script, args, dir, { timeout = 60_000, env = {} } = {}) {
+  const result = spawnSync(process.execPath, [script, ...args], {
     cwd: dir,
     encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'pipe'],
+    timeout,
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...env },
   });
-  if (result.status !== 0) throw new Error(`make-icons failed: ${result.stdout}${result.stderr}`);
+  if (result.status !== 0) {
+    const how = result.error ?? `status ${result.status}`;
+    throw new Error(
+      `${path.basename(script)} ${args.join(' ')} failed (${how}):\n${result.stdout}${result.stderr}`,
+    );
+  }
+  return result;
+}
+
+function makeIcons(dir) {
+  runNode(path.join(dir, 'scripts/make-icons.js'), [], dir);
 }
 
 function prebuild(dir) {
   const cli = require.resolve('expo/bin/cli', { paths: [root] });
-  const result = spawnSync(
-    process.execPath,
-    [cli, 'prebuild', '--platform', 'android', '--no-install', '--clean'],
+  const result = runNode(
+    cli,
+    ['prebuild', '--platform', 'android', '--no-install', '--clean'],
+    dir,
     {
-      cwd: dir,
-      encoding: 'utf8',
-      stdio: ['ignore', 'pipe', 'pipe'],
       timeout: 120_000,
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+      env: { CI: '1' },
     },
   );
-  if (result.status !== 0) {
-    process.stderr.write(result.stdout + result.stderr);
-    throw new Error(`expo prebuild failed (${result.error ?? `status ${result.status}`})`);
-  }
   for (const line of (result.stdout + result.stderr).split('\n')) {
     if (/warn|»/i.test(line)) console.log(`  prebuild: ${line.trim()}`);
   }
@@ -144,18 +155,8 @@ const names = (nodes) => (nodes ?? []).map((node) => attr(node, 'android:name'))
 const removed = (node) => attr(node, 'tools:node') === 'remove';
 const COMPONENT_KINDS = ['activity', 'activity-alias', 'service', 'receiver', 'provider'];
 
-function run(cli, args, dir) {
-  const result = spawnSync(process.execPath, [cli, ...args], {
-    cwd: dir,
-    encoding: 'utf8',
-    stdio: ['ignore', 'pipe', 'pipe'],
-    timeout: 60_000,
-    env: { ...process.env, NO_COLOR: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-  });
-  if (result.status !== 0) {
-    throw new Error(`${path.basename(cli)} ${args.join(' ')} failed: ${result.stderr}`);
-  }
-  return JSON.parse(result.stdout);
+function runJson(cli, args, dir) {
+  return JSON.parse(runNode(cli, args, dir, { env: { NO_COLOR: '1' } }).stdout);
 }
 
 // The Android libraries that the build links in, as autolinking finds them for Gradle: the
@@ -166,12 +167,12 @@ function linkedLibraries(dir) {
     paths: [path.dirname(expoPackage)],
   });
   const libraries = [];
-  for (const module of run(cli, ['resolve', '-p', 'android', '--json'], dir).modules) {
+  for (const module of runJson(cli, ['resolve', '-p', 'android', '--json'], dir).modules) {
     for (const project of module.projects ?? []) {
       libraries.push({ name: module.packageName, sourceDir: project.sourceDir, module });
     }
   }
-  const community = run(cli, ['react-native-config', '-p', 'android', '--json'], dir);
+  const community = runJson(cli, ['react-native-config', '-p', 'android', '--json'], dir);
   for (const [name, dependency] of Object.entries(community.dependencies)) {
     const sourceDir = dependency.platforms?.android?.sourceDir;
     if (sourceDir && !libraries.some((l) => l.sourceDir === sourceDir)) {
