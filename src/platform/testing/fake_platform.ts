@@ -81,7 +81,16 @@ export const fakePlatform = {
 
   /** Whether a write to the Downloads folder may go on, asking the user where Android does. */
   async mayWriteDownloads(): Promise<boolean> {
-    if (this.sdkLevel > LAST_SDK_ASKING_STORAGE || this.storagePermission) return true;
+    return this.writesDownloadsWithoutAsking() || this.askStoragePermission();
+  },
+
+  /** No storage dialog is needed: Android asks no more after 9, or the user has granted it. */
+  writesDownloadsWithoutAsking(): boolean {
+    return this.sdkLevel > LAST_SDK_ASKING_STORAGE || this.storagePermission;
+  },
+
+  /** The system's storage dialog; the phone keeps the user's answer. */
+  async askStoragePermission(): Promise<boolean> {
     this.storagePermission = await this.storagePermissionDialog.invoke();
     return this.storagePermission;
   },

@@ -1,7 +1,7 @@
 import fs from 'fs';
 import path from 'path';
 
-import { LAST_SDK_ASKING_STORAGE, fakePlatform } from '../fake_platform';
+import { fakePlatform } from '../fake_platform';
 
 import { newLock, takeLock } from './native_module';
 import { postToUiThread } from './ui_thread';
@@ -445,12 +445,9 @@ export class AndroidWebView {
     // RNCWebViewModuleImpl.grantFileDownloaderPermissions: no permission is needed after
     // Android 9; before, the system's dialog is shown unless it was granted already, and its
     // listener downloads or shows the lack-of-permission message.
-    if (fakePlatform.sdkLevel > LAST_SDK_ASKING_STORAGE || fakePlatform.storagePermission) {
-      return this.enqueue(url);
-    }
-    void fakePlatform.storagePermissionDialog.invoke().then((granted) =>
+    if (fakePlatform.writesDownloadsWithoutAsking()) return this.enqueue(url);
+    void fakePlatform.askStoragePermission().then((granted) =>
       postToUiThread(() => {
-        fakePlatform.storagePermission = granted;
         if (granted) this.enqueue(url);
         else this.toast(this.lackPermissionMessage);
       }),
