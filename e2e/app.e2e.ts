@@ -241,21 +241,28 @@ describe('the site in the browser preview', { timeout: 120_000 }, () => {
     });
   }
 
-  for (const { how, press } of [
-    { how: 'a script', press: 'Done' },
-    { how: 'a form sent with POST', press: 'Send by post' },
+  for (const { how, search, press } of [
+    { how: 'a form sent with GET, a script', search: 'Search', press: 'Done' },
+    { how: 'forms sent with GET and with POST', search: 'Search', press: 'Send by post' },
+    {
+      how: 'forms sent to a new window with GET and with POST',
+      search: 'Search in a new window',
+      press: 'Send by post (new window)',
+    },
   ]) {
-    it(`steps back once per page after the pages' own navigations (a form sent with GET, ${how}), to the exit`, async () => {
+    it(`steps back once per page after the pages' own navigations (${how}), to the exit`, async () => {
       const { context, page } = await openApp();
       await pageFinished(page, 'Home');
       await clickLink(page, 'Products');
       await pageFinished(page, 'Products');
       await framed(page).getByLabel('Search').fill('tea');
-      await framed(page).getByRole('button', { name: 'Search' }).click();
+      await framed(page).getByRole('button', { name: search, exact: true }).click();
       await pageFinished(page, 'Search');
       assert.equal(await framed(page).locator('#query').textContent(), 'tea');
-      await framed(page).getByRole('button', { name: press }).click();
+      await framed(page).getByRole('button', { name: press, exact: true }).click();
       await pageFinished(page, 'Thanks');
+      // Every page opened in the web view: no other tab.
+      assert.equal(context.pages().length, 1);
 
       for (const heading of ['Search', 'Products', 'Home']) {
         await pressBack(page);

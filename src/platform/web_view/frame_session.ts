@@ -197,6 +197,7 @@ export class FrameSession {
     if (!document || !window) return;
 
     const onClick = (event: MouseEvent) => this.onFramedClick(event, document);
+    const onSubmit = (event: SubmitEvent) => sendToFrame(event, document);
     // The page is leaving: the next document has come to take its place.
     const onPageHide = () => {
       this.detachDocument?.();
@@ -213,10 +214,13 @@ export class FrameSession {
       return null;
     };
     document.addEventListener('click', onClick, true);
+    // After the page's own handlers, which may send the form themselves.
+    document.addEventListener('submit', onSubmit);
     window.addEventListener('pagehide', onPageHide);
     navigation?.addEventListener('navigate', onNavigate);
     this.detachDocument = () => {
       document.removeEventListener('click', onClick, true);
+      document.removeEventListener('submit', onSubmit);
       navigation?.removeEventListener('navigate', onNavigate);
       // Once the page has gone, the window stands for the frame's next document, which may be
       // of another origin (the browser's error page): the page's own listeners went with it.
@@ -271,6 +275,32 @@ export class FrameSession {
       : 'navigate';
     if (decision === 'navigate') this.load(url);
   }
+}
+
+/**
+ * A form sent to another window (`_blank`, a window's name) or over the app's own page (`_top`,
+ * `_parent`) is sent to the frame instead, as the links are: there it is a navigation of the
+ * page's own, which the Navigation API then puts to the rules. The target is changed for this
+ * one sending only.
+ */
+function sendToFrame(event: SubmitEvent, document: Document): void {
+  if (event.defaultPrevented) return;
+  const form = event.target as HTMLFormElement;
+  const submitter = event.submitter;
+  // The button's own target, where it has one, is the one the browser follows.
+  const [holder, attribute] =
+    submitter?.hasAttribute('formtarget') === true ? [submitter, 'formtarget'] : [form, 'target'];
+  const given = holder.getAttribute(attribute);
+  const target = (given ?? document.querySelector('base[target]')?.getAttribute('target') ?? '')
+    .trim()
+    .toLowerCase();
+  if (target === '' || target === '_self' || namesFrame(document, target)) return;
+  holder.setAttribute(attribute, '_self');
+  // The browser reads the target as the sending starts, right after this event.
+  setTimeout(() => {
+    if (given === null) holder.removeAttribute(attribute);
+    else holder.setAttribute(attribute, given);
+  });
 }
 
 function linkOf(event: MouseEvent): Element | undefined {
