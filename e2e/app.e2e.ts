@@ -204,6 +204,27 @@ describe('the site in the browser preview', { timeout: 120_000 }, () => {
     await context.close();
   });
 
+  it('puts a link tapped on a page still loading to the rules, as on a loaded one', async () => {
+    const { context, page } = await openApp();
+    await pageFinished(page, 'Home');
+    // The products page is on screen, but not finished until its picture has come.
+    const picture = server.hold('/site/picture.svg');
+    await clickLink(page, 'Products');
+    await picture.requested;
+    await clickLink(page, 'Order form (new window)');
+    picture.release();
+    await pageFinished(page, 'Order');
+    assert.equal(context.pages().length, 1, 'no other tab opened');
+
+    // The page left before it had finished was shown, and so is a step of the way back, as in
+    // a phone's web view.
+    await pressBack(page);
+    await pageFinished(page, 'Products');
+    await pressBack(page);
+    await pageFinished(page, 'Home');
+    await context.close();
+  });
+
   // Each answer leaves the page where it was; the browser says nothing to the page when it ends.
   for (const { link, answered, stays } of [
     {

@@ -38,6 +38,10 @@ export class FrameSession {
   /** Set while the session navigates the frame, so the page's watcher lets that one pass. */
   private navigatingFrame = false;
   private detachDocument: (() => void) | undefined;
+  /** The last readable document whose arrival was taken in: its history step, its watch. */
+  private arrivedDocument: Document | undefined;
+  /** The pending look for the next document while a page loads (an animation frame). */
+  private arrivalLook = 0;
 
   constructor(private readonly events: FrameSessionEvents) {}
 
@@ -47,6 +51,8 @@ export class FrameSession {
   }
 
   detach(): void {
+    cancelAnimationFrame(this.arrivalLook);
+    this.arrivalLook = 0;
     this.detachDocument?.();
     this.detachDocument = undefined;
     this.frame?.removeEventListener('load', this.onLoad);
@@ -119,8 +125,25 @@ export class FrameSession {
   private started(url: string): void {
     if (this.loading) return;
     this.loading = true;
+    this.arrivalLook ||= requestAnimationFrame(this.lookForArrival);
     this.events.delegate()?.onPageStarted(url);
   }
+
+  /**
+   * While a page loads, each frame the browser draws looks for its document: once there, it is
+   * taken in at once, before its load has ended, so that what the page does meanwhile (a tap on
+   * a link under the loader, a script navigating) meets the same rules as on a loaded page. The
+   * browser tells the embedding page nothing when a framed document arrives.
+   */
+  private readonly lookForArrival = (): void => {
+    this.arrivalLook = 0;
+    if (!this.loading || !this.frame) return;
+    const document = this.sameOriginDocument();
+    if (document && document !== this.arrivedDocument && document.URL !== 'about:blank') {
+      this.arrived(document.URL, document);
+    }
+    this.arrivalLook = requestAnimationFrame(this.lookForArrival);
+  };
 
   private finished(url: string): void {
     this.loading = false;
@@ -135,6 +158,15 @@ export class FrameSession {
     const url = this.currentUrl() ?? this.requested;
     if (url === 'about:blank' && this.requested !== 'about:blank') return;
     const failed = this.showsErrorPage(this.requested);
+    const document = this.sameOriginDocument();
+    if (!document || document !== this.arrivedDocument) this.arrived(url, document);
+    this.events.onLoadOutcome(failed ? 'failed' : 'loaded');
+    this.finished(url);
+  };
+
+  /** A document has taken the frame's place: its step in the history, and its watch. */
+  private arrived(url: string, document: Document | undefined): void {
+    this.arrivedDocument = document;
     if (this.steppingBack) {
       this.steppingBack = false;
     } else if (this.steppedByBrowser()) {
@@ -148,9 +180,7 @@ export class FrameSession {
     this.events.onHistoryChange(this.pages.length > 1);
     this.destination = undefined;
     this.watchDocument();
-    this.events.onLoadOutcome(failed ? 'failed' : 'loaded');
-    this.finished(url);
-  };
+  }
 
   /** Whether the browser's own back or forward step brought the frame's page. */
   private steppedByBrowser(): boolean {
