@@ -374,16 +374,16 @@ function checkFonts(dir, appPackage) {
     if (!face.test(xml)) fail(`the AppGlobalFont family lacks @font/${file} at weight ${weight}`);
     if (!fs.existsSync(path.join(fontDir, `${file}.ttf`))) fail(`res/font lacks ${file}.ttf`);
   }
-  const mainApplication = path.join(
-    dir,
-    'android/app/src/main/java',
-    ...appPackage.split('.'),
-    'MainApplication.kt',
-  );
-  const source = fs.readFileSync(mainApplication, 'utf8');
+  const source = readAppSource(dir, appPackage, 'MainApplication.kt');
   if (!source.includes('addCustomFont(this, "AppGlobalFont", R.font.xml_app_global_font)')) {
     fail('MainApplication does not register the AppGlobalFont family');
   }
+}
+
+/** A source file of the generated app, in the folder of its package. */
+function readAppSource(dir, appPackage, name) {
+  const file = path.join(dir, 'android/app/src/main/java', ...appPackage.split('.'), name);
+  return fs.readFileSync(file, 'utf8');
 }
 
 function checkPatch() {
@@ -406,13 +406,7 @@ function checkPatch() {
 // The activity marks its window secure in onCreate, before super.onCreate shows the app, so
 // every window it gets (a re-created activity's too) is secure from its first frame.
 function checkSecureWindow(dir, appPackage) {
-  const file = path.join(
-    dir,
-    'android/app/src/main/java',
-    ...appPackage.split('.'),
-    'MainActivity.kt',
-  );
-  const source = fs.readFileSync(file, 'utf8');
+  const source = readAppSource(dir, appPackage, 'MainActivity.kt');
   const onCreate = /override fun onCreate\([^)]*\)\s*\{([\s\S]*?)\n  \}/.exec(source)?.[1] ?? '';
   const flag = onCreate.search(
     /\bwindow\.(setFlags|addFlags)\(\s*WindowManager\.LayoutParams\.FLAG_SECURE\b/,
