@@ -47,6 +47,7 @@ export function WebViewElement({
   const { delegate } = config;
   const fullScreen = useFullScreenPage(controller);
   const generatedFiles = useGeneratedFiles(controller, delegate);
+  const onPageLeft = generatedFiles.onPageLeft;
   const [lateRefusals] = useState(() => new LateRefusals());
   const [reports] = useState(() => new PageReports(() => controller.config.delegate));
   // A refused address whose load was stopped: its page events do not reach the delegate.
@@ -107,13 +108,14 @@ export function WebViewElement({
         // Refused, but the answer came after the native side had let it through, and the
         // page has committed by now: stopping it would leave it on screen and in the history.
         stopped.current = url;
+        onPageLeft();
         // Not waited for: nothing here depends on when the native view has stepped back.
         void (canGoBack ? controller.goBack() : controller.stopLoading());
         return;
       }
-      reports.historyUpdated(url, loading);
+      if (reports.historyUpdated(url, loading)) onPageLeft();
     },
-    [controller, lateRefusals, reports],
+    [controller, lateRefusals, onPageLeft, reports],
   );
 
   // The load event, not the load-end one: a failed load sends load-end twice (with its error).

@@ -141,5 +141,13 @@ export function useGeneratedFiles(
     [delegate, waiting],
   );
 
-  return { onFileDownload, onMessage };
+  /** The page has given way to the next one: the files it was still reading are not saved. */
+  const onPageLeft = useCallback(() => {
+    for (const url of [...waiting]) {
+      waiting.delete(url);
+      delegate?.onFileDownload?.({ url, file: undefined });
+    }
+  }, [delegate, waiting]);
+
+  return { onFileDownload, onMessage, onPageLeft };
 }

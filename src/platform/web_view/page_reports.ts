@@ -23,18 +23,22 @@ export class PageReports {
     this.backStepAsked = true;
   }
 
-  /** The library's load-start event: the web view's history changed. */
-  historyUpdated(url: string, documentLoading: boolean): void {
+  /**
+   * The library's load-start event: the web view's history changed. Answers whether a new
+   * document took the page's place.
+   */
+  historyUpdated(url: string, documentLoading: boolean): boolean {
     const backStep = this.backStepAsked;
     this.backStepAsked = false;
     if (documentLoading) {
-      if (this.documentLoading) return;
+      if (this.documentLoading) return false;
       this.documentLoading = true;
       this.delegate()?.onPageStarted(url);
-    } else if (backStep) {
-      // A back step inside the document: it is done, and nothing more will follow.
-      this.finished(url);
+      return true;
     }
+    // A back step inside the document: it is done, and nothing more will follow.
+    if (backStep) this.finished(url);
+    return false;
   }
 
   /** The library's load event: a load ended, loaded or failed. */

@@ -492,6 +492,8 @@ export class AndroidWebView {
       number,
     ];
     const made = this.madeFiles.get(url);
+    // Its answer would come later; a page that leaves meanwhile takes the reading with it.
+    if (made === 'still reading') return;
     const message =
       made === undefined || made === 'unreadable' || Buffer.byteLength(made.content) > limit
         ? { failed: true }

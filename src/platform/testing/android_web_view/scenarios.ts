@@ -621,4 +621,10 @@ export const scenarios: readonly Scenario[] = [
     steps: [link(BLOB)],
     expected: { shown: 'web view', toasts: [FAILED], saved: [] },
   },
+  {
+    name: 'a blob: download, and a link before the page has read the file',
+    sites: (web) => web.respond(BLOB, { ...MADE('x.csv'), made: 'still reading' }),
+    steps: [link(BLOB), link(NEXT)],
+    expected: { shown: 'web view', url: NEXT, toasts: [FAILED], saved: [] },
+  },
 ];

@@ -7,8 +7,12 @@ export type Response =
       readonly kind: 'download';
       readonly mimetype: string;
       readonly disposition: string;
-      /** A file the page made itself (a blob: or data: address): what reading it gives. */
-      readonly made?: { readonly name?: string; readonly content: string } | 'unreadable';
+      /**
+       * A file the page made itself (a blob: or data: address): what reading it gives, or that
+       * the page is still reading it when the user goes on.
+       */
+      readonly made?:
+        { readonly name?: string; readonly content: string } | 'unreadable' | 'still reading';
     };
 
 // android.webkit.WebViewClient's error codes, as onReceivedError(int, ...) reports them.
