@@ -72,6 +72,10 @@ const PATCH = {
     ],
     absent: [],
   },
+  'URLUtil.java': {
+    present: ['} catch (IllegalArgumentException e) {\n                        // Patched:'],
+    absent: [],
+  },
   'events/TopFileDownloadEvent.kt': {
     present: ['const val EVENT_NAME = "topFileDownload"'],
     absent: [],

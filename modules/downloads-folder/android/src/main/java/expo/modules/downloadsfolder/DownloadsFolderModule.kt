@@ -25,7 +25,8 @@ private const val DOWNLOAD_FINISHED = "onDownloadFinished"
  * the system's download manager that this app started has ended, and how.
  */
 class DownloadsFolderModule : Module() {
-  private var receiver: BroadcastReceiver? = null
+  /** The receiver of ended downloads, and the context it was registered with. */
+  private var registration: Pair<Context, BroadcastReceiver>? = null
 
   private val context: Context
     get() = appContext.reactContext ?: throw Exceptions.ReactContextLost()
@@ -43,13 +44,16 @@ class DownloadsFolderModule : Module() {
           sendEvent(DOWNLOAD_FINISHED, mapOf("successful" to (status == DownloadManager.STATUS_SUCCESSFUL)))
         }
       }
-      register(context, finished)
-      receiver = finished
+      val registeredWith = context
+      register(registeredWith, finished)
+      registration = registeredWith to finished
     }
 
+    // Unregistered with the context it was registered with: the app's context may already be
+    // gone from the module by now, and a receiver left behind would outlive the module.
     OnDestroy {
-      receiver?.let { appContext.reactContext?.unregisterReceiver(it) }
-      receiver = null
+      registration?.let { (registeredWith, finished) -> registeredWith.unregisterReceiver(finished) }
+      registration = null
     }
 
     AsyncFunction("save") { name: String, mimeType: String, base64: String ->
