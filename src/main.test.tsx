@@ -1,11 +1,12 @@
 import { act, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { GlobalState } from './core/global_state/global_state';
 import { routeObserver } from './main';
 import { Main } from './modules/mod_k4q8w2zr7p/structure1';
 import { WebViewContainer } from './modules/mod_k4q8w2zr7p/web_view_container';
 import { ThemeScope } from './platform/layout';
+import { PageFrame } from './platform/layout/page_frame';
 import {
   fakePlatform,
   launchApp,
@@ -97,6 +98,34 @@ describe('the page', () => {
     expect(container.view).not.toBe(containerView);
     expect(fakePlatform.webViews).toHaveLength(1);
     expect(fakePlatform.webView.elementMounts).toBe(1);
+    expect(fakePlatform.webView.log.filter((call) => call.startsWith('loadRequest'))).toHaveLength(
+      1,
+    );
+  });
+
+  it('keeps the page clear of the on-screen keyboard, with a new section and the same web view', async () => {
+    launchApp();
+    await settle();
+    const page = viewStateOf<Main, PageState>(Main);
+    const container = viewStateOf(WebViewContainer);
+    const sections = page.pageSlivers;
+    const bottomPadding = () =>
+      screen
+        .UNSAFE_getAllByType(PageFrame)
+        .map((frame) => StyleSheet.flatten(frame.findByType(View).props.style).paddingBottom);
+
+    act(() => fakePlatform.showKeyboard(300));
+    await settle();
+    // The page's frame ends where the keyboard begins; the container's frame inside it does
+    // not make room a second time.
+    expect(bottomPadding()).toEqual([300, 0]);
+    expect(page.pageSlivers).not.toBe(sections);
+    expect(viewStateOf(WebViewContainer)).toBe(container);
+    expect(fakePlatform.webView.elementMounts).toBe(1);
+
+    act(() => fakePlatform.hideKeyboard());
+    await settle();
+    expect(bottomPadding()).toEqual([0, 0]);
     expect(fakePlatform.webView.log.filter((call) => call.startsWith('loadRequest'))).toHaveLength(
       1,
     );

@@ -1,3 +1,5 @@
+import { DeviceEventEmitter, Dimensions } from 'react-native';
+
 import type { Connectivity } from '../connectivity';
 import type { GeneratedFile } from '../downloads';
 
@@ -69,6 +71,26 @@ export const fakePlatform = {
     }
     this.defaultBackActions += 1;
     return false;
+  },
+
+  /**
+   * The on-screen keyboard opens, reported as ReactRootView.checkForKeyboardEvents does on
+   * Android 11 and later: its height above the navigation bar, and the top of the window's
+   * visible part. React Native's Keyboard listens on the device event emitter there.
+   */
+  showKeyboard(height: number): void {
+    const { width, height: windowHeight } = Dimensions.get('window');
+    DeviceEventEmitter.emit('keyboardDidShow', {
+      endCoordinates: { screenX: 0, screenY: windowHeight - height, width, height },
+    });
+  },
+
+  /** The on-screen keyboard closes. */
+  hideKeyboard(): void {
+    const { width, height } = Dimensions.get('window');
+    DeviceEventEmitter.emit('keyboardDidHide', {
+      endCoordinates: { screenX: 0, screenY: height, width, height: 0 },
+    });
   },
 
   /** The system's download manager ends the oldest download it holds, as saved or failed. */

@@ -18,7 +18,10 @@ export interface ScreenMetrics {
   readonly orientation: 'portrait' | 'landscape';
   /** Space taken by the status bar, cut-outs and navigation bar. */
   readonly safeAreaInsets: EdgeInsets;
-  /** Height of the on-screen keyboard; 0 when it is hidden. */
+  /**
+   * Height of the on-screen keyboard above the navigation bar (ReactRootView's keyboard events:
+   * the keyboard's inset less the system bars'); 0 when it is hidden.
+   */
   readonly keyboardHeight: number;
 }
 
