@@ -12,8 +12,9 @@ const platformOnlyModules = [
 ];
 const platformOnlyMessage = 'Use the adapter in src/platform/ instead.';
 
-// The layers of src/, lowest first; a layer imports only from the layers below it. Tests and
-// the test tools may reach any layer.
+// The layers of src/, lowest first; a layer imports only from the layers below it. The test
+// bench (src/testing/) stands above them all: tests and benchmarks may reach any layer, and the
+// app's own code never reaches the bench.
 const layers = [
   { target: './src/platform', name: 'the platform adapters' },
   { target: './src/core', name: 'the core' },
@@ -34,6 +35,11 @@ const layerZones = layers.flatMap((layer, index) =>
     message: `Nothing of ${above.name} here: they are a layer above ${layer.name}.`,
   })),
 );
+const benchZone = {
+  target: './src',
+  from: './src/testing',
+  message: 'The test bench is for tests and benchmarks only.',
+};
 
 module.exports = defineConfig([
   {
@@ -52,7 +58,8 @@ module.exports = defineConfig([
   prettierConfig,
   {
     files: ['**/*.{js,jsx,ts,tsx,mjs,cjs}'],
-    ignores: ['src/platform/**'],
+    // The platform's adapters, and the test bench that stands in for the platform.
+    ignores: ['src/platform/**', 'src/testing/**'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -98,6 +105,8 @@ module.exports = defineConfig([
           alphabetize: { order: 'asc', caseInsensitive: true },
         },
       ],
+      // Modules that import each other load half-made, in an order that depends on who came first.
+      'import/no-cycle': 'error',
     },
   },
   {
@@ -129,9 +138,9 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}', 'src/platform/testing/**'],
+    ignores: ['**/*.test.{ts,tsx}', 'src/testing/**'],
     rules: {
-      'import/no-restricted-paths': ['error', { zones: layerZones }],
+      'import/no-restricted-paths': ['error', { zones: [...layerZones, benchZone] }],
     },
   },
   {
@@ -139,7 +148,7 @@ module.exports = defineConfig([
     // module of its lib/ would be a second copy, and a second native component registered under
     // the same name ends the app at start. Its types may come from anywhere.
     files: ['src/platform/**/*.{ts,tsx}'],
-    ignores: ['src/platform/testing/**', '**/*.test.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',

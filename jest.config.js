@@ -11,7 +11,7 @@ const settingsFile = siteConfigFile(__dirname);
 module.exports = {
   preset: 'jest-expo/android',
   testEnvironment: '<rootDir>/jest/environment.js',
-  setupFilesAfterEnv: ['<rootDir>/src/platform/testing/jest_setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/src/testing/jest_setup.ts'],
   // The first test of a file also pays for loading the app's modules; on a busy machine that
   // alone can pass Jest's 5 s default, and a timed-out test leaves its renderer to the next.
   testTimeout: 30000,

@@ -14,10 +14,10 @@ import { WebViewContainer } from '../src/modules/mod_k4q8w2zr7p/web_view_contain
 import { ThreeBounce } from '../src/platform/animation';
 import { AlignedBox, Layer, LayerStack, Offstage, PageFrame } from '../src/platform/layout';
 import { BackGuard } from '../src/platform/navigation';
-import { fakePlatform, launchApp, renderView, settle, viewStateOf } from '../src/platform/testing';
 import { StatefulView, ViewState } from '../src/platform/view';
 import { WebViewController, WebViewElement } from '../src/platform/web_view';
 import { Design as Theme1Design } from '../src/skeletons/theme_1/design';
+import { fakePlatform, launchApp, renderView, settle, viewStateOf } from '../src/testing';
 
 const WARM_UP = 500;
 const BATCHES = 100;

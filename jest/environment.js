@@ -3,7 +3,7 @@
 // some failures unhandled on purpose (they reach the platform's default error reporting), and
 // its tests check exactly which ones; a test that leaves one unexpected still fails at its end.
 // A test file whose docblock says `@web-view android-simulator` runs the real web view adapter
-// over the simulated Android web view instead of the fake one (see src/platform/testing/).
+// over the simulated Android web view instead of the fake one (see src/testing/).
 const ReactNativeEnv = require('@react-native/jest-preset/jest/react-native-env.js');
 
 class AppTestEnvironment extends ReactNativeEnv {

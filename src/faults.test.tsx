@@ -16,7 +16,7 @@ import {
   sitePage,
   START,
   type Shown,
-} from './platform/testing';
+} from './testing';
 
 jest.mock('./modules/mod_k4q8w2zr7p/settings');
 const { setOpenOnMobilePatterns } = jest.requireMock<

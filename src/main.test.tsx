@@ -15,7 +15,7 @@ import {
   START,
   takeUnhandledErrors,
   viewStateOf,
-} from './platform/testing';
+} from './testing';
 
 type PageState = {
   stateController: unknown;

@@ -3,6 +3,8 @@ import { Suspense, type ReactNode } from 'react';
 
 import { startAddress } from './modules/mod_k4q8w2zr7p/settings';
 import { WebViewContainer } from './modules/mod_k4q8w2zr7p/web_view_container';
+import { StatelessView, mountView } from './platform/view';
+import { Design } from './skeletons/theme_1/design';
 import {
   fakePlatform,
   finishPage,
@@ -13,9 +15,7 @@ import {
   settle,
   shown,
   startApp,
-} from './platform/testing';
-import { StatelessView, mountView } from './platform/view';
-import { Design } from './skeletons/theme_1/design';
+} from './testing';
 
 jest.mock('./modules/mod_k4q8w2zr7p/settings');
 const { setOpenOnMobilePatterns } = jest.requireMock<

@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 
-import { fakePlatform, finishPage, settle, shown, startApp } from '../../platform/testing';
+import { fakePlatform, finishPage, settle, shown, startApp } from '../../testing';
 
 import { makeModuleTexts, moduleText } from './texts';
 

@@ -8,7 +8,7 @@ import {
   START,
   startApp,
   takeUnhandledErrors,
-} from '../../platform/testing';
+} from '../../testing';
 
 jest.mock('./settings');
 const { setOpenOnMobilePatterns } =

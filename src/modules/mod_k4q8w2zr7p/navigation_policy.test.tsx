@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { fakePlatform, settle, startApp } from '../../platform/testing';
+import { fakePlatform, settle, startApp } from '../../testing';
 
 import { navigationPolicy, schemeOf } from './navigation_policy';
 

@@ -12,7 +12,7 @@ import {
   settle,
   startApp,
   takeUnhandledErrors,
-} from '../../platform/testing';
+} from '../../testing';
 
 import { startAddress } from './settings';
 import { makeModuleTexts, moduleText } from './texts';

@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 
-import { fakePlatform, finishPage, reportedErrors, shown, startApp } from '../../platform/testing';
+import { fakePlatform, finishPage, reportedErrors, shown, startApp } from '../../testing';
 import {
   BAZAAR,
   BROWSER,
@@ -8,7 +8,7 @@ import {
   OTHER_APP_LINKS,
   STOCK_APPS,
   type PhoneApp,
-} from '../../platform/testing/fakes/phone_apps';
+} from '../../testing/fakes/phone_apps';
 
 import { startAddress } from './settings';
 

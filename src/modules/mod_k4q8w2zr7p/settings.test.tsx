@@ -1,5 +1,5 @@
 import site from '../../../site.config.json';
-import { fakePlatform, finishPage, settle, sitePage, startApp } from '../../platform/testing';
+import { fakePlatform, finishPage, settle, sitePage, startApp } from '../../testing';
 
 // The settings file as the app is built with it, not a test's own fragments.
 describe("the settings file's values in the app", () => {

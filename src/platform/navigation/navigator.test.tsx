@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { fakePlatform, pressBack, renderView } from '../testing';
+import { fakePlatform, pressBack, renderView } from '../../testing';
 import { StatelessView, type BuildContext } from '../view';
 
 import {

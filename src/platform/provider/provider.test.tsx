@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { renderView } from '../testing';
+import { renderView } from '../../testing';
 import { StatelessView, type BuildContext } from '../view';
 
 import { ProvidedToken, ScopedValueProvider, readProvided } from '.';

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { StrictMode, useEffect, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
-import { renderView, resizeWindow } from '../testing';
+import { renderView, resizeWindow } from '../../testing';
 
 import { StatefulView, StatelessView, UniqueKey, ViewState, mountView, type BuildContext } from '.';
 

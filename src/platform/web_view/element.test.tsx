@@ -5,10 +5,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { renderView } from '../../testing';
+import { androidPhone, runUiThread } from '../../testing/android_web_view';
+import { fakePlatform } from '../../testing/fake_platform';
 import { ApplicationRoot } from '../navigation';
-import { renderView } from '../testing';
-import { androidPhone, runUiThread } from '../testing/android_web_view';
-import { fakePlatform } from '../testing/fake_platform';
 import { StatelessView } from '../view';
 
 import { WebViewController } from './controller';

@@ -5,7 +5,7 @@ import { argbToCss } from '../color';
 
 import type { WebViewController } from './controller';
 import type { WebViewElement as NativeWebViewElement } from './element';
-import { FrameSession } from './frame_session';
+import { FrameSession } from './frame_session.web';
 
 /** Shows the controller's web view, in the browser, as an iframe filling the space it is given. */
 export const WebViewElement: typeof NativeWebViewElement = function WebViewElement({

@@ -3,7 +3,12 @@ import type { ComponentType, ReactNode } from 'react';
 import { Dimensions } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ScreenMetricsProvider, mountView, type StatefulView, type StatelessView } from '../view';
+import {
+  ScreenMetricsProvider,
+  mountView,
+  type StatefulView,
+  type StatelessView,
+} from '../platform/view';
 
 /** Renders a view as the app's root would: with the screen metrics published above it. */
 export function renderView(

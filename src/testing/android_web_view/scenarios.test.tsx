@@ -9,10 +9,10 @@ import { START } from '../site';
 import { androidPhone, runUiThread, startAppOnAndroid } from '.';
 import { playOnAndroid, scenarios, seenOnPhone, setUpPhone, type Expected } from './scenarios';
 
-jest.mock('../../../modules/mod_k4q8w2zr7p/settings');
+jest.mock('../../modules/mod_k4q8w2zr7p/settings');
 const { setOpenOnMobilePatterns } = jest.requireMock<
-  typeof import('../../../modules/mod_k4q8w2zr7p/__mocks__/settings')
->('../../../modules/mod_k4q8w2zr7p/settings');
+  typeof import('../../modules/mod_k4q8w2zr7p/__mocks__/settings')
+>('../../modules/mod_k4q8w2zr7p/settings');
 
 describe('the app on Android’s web view', () => {
   it.each(scenarios.map((scenario) => [scenario.name, scenario] as const))(

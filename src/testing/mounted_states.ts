@@ -1,4 +1,4 @@
-import { setViewStateObserver, type StatefulView, type ViewState } from '../view';
+import { setViewStateObserver, type StatefulView, type ViewState } from '../platform/view';
 
 // The view states now in the tree, as the host reports them, so that tests can find a view's
 // state by the class of its view.

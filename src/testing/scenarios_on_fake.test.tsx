@@ -22,10 +22,10 @@ import { START } from './site';
 // The Android scenarios that the fake web view models too, played through it: the fake and the
 // simulated Android web view must lead the app to the same ends.
 
-jest.mock('../../modules/mod_k4q8w2zr7p/settings');
+jest.mock('../modules/mod_k4q8w2zr7p/settings');
 const { setOpenOnMobilePatterns } = jest.requireMock<
-  typeof import('../../modules/mod_k4q8w2zr7p/__mocks__/settings')
->('../../modules/mod_k4q8w2zr7p/settings');
+  typeof import('../modules/mod_k4q8w2zr7p/__mocks__/settings')
+>('../modules/mod_k4q8w2zr7p/settings');
 
 // The fake plays pages as page started and page finished, failed while the network is gone; it
 // has no model of the network's other answers, of documents, windows or messages.

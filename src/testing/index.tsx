@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 
-import { main } from '../../main';
-import { PlatformRoot, resetBindingForTests } from '../binding';
-import type { StatefulView, ViewState } from '../view';
+import { main } from '../main';
+import { PlatformRoot, resetBindingForTests } from '../platform/binding';
+import type { StatefulView, ViewState } from '../platform/view';
 
 import { fakePlatform } from './fake_platform';
 import type { WebViewController as FakeWebViewController } from './fakes/web_view';

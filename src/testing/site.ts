@@ -1,6 +1,6 @@
 // This build's site and offline texts, as the module has them from the company's settings, so
 // that the tests hold for any company's values.
-import { offlineMessage, retryLabel, startAddress } from '../../modules/mod_k4q8w2zr7p/settings';
+import { offlineMessage, retryLabel, startAddress } from '../modules/mod_k4q8w2zr7p/settings';
 
 export const START = startAddress;
 export const OFFLINE_MESSAGE = offlineMessage;

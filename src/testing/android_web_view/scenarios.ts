@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 
-import { makeModuleTexts, moduleText } from '../../../modules/mod_k4q8w2zr7p/texts';
-import { MAX_GENERATED_FILE_BYTES } from '../../web_view/generated_files';
+import { makeModuleTexts, moduleText } from '../../modules/mod_k4q8w2zr7p/texts';
+import { MAX_GENERATED_FILE_BYTES } from '../../platform/web_view/generated_files';
 import { pressRetry, type Shown } from '../app_screen';
 import { fakePlatform } from '../fake_platform';
 import {

@@ -1,4 +1,4 @@
-import type { GeneratedFile } from '../../downloads';
+import type { GeneratedFile } from '../../platform/downloads';
 import { fakePlatform } from '../fake_platform';
 
 export const preventScreenCapture = () => fakePlatform.screenCapture.invoke();

@@ -9,13 +9,13 @@ import './mounted_states';
 
 const webViewUnderTest = (globalThis as { __webViewUnderTest?: string }).__webViewUnderTest;
 
-jest.mock('../screen_capture', () => require('./fakes/services'));
-jest.mock('../connectivity', () => require('./fakes/services'));
-jest.mock('../url_launcher', () => require('./fakes/services'));
-jest.mock('../downloads', () => require('./fakes/services'));
-jest.mock('../toast', () => require('./fakes/services'));
-jest.mock('../process', () => require('./fakes/services'));
-jest.mock('../navigation/system_back', () => require('./fakes/services'));
+jest.mock('../platform/screen_capture', () => require('./fakes/services'));
+jest.mock('../platform/connectivity', () => require('./fakes/services'));
+jest.mock('../platform/url_launcher', () => require('./fakes/services'));
+jest.mock('../platform/downloads', () => require('./fakes/services'));
+jest.mock('../platform/toast', () => require('./fakes/services'));
+jest.mock('../platform/process', () => require('./fakes/services'));
+jest.mock('../platform/navigation/system_back', () => require('./fakes/services'));
 if (webViewUnderTest === 'android-simulator') {
   // The library's JavaScript runs from lib/ under Jest and from src/ in the app's bundle, where
   // the adapter imports the native component too: both are the one simulated component here.
@@ -29,7 +29,7 @@ if (webViewUnderTest === 'android-simulator') {
     require('./android_web_view/native_module'),
   );
 } else {
-  jest.mock('../web_view', () => require('./fakes/web_view'));
+  jest.mock('../platform/web_view', () => require('./fakes/web_view'));
 }
 jest.mock(
   'react-native-safe-area-context',

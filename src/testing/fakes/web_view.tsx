@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
-import type { GeneratedFile } from '../../downloads';
+import type { GeneratedFile } from '../../platform/downloads';
 import type {
   DownloadMessages,
   JavaScriptMode,
@@ -9,8 +9,8 @@ import type {
   NavigationDecision,
   NavigationDelegate,
   WebViewControllerApi,
-} from '../../web_view/types';
-import { fakePlatform } from '../fake_platform';
+} from '../../platform/web_view/types';
+import type { FakeOperation } from '../fake_operation';
 
 export type {
   DownloadMessages,
@@ -23,10 +23,34 @@ export type {
   NavigationRequest,
   WebResourceError,
   WebViewControllerApi,
-} from '../../web_view/types';
+} from '../../platform/web_view/types';
 
 // Not a web view call: the real adapter's answer for Android.
-export { webViewLoadsClearText } from '../../web_view/clear_text';
+export { webViewLoadsClearText } from '../../platform/web_view/clear_text';
+
+/** What the fake web views need of the fake phone they run on. */
+export interface WebViewPhone {
+  webViews: WebViewController[];
+  webViewCalls: FakeOperation<[WebViewController, string], void>;
+  canGoBack: FakeOperation<[WebViewController], boolean>;
+  goBack: FakeOperation<[WebViewController], void>;
+  toasts: string[];
+  downloadManagerQueue: string[];
+  mayWriteDownloads(): Promise<boolean>;
+}
+
+// Handed in by the phone as it is made, so that the phone may name the web views it holds
+// without the two files importing each other.
+let thePhone: WebViewPhone | undefined;
+
+export function runWebViewsOn(phone: WebViewPhone): void {
+  thePhone = phone;
+}
+
+function phone(): WebViewPhone {
+  if (!thePhone) throw new Error('The fake web view runs on the fake phone: load it first');
+  return thePhone;
+}
 
 /**
  * An embedded web view as the platform runs one: calls are recorded in order and answered
@@ -48,7 +72,7 @@ export class WebViewController implements WebViewControllerApi {
   downloadMessages: DownloadMessages | undefined;
 
   constructor() {
-    fakePlatform.webViews.push(this);
+    phone().webViews.push(this);
   }
 
   get currentUrl(): string | undefined {
@@ -75,12 +99,12 @@ export class WebViewController implements WebViewControllerApi {
 
   canGoBack(): Promise<boolean> {
     this.log.push('canGoBack');
-    return fakePlatform.canGoBack.invoke(this);
+    return phone().canGoBack.invoke(this);
   }
 
   goBack(): Promise<void> {
     this.log.push('goBack');
-    return fakePlatform.goBack.invoke(this);
+    return phone().goBack.invoke(this);
   }
 
   holdsFailedLoad(): boolean {
@@ -139,15 +163,15 @@ export class WebViewController implements WebViewControllerApi {
       return;
     }
     if (scheme !== 'http' && scheme !== 'https') {
-      if (messages) fakePlatform.toasts.push(messages.failed);
+      if (messages) phone().toasts.push(messages.failed);
       return;
     }
-    if (!(await fakePlatform.mayWriteDownloads())) {
-      if (messages) fakePlatform.toasts.push(messages.failed);
+    if (!(await phone().mayWriteDownloads())) {
+      if (messages) phone().toasts.push(messages.failed);
       return;
     }
-    fakePlatform.downloadManagerQueue.push(url);
-    if (messages) fakePlatform.toasts.push(messages.inProgress);
+    phone().downloadManagerQueue.push(url);
+    if (messages) phone().toasts.push(messages.inProgress);
   }
 
   showDownloadMessages(messages: DownloadMessages | undefined): void {
@@ -175,7 +199,7 @@ export class WebViewController implements WebViewControllerApi {
 
   private call(entry: string): Promise<void> {
     this.log.push(entry);
-    return fakePlatform.webViewCalls.invoke(this, entry);
+    return phone().webViewCalls.invoke(this, entry);
   }
 
   private requireDelegate(): NavigationDelegate {

@@ -1,11 +1,11 @@
 import { DeviceEventEmitter, Dimensions } from 'react-native';
 
-import type { Connectivity } from '../connectivity';
-import type { GeneratedFile } from '../downloads';
+import type { Connectivity } from '../platform/connectivity';
+import type { GeneratedFile } from '../platform/downloads';
 
 import { FakeOperation } from './fake_operation';
 import { STOCK_APPS, appFor, type PhoneApp, type StartedApp } from './fakes/phone_apps';
-import type { WebViewController } from './fakes/web_view';
+import { runWebViewsOn, type WebViewController } from './fakes/web_view';
 
 /** The Android version the fake phone runs, as its SDK level. */
 const CURRENT_SDK = 34;
@@ -125,6 +125,8 @@ export const fakePlatform = {
     return this.webViews[0];
   },
 };
+
+runWebViewsOn(fakePlatform);
 
 /** Every asynchronous operation of the fake phone. */
 export const fakeOperations = [

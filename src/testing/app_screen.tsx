@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { makeModuleTexts, moduleText } from '../../modules/mod_k4q8w2zr7p/texts';
+import { makeModuleTexts, moduleText } from '../modules/mod_k4q8w2zr7p/texts';
 
 /** What the user sees of the web page module. */
 export type Shown = 'web view with loader' | 'web view' | 'offline panel';
