@@ -42,6 +42,7 @@ module.exports = defineConfig([
       'node_modules/**',
       'android/**',
       'ios/**',
+      '.android-typecheck/**',
       '.expo/**',
       'web-build/**',
       'coverage/**',

@@ -27,14 +27,18 @@ const methodKey = (text) => {
 };
 const substitute = (text, types) =>
   types.size
-    ? text.replace(/\b[A-Z]\w*\b/g, (w, i) => (types.has(w) && text[i - 1] !== '.' ? types.get(w) : w))
+    ? text.replace(/\b[A-Z]\w*\b/g, (w, i) =>
+        types.has(w) && text[i - 1] !== '.' ? types.get(w) : w,
+      )
     : text;
 
 // The files leave out an override whose signature equals the inherited one, also where a
 // concrete class implements an abstract method of its superclass: javac needs those back.
 for (const cls of byName.values()) {
   if (cls.kind !== 'class' || /\babstract\b/.test(cls.mods)) continue;
-  const have = new Set(cls.members.filter((m) => m.kind === 'method').map((m) => methodKey(m.text)));
+  const have = new Set(
+    cls.members.filter((m) => m.kind === 'method').map((m) => methodKey(m.text)),
+  );
   let ext = cls.ext;
   let types = new Map();
   let parent = ext && byName.get(ext.replace(/<.*$/, ''));
@@ -78,7 +82,16 @@ for (const ref of placeholders) {
   const pkg = ref.slice(0, ref.lastIndexOf('.'));
   const name = ref.slice(pkg.length + 1);
   if (!packages.has(pkg)) packages.set(pkg, new Map());
-  packages.get(pkg).set(name, { pkg, mods: 'public', kind: 'class', name, simple: name, typeParams: '', members: [], children: [] });
+  packages.get(pkg).set(name, {
+    pkg,
+    mods: 'public',
+    kind: 'class',
+    name,
+    simple: name,
+    typeParams: '',
+    members: [],
+    children: [],
+  });
 }
 
 const PRIMITIVE_DEFAULTS = {
@@ -122,7 +135,8 @@ const JDK_SUPER_ARGUMENTS = {
 function superCall(ext) {
   const base = ext.replace(/<.*$/, '');
   if (JDK_SUPER_ARGUMENTS[base]) return `super(${JDK_SUPER_ARGUMENTS[base]});`;
-  if (/^java\./.test(base) || (/^javax\./.test(base) && !base.startsWith('javax.microedition'))) return '';
+  if (/^java\./.test(base) || (/^javax\./.test(base) && !base.startsWith('javax.microedition')))
+    return '';
   return 'super((stubs.Marker) null);';
 }
 
@@ -179,12 +193,15 @@ function emitClass(cls, indent) {
   }
   const sup = cls.kind === 'class' && cls.ext ? superCall(cls.ext) : '';
   // One constructor that every class has, so that a subclass's stub can always call super.
-  if (cls.kind === 'class') body.push(`protected ${cls.simple}(stubs.Marker __m) { ${sup} ${THROW.slice(2)}`);
+  if (cls.kind === 'class')
+    body.push(`protected ${cls.simple}(stubs.Marker __m) { ${sup} ${THROW.slice(2)}`);
   for (const { kind, text } of cls.members) {
     if (kind === 'ctor') {
       const m = /^(.*?)([\w.]+)\((.*)\)( throws .*)?$/.exec(text);
       const mods = cls.kind === 'enum' ? m[1].replace(/public|protected/, 'private') : m[1];
-      body.push(`${mods}${cls.simple}(${parameters(m[3])})${m[4] || ''} { ${sup} ${THROW.slice(2)}`);
+      body.push(
+        `${mods}${cls.simple}(${parameters(m[3])})${m[4] || ''} { ${sup} ${THROW.slice(2)}`,
+      );
     } else if (kind === 'method') {
       const line = emitMethod(cls, text, isInterface);
       if (line) body.push(line);
@@ -210,7 +227,10 @@ for (const [pkg, tops] of packages) {
   const dir = path.join(outDir, ...pkg.split('.'));
   fs.mkdirSync(dir, { recursive: true });
   for (const [name, cls] of tops) {
-    fs.writeFileSync(path.join(dir, `${name}.java`), `package ${pkg};\n\n${emitClass(cls, 0).join('\n')}\n`);
+    fs.writeFileSync(
+      path.join(dir, `${name}.java`),
+      `package ${pkg};\n\n${emitClass(cls, 0).join('\n')}\n`,
+    );
     files++;
   }
 }

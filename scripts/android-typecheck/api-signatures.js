@@ -14,7 +14,9 @@ function stripAnnotations(text) {
   let i = 0;
   while (i < text.length) {
     const startsAnnotation =
-      text[i] === '@' && /[A-Za-z]/.test(text[i + 1] || '') && (i === 0 || /[\s(<,]/.test(text[i - 1]));
+      text[i] === '@' &&
+      /[A-Za-z]/.test(text[i + 1] || '') &&
+      (i === 0 || /[\s(<,]/.test(text[i - 1]));
     if (!startsAnnotation) {
       out += text[i++];
       continue;

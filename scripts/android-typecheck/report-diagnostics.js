@@ -20,7 +20,13 @@ const diagnostics = [];
 for (const line of lines) {
   const m = HEAD.exec(line);
   if (m) {
-    diagnostics.push({ file: path.resolve(m[1]), line: m[2], column: m[3], kind: m[4], text: [m[5]] });
+    diagnostics.push({
+      file: path.resolve(m[1]),
+      line: m[2],
+      column: m[3],
+      kind: m[4],
+      text: [m[5]],
+    });
   } else if (diagnostics.length && !OTHER.test(line)) {
     diagnostics.at(-1).text.push(line);
   }
@@ -41,6 +47,8 @@ for (const d of mine) {
 }
 const files = (list) => new Set(list.map((d) => d.file)).size;
 console.log(`  errors in the app's files: ${mine.length}`);
-console.log(`  errors in the libraries' sources, not the app's: ${theirs.length} in ${files(theirs)} files`);
+console.log(
+  `  errors in the libraries' sources, not the app's: ${theirs.length} in ${files(theirs)} files`,
+);
 if (fileless.length) console.log(`  compiler errors without a file:\n${fileless.join('\n')}`);
 process.exit(mine.length || fileless.length ? 1 : 0);

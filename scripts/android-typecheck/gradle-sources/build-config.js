@@ -65,7 +65,12 @@ function writeBuildConfigs(appDir, appPackage, outDir) {
   // A module's own field of the same name wins.
   const merge = (a, b) => [...new Map([...a, ...b].map((field) => [field[1], field])).values()];
   const appGradle = path.join(appDir, 'android/app/build.gradle');
-  writeBuildConfig(outDir, appPackage, merge(reactNativeFields, buildConfigFields(appGradle)), true);
+  writeBuildConfig(
+    outDir,
+    appPackage,
+    merge(reactNativeFields, buildConfigFields(appGradle)),
+    true,
+  );
   const nodeModules = path.join(appDir, 'node_modules');
   for (const [pkg, file] of LIBRARIES) {
     const fields = merge(reactNativeFields, buildConfigFields(path.join(nodeModules, file)));

@@ -19,7 +19,9 @@ function writeExpoModuleList(outDir, appDir) {
       ({ classifier, name }) => `      ${classifier}::class.java to ${name ? `"${name}"` : 'null'}`,
     ),
   );
-  const services = projects.flatMap((project) => project.services.map((name) => `      ${name}::class.java`));
+  const services = projects.flatMap((project) =>
+    project.services.map((name) => `      ${name}::class.java`),
+  );
   writeSource(
     outDir,
     'kotlin/expo/modules/ExpoModulesPackageList.kt',

@@ -61,7 +61,11 @@ function writeRClasses(appDir, appPackage, outDir) {
   const appTypes = resourceNames([path.join(appDir, 'android/app/src/main/res')]);
   writeR(outDir, appPackage, appTypes);
   const reactNativeRes = path.join(appDir, 'node_modules/react-native/ReactAndroid/src/main/res');
-  writeR(path.join(outDir, 'lib'), 'com.facebook.react', resourceNames(resourceRoots(reactNativeRes)));
+  writeR(
+    path.join(outDir, 'lib'),
+    'com.facebook.react',
+    resourceNames(resourceRoots(reactNativeRes)),
+  );
   return [...appTypes.keys()];
 }
 

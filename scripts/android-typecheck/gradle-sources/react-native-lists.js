@@ -8,12 +8,15 @@ const path = require('node:path');
 const { autolinking } = require('./autolinking');
 const { writeSource } = require('./write-source');
 
-const TASKS = '@react-native/gradle-plugin/react-native-gradle-plugin/src/main/kotlin/com/facebook/react/tasks';
+const TASKS =
+  '@react-native/gradle-plugin/react-native-gradle-plugin/src/main/kotlin/com/facebook/react/tasks';
 
 /** A task's generatedFileContentsTemplate, with Kotlin's trimIndent() applied. */
 function template(appDir, taskFile) {
   const source = fs.readFileSync(path.join(appDir, 'node_modules', TASKS, taskFile), 'utf8');
-  const m = /val generatedFileContentsTemplate =\s*"""\n([\s\S]*?)"""\s*\.trimIndent\(\)/.exec(source);
+  const m = /val generatedFileContentsTemplate =\s*"""\n([\s\S]*?)"""\s*\.trimIndent\(\)/.exec(
+    source,
+  );
   if (!m) throw new Error(`${taskFile}: no generatedFileContentsTemplate`);
   const lines = m[1].split('\n');
   const indent = Math.min(...lines.filter((l) => l.trim()).map((l) => /^ */.exec(l)[0].length));
@@ -25,13 +28,22 @@ function writeReactNativeLists(appDir, appPackage, outDir) {
   const config = autolinking(appDir, 'react-native-config');
   // The plugin qualifies the app's own BuildConfig and R in a library's package instance.
   const qualify = (text) =>
-    text.replace(/([^.\w])(BuildConfig|R)(\W)/g, (_, before, name, after) => `${before}${appPackage}.${name}${after}`);
+    text.replace(
+      /([^.\w])(BuildConfig|R)(\W)/g,
+      (_, before, name, after) => `${before}${appPackage}.${name}${after}`,
+    );
   const instances = Object.entries(config.dependencies)
-    .filter(([, dependency]) => dependency.platforms?.android && !dependency.platforms.android.isPureCxxDependency)
+    .filter(
+      ([, dependency]) =>
+        dependency.platforms?.android && !dependency.platforms.android.isPureCxxDependency,
+    )
     .map(([name, { platforms }]) => {
-      const className = /import\s+([\w.]+)\s*;/.exec(qualify(platforms.android.packageImportPath))?.[1];
+      const className = /import\s+([\w.]+)\s*;/.exec(
+        qualify(platforms.android.packageImportPath),
+      )?.[1];
       let instance = qualify(platforms.android.packageInstance);
-      if (className) instance = instance.replace(new RegExp(`\\b${className.split('.').pop()}\\b`), className);
+      if (className)
+        instance = instance.replace(new RegExp(`\\b${className.split('.').pop()}\\b`), className);
       return `// ${name}\n      ${instance}`;
     });
   const list = instances.length ? `,\n      ${instances.join(',\n      ')}` : '';
