@@ -10,6 +10,8 @@ build=$2
 
 packages=()
 command -v javac >/dev/null || packages+=(openjdk-17-jdk-headless)
+command -v unzip >/dev/null || packages+=(unzip)
+command -v xz >/dev/null || packages+=(xz-utils)
 for jar in kotlinx-coroutines-core:libkotlinx-coroutines-java jsr305:libjsr305-java \
   atinject-jsr330-api:libatinject-jsr330-api-java; do
   [ -e "/usr/share/java/${jar%%:*}.jar" ] || packages+=("${jar#*:}")

@@ -1,7 +1,6 @@
 // Stands for androidx.activity:activity 1.8.0 (as androidx.appcompat 1.7.0 brings it): only what the checked code reaches.
 package androidx.activity;
+
 public final class OnBackPressedDispatcher {
-  public void onBackPressed() { throw new RuntimeException("Stub!"); }
-  public void addCallback(OnBackPressedCallback callback) { throw new RuntimeException("Stub!"); }
   public void addCallback(androidx.lifecycle.LifecycleOwner owner, OnBackPressedCallback callback) { throw new RuntimeException("Stub!"); }
 }
