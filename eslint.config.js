@@ -48,6 +48,7 @@ module.exports = defineConfig([
       'node_modules/**',
       'android/**',
       'ios/**',
+      '.android-typecheck/**',
       '.expo/**',
       'web-build/**',
       'coverage/**',

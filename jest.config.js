@@ -15,7 +15,9 @@ module.exports = {
   // The first test of a file also pays for loading the app's modules; on a busy machine that
   // alone can pass Jest's 5 s default, and a timed-out test leaves its renderer to the next.
   testTimeout: 30000,
-  testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
+  testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/', '/.android-typecheck/'],
+  // The native check's copies of the project.
+  modulePathIgnorePatterns: ['<rootDir>/.android-typecheck/'],
   ...(settingsFile !== path.join(__dirname, 'site.config.json') && {
     moduleNameMapper: { '(^|/)site\\.config\\.json$': settingsFile },
   }),

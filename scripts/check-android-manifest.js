@@ -14,11 +14,11 @@
 // their frame, downloads of every kind answered).
 // Usage: node scripts/check-android-manifest.js [--keep]  (--keep leaves the copy for a look)
 
-const { spawnSync } = require('child_process');
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
 
+const { copyProject, prebuild, runNode } = require('./android-project');
 const { checkAppImages, loadSiteConfig } = require('./site-config');
 
 const root = path.resolve(__dirname, '..');
@@ -103,55 +103,8 @@ const PATCH = {
 const failures = [];
 const fail = (message) => failures.push(message);
 
-function copyProject(dest) {
-  const skip = new Set(['node_modules', '.git', 'dist', 'android', 'ios', '.expo', 'coverage']);
-  skip.add('test-results');
-  fs.cpSync(root, dest, {
-    recursive: true,
-    filter: (src) => !(path.dirname(src) === root && skip.has(path.basename(src))),
-  });
-  fs.symlinkSync(path.join(root, 'node_modules'), path.join(dest, 'node_modules'), 'dir');
-}
-
-/**
- * Runs a Node script in dir, offline; answers how it ran, or throws with what it printed when it
- * fails.
- */
-function runNode(script, args, dir, { timeout = 60_000, env = {} } = {}) {
-  const result = spawnSync(process.execPath, [script, ...args], {
-    cwd: dir,
-    encoding: 'utf8',
-    stdio: ['ignore', 'pipe', 'pipe'],
-    timeout,
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...env },
-  });
-  if (result.status !== 0) {
-    const how = result.error ?? `status ${result.status}`;
-    throw new Error(
-      `${path.basename(script)} ${args.join(' ')} failed (${how}):\n${result.stdout}${result.stderr}`,
-    );
-  }
-  return result;
-}
-
 function makeIcons(dir) {
   runNode(path.join(dir, 'scripts/make-icons.js'), [], dir);
-}
-
-function prebuild(dir) {
-  const cli = require.resolve('expo/bin/cli', { paths: [root] });
-  const result = runNode(
-    cli,
-    ['prebuild', '--platform', 'android', '--no-install', '--clean'],
-    dir,
-    {
-      timeout: 120_000,
-      env: { CI: '1' },
-    },
-  );
-  for (const line of (result.stdout + result.stderr).split('\n')) {
-    if (/warn|»/i.test(line)) console.log(`  prebuild: ${line.trim()}`);
-  }
 }
 
 const attr = (node, name) => node?.$?.[name];
@@ -584,7 +537,7 @@ async function checkProject(dir) {
 /** Generates the Android project in a new temporary copy of this project; answers its folder. */
 function generateProject() {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'android-manifest-check-'));
-  copyProject(dir);
+  copyProject(root, dir);
   // Settings named for this run alone (SITE_CONFIG, as CI's second test run) may bring an icon
   // of their own: the copy gets its images, as `npm run icons` makes them.
   if (process.env.SITE_CONFIG && checkAppImages(loadSiteConfig(), dir).length) {

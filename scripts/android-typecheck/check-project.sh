@@ -1,0 +1,23 @@
+#!/usr/bin/env bash
+# Type-checks one project's native code, after prepare.sh made BUILD_DIR: generates its Android
+# app (in OUT_DIR/app) and the sources its Gradle build would generate, then runs kotlinc and
+# javac over them. Exit 1 if an error is in the app's own files.
+# usage: check-project.sh PROJECT_DIR BUILD_DIR OUT_DIR
+set -euo pipefail
+here=$(cd "$(dirname "$0")" && pwd)
+project=$(cd "$1" && pwd) build=$2 out=$3
+mkdir -p "$out"
+t0=$SECONDS
+step() { printf '\n--> [%ss] %s\n' "$((SECONDS - t0))" "$*"; }
+
+step 'expo prebuild (MainActivity and MainApplication, through the config plugins)'
+node "$here/generate-app.js" "$project" "$out/app"
+step 'the sources the Gradle build would generate'
+node "$here/gradle-sources" "$out/app" "$out/generated"
+
+status=0
+step "Kotlin: the modules, MainActivity, MainApplication, Expo's module list, the web view's Kotlin"
+bash "$here/kotlin-check.sh" "$project" "$build" "$out/app" "$out" || status=1
+step "Java: the web view's Java, React Native's package list and entry point"
+bash "$here/java-check.sh" "$project" "$build" "$out/app" "$out" || status=1
+exit $status

@@ -1,0 +1,7 @@
+// Stands for androidx.annotation:annotation 1.9.1 (expo-modules-core's; Gradle takes it over React Native's 1.6.0): only what the checked code reaches.
+package androidx.annotation;
+
+public @interface RequiresApi {
+  int value() default 1;
+  int api() default 1;
+}

@@ -1,0 +1,6 @@
+
+package androidx.appcompat.app;
+
+public class AppCompatActivity extends androidx.fragment.app.FragmentActivity {
+  public AppCompatActivity() {}
+}

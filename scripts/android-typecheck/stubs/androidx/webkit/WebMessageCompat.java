@@ -1,0 +1,10 @@
+
+package androidx.webkit;
+
+public class WebMessageCompat {
+  public static final int TYPE_STRING = 0;
+
+  public int getType() { throw new RuntimeException("Stub!"); }
+
+  public String getData() { throw new RuntimeException("Stub!"); }
+}

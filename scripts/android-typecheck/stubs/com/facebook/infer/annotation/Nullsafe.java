@@ -1,0 +1,3 @@
+// Stands for com.facebook.infer.annotation:infer-annotation 0.18.0 (React Native's libs.versions.toml): only what the checked code reaches.
+package com.facebook.infer.annotation;
+public @interface Nullsafe { Mode value() default Mode.LOCAL; enum Mode { LOCAL, STRICT } }

@@ -1,0 +1,3 @@
+// Stands for com.facebook.infer.annotation:infer-annotation 0.18.0 (React Native's libs.versions.toml): only what the checked code reaches.
+package com.facebook.infer.annotation;
+public @interface ThreadConfined { String value(); String UI = "UI"; String ANY = "ANY"; }

@@ -1,0 +1,7 @@
+// Stands for com.facebook.fbjni:fbjni 0.7.0 (React Native's libs.versions.toml): only what the checked code reaches.
+package com.facebook.jni;
+public class HybridData {
+  public HybridData() {}
+  public synchronized void resetNative() { throw new RuntimeException("Stub!"); }
+  public boolean isValid() { throw new RuntimeException("Stub!"); }
+}
