@@ -1,10 +1,32 @@
 // The app's Expo config: app.json, with the company's name, package id, version and icon from
-// the settings file. Expo evaluates this for every build (export, start, prebuild); a bad
-// setting stops it here with a message naming the setting, before anything is built.
+// the settings file, and the splash screen in the pages' background. Expo evaluates this for
+// every build (export, start, prebuild); a bad setting stops it here with a message naming the
+// setting, before anything is built.
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
+/* eslint-disable @typescript-eslint/no-require-imports -- plain JavaScript, loaded by Node as is */
 const { loadSiteConfig } = require('./scripts/site-config');
+const { THEME_1_PAGE_BACKGROUND } = require('./src/skeletons/theme_1/page_background');
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+/** An opaque 0xAARRGGBB colour as Expo writes colours: #RRGGBB. */
+function cssHex(argb: number): string {
+  return `#${(argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
+}
+
+// What shows before the first page is drawn (the window behind the app and the splash screen)
+// is the pages' own background, so the app opens without a change of colour.
+const PAGE_BACKGROUND = cssHex(THEME_1_PAGE_BACKGROUND);
+
+type Plugins = NonNullable<ExpoConfig['plugins']>;
+
+function withSplashBackground(plugins: Plugins = []): Plugins {
+  return plugins.map((plugin) =>
+    Array.isArray(plugin) && plugin[0] === 'expo-splash-screen'
+      ? [plugin[0], { ...plugin[1], backgroundColor: PAGE_BACKGROUND }]
+      : plugin,
+  );
+}
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const site = loadSiteConfig({ appImages: true });
@@ -14,10 +36,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     name: site.appName,
     version: site.version,
     icon: './assets/icon.png',
+    backgroundColor: PAGE_BACKGROUND,
     android: {
       ...config.android,
       package: site.androidPackage,
       versionCode: site.versionCode,
     },
+    plugins: withSplashBackground(config.plugins),
   };
 };

@@ -259,7 +259,12 @@ describe("the app's images", () => {
 });
 
 describe('the Expo config', () => {
-  const base = { slug: 'site-app', name: 'app.json', android: { allowBackup: false } };
+  const base = {
+    slug: 'site-app',
+    name: 'app.json',
+    android: { allowBackup: false },
+    plugins: [['expo-splash-screen', { image: './assets/splash-icon.png' }], './plugins/other'],
+  };
 
   it("takes the app's name, version, package and version code from the settings", () => {
     process.env.SITE_CONFIG = path.join(project, 'other.json');
@@ -274,6 +279,16 @@ describe('the Expo config', () => {
       icon: './assets/icon.png',
       android: { package: 'ir.other.app', versionCode: 12, allowBackup: false },
     });
+  });
+
+  it("paints the window behind the app and the splash screen in the pages' background", () => {
+    process.env.SITE_CONFIG = path.join(__dirname, '../site.config.json');
+    const made = appConfig({ config: base } as never);
+    expect(made.backgroundColor).toBe('#F7F7F8');
+    expect(made.plugins).toEqual([
+      ['expo-splash-screen', { image: './assets/splash-icon.png', backgroundColor: '#F7F7F8' }],
+      './plugins/other',
+    ]);
   });
 
   it('stops with the message of a bad setting', () => {
