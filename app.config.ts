@@ -2,10 +2,10 @@
 // the settings file, and the splash screen in the pages' background. Expo evaluates this for
 // every build (export, start, prebuild); a bad setting stops it here with a message naming the
 // setting, before anything is built.
-import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { ConfigError, type ConfigContext, type ExpoConfig } from 'expo/config';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- plain JavaScript, loaded by Node as is */
-const { loadSiteConfig } = require('./scripts/site-config');
+const { SiteConfigError, loadSiteConfig } = require('./scripts/site-config');
 const { THEME_1_PAGE_BACKGROUND } = require('./src/skeletons/theme_1/page_background');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
@@ -28,8 +28,24 @@ function withSplashBackground(plugins: Plugins = []): Plugins {
   );
 }
 
+/**
+ * The settings, with the images made from them. Expo's command line prints a ConfigError as its
+ * message alone, once, under the name of this file; any other error it prints twice with a stack
+ * that names the compiled app.config.js.
+ */
+function siteSettings() {
+  try {
+    return loadSiteConfig({ appImages: true });
+  } catch (error) {
+    if (error instanceof SiteConfigError) {
+      throw new ConfigError((error as Error).message, 'INVALID_CONFIG');
+    }
+    throw error;
+  }
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const site = loadSiteConfig({ appImages: true });
+  const site = siteSettings();
   return {
     ...config,
     slug: config.slug ?? 'site-app',
