@@ -147,6 +147,14 @@ describe('the site in the browser preview', { timeout: 120_000 }, () => {
     const { context, page } = await openApp();
     await home.requested;
 
+    // The document speaks the app's language, Persian, right to left; the app below it still
+    // lays out left to right (the dots' order below).
+    const documentLanguage = await page.evaluate(() => [
+      document.documentElement.lang,
+      document.documentElement.dir,
+    ]);
+    assert.deepEqual(documentLanguage, ['fa', 'rtl']);
+
     const row = loader(page);
     await row.waitFor({ state: 'visible' });
     const rowBox = await box(row);

@@ -346,12 +346,9 @@ function loadSiteConfig({ projectRoot = root, appImages = false } = {}) {
 module.exports = {
   APP_IMAGES,
   ICONS_RECORD,
-  MIN_ICON_SIZE,
   SiteConfigError,
   checkAppImages,
   fileHash,
   loadSiteConfig,
-  pngSize,
   siteConfigFile,
-  validateSiteConfig,
 };
