@@ -1,23 +1,63 @@
 // The app's Expo config: app.json, with the company's name, package id, version and icon from
-// the settings file. Expo evaluates this for every build (export, start, prebuild); a bad
-// setting stops it here with a message naming the setting, before anything is built.
-import type { ConfigContext, ExpoConfig } from 'expo/config';
+// the settings file, and the splash screen in the pages' background. Expo evaluates this for
+// every build (export, start, prebuild); a bad setting stops it here with a message naming the
+// setting, before anything is built.
+import { ConfigError, type ConfigContext, type ExpoConfig } from 'expo/config';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { loadSiteConfig } = require('./scripts/site-config');
+/* eslint-disable @typescript-eslint/no-require-imports -- plain JavaScript, loaded by Node as is */
+const { SiteConfigError, loadSiteConfig } = require('./scripts/site-config');
+const { THEME_1_PAGE_BACKGROUND } = require('./src/skeletons/theme_1/page_background');
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+/** An opaque 0xAARRGGBB colour as Expo writes colours: #RRGGBB. */
+function cssHex(argb: number): string {
+  return `#${(argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
+}
+
+// What shows before the first page is drawn (the window behind the app and the splash screen)
+// is the pages' own background, so the app opens without a change of colour.
+const PAGE_BACKGROUND = cssHex(THEME_1_PAGE_BACKGROUND);
+
+type Plugins = NonNullable<ExpoConfig['plugins']>;
+
+function withSplashBackground(plugins: Plugins = []): Plugins {
+  return plugins.map((plugin) =>
+    Array.isArray(plugin) && plugin[0] === 'expo-splash-screen'
+      ? [plugin[0], { ...plugin[1], backgroundColor: PAGE_BACKGROUND }]
+      : plugin,
+  );
+}
+
+/**
+ * The settings, with the images made from them. Expo's command line prints a ConfigError as its
+ * message alone, once, under the name of this file; any other error it prints twice with a stack
+ * that names the compiled app.config.js.
+ */
+function siteSettings() {
+  try {
+    return loadSiteConfig({ appImages: true });
+  } catch (error) {
+    if (error instanceof SiteConfigError) {
+      throw new ConfigError((error as Error).message, 'INVALID_CONFIG');
+    }
+    throw error;
+  }
+}
 
 export default ({ config }: ConfigContext): ExpoConfig => {
-  const site = loadSiteConfig({ appImages: true });
+  const site = siteSettings();
   return {
     ...config,
     slug: config.slug ?? 'site-app',
     name: site.appName,
     version: site.version,
     icon: './assets/icon.png',
+    backgroundColor: PAGE_BACKGROUND,
     android: {
       ...config.android,
       package: site.androidPackage,
       versionCode: site.versionCode,
     },
+    plugins: withSplashBackground(config.plugins),
   };
 };

@@ -1,10 +1,18 @@
 const path = require('node:path');
 
-const { loadSiteConfig, siteConfigFile } = require('./scripts/site-config');
+const { SiteConfigError, loadSiteConfig, siteConfigFile } = require('./scripts/site-config');
 
 // The tests run on the settings in force (SITE_CONFIG, or site.config.json); bad ones stop the
-// run with their message, as they stop a build.
-loadSiteConfig();
+// run with their message alone, once, as they stop a build. The project's own settings must
+// also have their images made (some tests build the Android project with them); settings named
+// for one run get theirs made where those tests need them.
+try {
+  loadSiteConfig({ appImages: !process.env.SITE_CONFIG });
+} catch (error) {
+  if (!(error instanceof SiteConfigError)) throw error;
+  process.stderr.write(`${error.message}\n`);
+  process.exit(1);
+}
 const settingsFile = siteConfigFile(__dirname);
 
 /** @type {import('jest').Config} */

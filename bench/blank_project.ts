@@ -5,14 +5,16 @@ import path from 'node:path';
 
 export const root = path.resolve(__dirname, '..');
 
-// What shapes a build besides the entry: the bundler, Babel and Expo configs, and the company's
-// settings that the configs read (through the scripts folder).
+// What shapes a build besides the entry: the bundler, Babel and Expo configs, the company's
+// settings that the configs read (through the scripts folder), and the pages' background that
+// the Expo config paints the splash screen with.
 const CONFIG_FILES = [
   'app.json',
   'app.config.ts',
   'babel.config.js',
   'metro.config.js',
   'site.config.json',
+  'src/skeletons/theme_1/page_background.js',
 ];
 
 /** Makes the project in a new folder under work and answers its path. */
@@ -23,8 +25,9 @@ export function makeBlankProject(work: string, name: string, entry: string): str
     symlinkSync(path.join(root, linked), path.join(dir, linked));
   }
   for (const file of CONFIG_FILES) {
-    if (existsSync(path.join(root, file)))
-      copyFileSync(path.join(root, file), path.join(dir, file));
+    if (!existsSync(path.join(root, file))) continue;
+    mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
+    copyFileSync(path.join(root, file), path.join(dir, file));
   }
   const pkg = { name, version: '1.0.0', private: true, main: 'index.js' };
   writeFileSync(path.join(dir, 'package.json'), JSON.stringify(pkg, null, 2));

@@ -11,7 +11,7 @@ import type { Design } from '../src/core/design/design';
 import { centerAlignment, insetsAll as designInsetsAll } from '../src/core/design/values';
 import { makeModuleTexts } from '../src/modules/mod_k4q8w2zr7p/texts';
 import { WebViewContainer } from '../src/modules/mod_k4q8w2zr7p/web_view_container';
-import { ThreeBounce } from '../src/platform/animation';
+import { ThreeBounce } from '../src/platform/animation/three_bounce';
 import { AlignedBox, Layer, LayerStack, Offstage, PageFrame } from '../src/platform/layout';
 import { BackGuard } from '../src/platform/navigation';
 import { StatefulView, ViewState } from '../src/platform/view';

@@ -13,7 +13,7 @@ const DIGITS = new Map([...BASE64].map((char, value) => [char, value]));
 type Segment = [line: number, column: number, source: number];
 
 /** The segments of a `mappings` string (Base64 VLQ, deltas as the format has them). */
-export function decodeMappings(mappings: string): Segment[] {
+function decodeMappings(mappings: string): Segment[] {
   const segments: Segment[] = [];
   const fields: number[] = [];
   let line = 0;

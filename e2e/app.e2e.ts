@@ -7,7 +7,7 @@
 import assert from 'node:assert/strict';
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { after, afterEach, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { makeModuleTexts, moduleText } from '../src/modules/mod_k4q8w2zr7p/texts';
@@ -44,6 +44,13 @@ after(async () => {
   await server?.close();
 });
 
+// What the app printed to the console as an error or warning during the running test.
+const appConsoleMessages: string[] = [];
+
+afterEach(() => {
+  assert.deepEqual(appConsoleMessages.splice(0), [], 'the app printed errors or warnings');
+});
+
 /** A new tab that was on another page before the app was opened in it. */
 async function openApp(): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
@@ -52,6 +59,15 @@ async function openApp(): Promise<{ context: BrowserContext; page: Page }> {
   });
   const page = await context.newPage();
   page.on('pageerror', (error) => assert.fail(`The app failed in the browser: ${error.message}`));
+  // The app prints no error or warning of its own. The site's pages and the browser's reports
+  // of the loads that fail (the offline cases make some) come from the site's addresses.
+  page.on('console', (message) => {
+    const type = message.type();
+    const from = message.location().url;
+    if ((type === 'error' || type === 'warning') && !from.startsWith(`${origin}/site/`)) {
+      appConsoleMessages.push(`console ${type}: ${message.text()} (${from})`);
+    }
+  });
   await page.goto(`${origin}/site/before.html`);
   await page.goto(`${origin}/`, { waitUntil: 'commit' });
   return { context, page };
@@ -130,6 +146,14 @@ describe('the site in the browser preview', { timeout: 120_000 }, () => {
     const home = server.hold('/site/index.html');
     const { context, page } = await openApp();
     await home.requested;
+
+    // The document speaks the app's language, Persian, right to left; the app below it still
+    // lays out left to right (the dots' order below).
+    const documentLanguage = await page.evaluate(() => [
+      document.documentElement.lang,
+      document.documentElement.dir,
+    ]);
+    assert.deepEqual(documentLanguage, ['fa', 'rtl']);
 
     const row = loader(page);
     await row.waitFor({ state: 'visible' });

@@ -16,7 +16,7 @@ const FLAGS = [
 ];
 
 /** Chromium: the one named by CHROMIUM_PATH, else the first chromium on PATH. */
-export function chromiumPath(): string {
+function chromiumPath(): string {
   const named = process.env.CHROMIUM_PATH;
   if (named) {
     if (!existsSync(named)) throw new Error(`No Chromium at ${named} (CHROMIUM_PATH)`);

@@ -574,4 +574,4 @@ if (require.main === module) {
   });
 }
 
-module.exports = { generateProject, checkProject, mergeManifests };
+module.exports = { generateProject, checkProject };

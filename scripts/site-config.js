@@ -232,6 +232,44 @@ function validateSiteConfig(settings, projectRoot = root) {
   return problems;
 }
 
+/** Where in the text a JSON.parse error points, as 1-based line and column. */
+function jsonErrorPlace(text, error) {
+  const position = /at position (\d+)/.exec(error.message);
+  let at;
+  if (position) at = Number(position[1]);
+  else if (/Unexpected end of JSON input/.test(error.message)) at = text.length;
+  else {
+    // Some messages name no position: the place is where the longest prefix that is still the
+    // start of a JSON text ends.
+    at = 0;
+    while (at < text.length && startsJson(text.slice(0, at + 1))) at += 1;
+  }
+  const before = text.slice(0, at).split('\n');
+  return { line: before.length, column: before[before.length - 1].length + 1 };
+}
+
+// Whether the text, cut here, could still go on to be JSON: parsing it fails at its end at most.
+function startsJson(prefix) {
+  try {
+    JSON.parse(prefix);
+    return true;
+  } catch (error) {
+    const position = /at position (\d+)/.exec(error.message);
+    if (position) return Number(position[1]) >= prefix.length;
+    return /Unexpected end of JSON input/.test(error.message);
+  }
+}
+
+/** A JSON.parse error as "line L, column C: what is wrong", without V8's own position. */
+function describeJsonError(text, error) {
+  const { line, column } = jsonErrorPlace(text, error);
+  const what = error.message
+    .replace(/ \(line \d+ column \d+\)/, '')
+    .replace(/( in JSON)? at position \d+/, '')
+    .replace(/, .*" is not valid JSON$/s, '');
+  return `line ${line}, column ${column}: ${what}`;
+}
+
 function fileHash(file) {
   return crypto.createHash('sha256').update(fs.readFileSync(file)).digest('hex');
 }
@@ -272,20 +310,34 @@ function checkAppImages(settings, projectRoot = root) {
 function loadSiteConfig({ projectRoot = root, appImages = false } = {}) {
   const file = siteConfigFile(projectRoot);
   const name = path.relative(projectRoot, file) || file;
-  let settings;
+  let text;
   try {
     // A byte-order mark, as some editors write, is no part of the settings.
-    settings = JSON.parse(fs.readFileSync(file, 'utf8').replace(/^\uFEFF/, ''));
+    text = fs.readFileSync(file, 'utf8').replace(/^\uFEFF/, '');
   } catch (error) {
-    const why = error.code === 'ENOENT' ? 'is missing' : `is not valid JSON (${error.message})`;
-    throw new SiteConfigError('The settings cannot be read', [`${name} ${why}`]);
+    if (error.code !== 'ENOENT') throw error;
+    throw new SiteConfigError('The settings cannot be read', [`${name} is missing`]);
+  }
+  let settings;
+  try {
+    settings = JSON.parse(text);
+  } catch (error) {
+    throw new SiteConfigError('The settings cannot be read', [
+      `${name} is not valid JSON: ${describeJsonError(text, error)}`,
+    ]);
   }
   const problems = validateSiteConfig(settings, projectRoot);
-  if (!problems.length && appImages) problems.push(...checkAppImages(settings, projectRoot));
   if (problems.length) {
     throw new SiteConfigError(
       `Bad settings in ${name}; nothing is built until they are mended`,
       problems,
+    );
+  }
+  const stale = appImages ? checkAppImages(settings, projectRoot) : [];
+  if (stale.length) {
+    throw new SiteConfigError(
+      `The app's images do not match ${name}; nothing is built until they are made again`,
+      stale,
     );
   }
   return settings;
@@ -294,12 +346,9 @@ function loadSiteConfig({ projectRoot = root, appImages = false } = {}) {
 module.exports = {
   APP_IMAGES,
   ICONS_RECORD,
-  MIN_ICON_SIZE,
   SiteConfigError,
   checkAppImages,
   fileHash,
   loadSiteConfig,
-  pngSize,
   siteConfigFile,
-  validateSiteConfig,
 };

@@ -217,7 +217,21 @@ describe('the settings file', () => {
   });
 
   it.each([
-    ['is not JSON', '{ "startAddress": ', /^site\.config\.json is not valid JSON/],
+    [
+      'ends too soon',
+      '{ "startAddress": ',
+      /^site\.config\.json is not valid JSON: line 1, column 19: Unexpected end of JSON input$/,
+    ],
+    [
+      'lacks a comma',
+      '{\n  "appName": "Shop"\n  "version": "1.0.0"\n}',
+      /^site\.config\.json is not valid JSON: line 3, column 3: Expected ',' or '}' after property value$/,
+    ],
+    [
+      'has a stray character',
+      '{\n  "appName": "Shop",\n  "version": x\n}',
+      /^site\.config\.json is not valid JSON: line 3, column 14: Unexpected token 'x'$/,
+    ],
     ['is not one object', '[]', /^the settings must be one JSON object$/],
   ])('refuses a file that %s', (_, text, message) => {
     expect(problemsOf(text)).toEqual([expect.stringMatching(message)]);
@@ -256,10 +270,22 @@ describe("the app's images", () => {
     change();
     expect(problemsOf(good, { appImages: true })).toEqual([expect.stringMatching(message)]);
   });
+
+  it('are named as the fault, not the settings, when only they are wrong', () => {
+    write('site.config.json', JSON.stringify(good));
+    expect(() => loadSiteConfig({ projectRoot: project, appImages: true })).toThrow(
+      /^The app's images do not match site\.config\.json; nothing is built until they are made again:\n {2}- icon: the launcher icon assets\/icon\.png is missing; run `npm run icons`/,
+    );
+  });
 });
 
 describe('the Expo config', () => {
-  const base = { slug: 'site-app', name: 'app.json', android: { allowBackup: false } };
+  const base = {
+    slug: 'site-app',
+    name: 'app.json',
+    android: { allowBackup: false },
+    plugins: [['expo-splash-screen', { image: './assets/splash-icon.png' }], './plugins/other'],
+  };
 
   it("takes the app's name, version, package and version code from the settings", () => {
     process.env.SITE_CONFIG = path.join(project, 'other.json');
@@ -276,11 +302,29 @@ describe('the Expo config', () => {
     });
   });
 
-  it('stops with the message of a bad setting', () => {
+  it("paints the window behind the app and the splash screen in the pages' background", () => {
+    process.env.SITE_CONFIG = path.join(__dirname, '../site.config.json');
+    const made = appConfig({ config: base } as never);
+    expect(made.backgroundColor).toBe('#F7F7F8');
+    expect(made.plugins).toEqual([
+      ['expo-splash-screen', { image: './assets/splash-icon.png', backgroundColor: '#F7F7F8' }],
+      './plugins/other',
+    ]);
+  });
+
+  it("stops with the message of a bad setting, as an error Expo's command line prints once", () => {
     process.env.SITE_CONFIG = path.join(project, 'bad.json');
     write('bad.json', JSON.stringify({ ...good, versionCode: 0 }));
-    expect(() => appConfig({ config: base } as never)).toThrow(
-      /Bad settings in .*bad\.json; nothing is built until they are mended:\n {2}- versionCode: 0 is not a positive whole number/,
+    let thrown: unknown;
+    try {
+      appConfig({ config: base } as never);
+    } catch (error) {
+      thrown = error;
+    }
+    // The command line prints an error of this name by its message, without a stack.
+    expect((thrown as Error).name).toBe('ConfigError');
+    expect((thrown as Error).message).toMatch(
+      /^Bad settings in .*bad\.json; nothing is built until they are mended:\n {2}- versionCode: 0 is not a positive whole number\n/,
     );
   });
 });

@@ -9,6 +9,7 @@ import { fakePlatform } from './fake_platform';
 import type { WebViewController as FakeWebViewController } from './fakes/web_view';
 import { mountedViewStates } from './mounted_states';
 
+export { expectConsole } from './console_guard';
 export { FakeOperation } from './fake_operation';
 export { mountedViewStates } from './mounted_states';
 export { fakeOperations, fakePlatform, resetFakePlatform } from './fake_platform';

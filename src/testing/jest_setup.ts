@@ -3,6 +3,7 @@
 // real adapter and the library's JavaScript over the simulated native Android web view.
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load the fakes lazily */
 import { resetAndroidPhone } from './android_web_view/phone';
+import { checkConsole, installConsoleGuard } from './console_guard';
 import { fakePlatform, resetFakePlatform } from './fake_platform';
 // Installed before any test renders, so that every view state in the tree is known to the tests.
 import './mounted_states';
@@ -31,12 +32,17 @@ if (webViewUnderTest === 'android-simulator') {
 } else {
   jest.mock('../platform/web_view', () => require('./fakes/web_view'));
 }
+// React Native's View as the phone has it: a ref to it reaches the native view (see the fake).
+jest.mock('react-native/Libraries/Components/View/View', () => require('./fakes/host_view'));
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
+installConsoleGuard();
+
 beforeEach(() => {
+  checkConsole('before the test, while its file was set up');
   resetFakePlatform();
   resetAndroidPhone();
 });
@@ -49,3 +55,7 @@ afterEach(async () => {
     throw new Error(`Unhandled asynchronous errors the test did not expect: ${unseen.join('; ')}`);
   }
 });
+
+afterEach(() => checkConsole('in this test'));
+
+afterAll(() => checkConsole('after the last test of the file'));

@@ -8,7 +8,7 @@ import type {
 } from './options';
 import type { Alignment } from './values';
 
-export interface DesignGroups {
+interface DesignGroups {
   alignmentOptions: DesignAlignmentOptions;
   mainOptions: DesignMainOptions;
   buttonOptions: DesignButtonOptions;
@@ -16,7 +16,7 @@ export interface DesignGroups {
 }
 
 /** Makes a new loading indicator drawn from the record it is given. */
-export type ProgressIndicatorFactory<Loader extends StatelessView> = (design: Design) => Loader;
+type ProgressIndicatorFactory<Loader extends StatelessView> = (design: Design) => Loader;
 
 /**
  * The look of the app: every colour, size and direction the views draw with. A theme derives

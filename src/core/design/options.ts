@@ -14,7 +14,7 @@ export class DesignAlignmentOptions {
   }
 }
 
-export interface DesignBoxFields {
+interface DesignBoxFields {
   elevation: number;
   borderRadius: CornerRadii;
   borderColor: Argb;
@@ -47,7 +47,7 @@ export class DesignBox {
 
 export class DesignButtonOptions extends DesignBox {}
 
-export interface DesignContentBoxFields extends DesignBoxFields {
+interface DesignContentBoxFields extends DesignBoxFields {
   titleColor: Argb;
   titleFontSize: number;
 }

@@ -1,7 +1,7 @@
 import { webViewLoadsClearText } from '../../platform/web_view';
 
 /** What happens to an address the web view is about to open. */
-export type NavigationPolicy = 'allow' | 'hand over' | 'refuse';
+type NavigationPolicy = 'allow' | 'hand over' | 'refuse';
 
 // Addresses a web view shows itself; everything else about them is decided by the fragments.
 const WEB_SCHEMES = new Set(['http', 'https', 'about', 'data', 'blob', 'javascript']);
@@ -9,7 +9,7 @@ const WEB_SCHEMES = new Set(['http', 'https', 'about', 'data', 'blob', 'javascri
 const LOCAL_SCHEMES = new Set(['file', 'content']);
 
 /** True if the address holds any of the fragments of the comma-separated list. */
-export function matchesOpenOnMobile(address: string, patterns: string): boolean {
+function matchesOpenOnMobile(address: string, patterns: string): boolean {
   let matched = false;
   for (const item of patterns.split(',')) {
     const fragment = item.trim();

@@ -22,6 +22,16 @@ async function goOffline() {
   await finishPage();
 }
 
+/** The colour the nearest painted view around this one shows behind it. */
+function backgroundBehind(element: ReturnType<typeof screen.getByTestId>): unknown {
+  for (let at = element.parent; at; at = at.parent) {
+    const color =
+      typeof at.type === 'string' && StyleSheet.flatten(at.props.style)?.backgroundColor;
+    if (color) return color;
+  }
+  return undefined;
+}
+
 /** The loads asked of the web view, reloads included. */
 function loadCalls(): string[] {
   return fakePlatform.webView.log.filter((call) => /^(loadRequest|reload) /.test(call));
@@ -42,6 +52,8 @@ describe('the offline panel', () => {
       paddingRight: 40,
     });
     expect(screen.getByTestId('offline-band').children).toHaveLength(0);
+    // The panel lies on the page's own background, the one the frame and the web view show.
+    expect(backgroundBehind(screen.getByTestId('offline-band'))).toBe('rgba(247, 247, 248, 1)');
 
     const message = screen.getByTestId('offline-message');
     expect(message).toHaveTextContent(OFFLINE_MESSAGE);

@@ -6,7 +6,7 @@ import { useOnstage } from '../layout/offstage';
 
 import { DotView, useDotScaleStyles } from './three_bounce_clock';
 
-export interface ThreeBounceProps {
+interface ThreeBounceProps {
   /** ARGB colour of the dots. */
   color: number;
   /** Height of the row; the row is twice as wide and each dot is half as big. */

@@ -62,16 +62,19 @@ export function useTheme(): Theme {
 export function ThemeScope({
   fontFamily,
   colorScheme,
+  pageBackgroundColor,
   children,
 }: {
   fontFamily?: string;
   colorScheme?: ColorScheme;
+  pageBackgroundColor?: number;
   children: ReactNode;
 }) {
   const theme: Theme = {
     ...defaultTheme,
     fontFamily: fontFamily ?? defaultTheme.fontFamily,
     colorScheme: colorScheme ?? defaultTheme.colorScheme,
+    pageBackgroundColor: pageBackgroundColor ?? defaultTheme.pageBackgroundColor,
   };
   return <ThemeContext.Provider value={theme}>{children}</ThemeContext.Provider>;
 }

@@ -134,7 +134,7 @@ function dispatchSystemBack(): boolean {
   return true;
 }
 
-export function useSystemBackFor(stack: NavigationStack): void {
+function useSystemBackFor(stack: NavigationStack): void {
   useEffect(() => {
     mountedStacks.add(stack);
     unsubscribeSystemBack ??= subscribeSystemBack(dispatchSystemBack);

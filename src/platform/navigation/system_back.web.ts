@@ -1,4 +1,4 @@
-import { onBrowserBack } from './browser_history';
+import { onBrowserBack } from './browser_history.web';
 import type * as Native from './system_back';
 
 /**

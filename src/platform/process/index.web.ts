@@ -1,4 +1,4 @@
-import { leaveApp } from '../navigation/browser_history';
+import { leaveApp } from '../navigation/browser_history.web';
 
 import type * as Native from './index';
 

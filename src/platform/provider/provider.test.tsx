@@ -37,7 +37,6 @@ describe('the scoped value provider', () => {
   });
 
   it('answers nothing to views outside it', () => {
-    jest.spyOn(console, 'error').mockImplementation(() => {});
     expect(() => renderView(new Reader([]))).toThrow('No thing above this view');
   });
 });

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { StrictMode, useEffect, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
-import { renderView, resizeWindow } from '../../testing';
+import { expectConsole, renderView, resizeWindow } from '../../testing';
 
 import { StatefulView, StatelessView, UniqueKey, ViewState, mountView, type BuildContext } from '.';
 
@@ -137,7 +137,6 @@ describe('the calling order of a view state', () => {
         })();
       }
     }
-    jest.spyOn(console, 'error').mockImplementation(() => {});
     expect(() => renderView(new Eager())).toThrow('setState() called during build');
   });
 
@@ -201,7 +200,7 @@ describe('leaving the tree', () => {
   });
 
   it('runs a late rebuild request’s function, shows nothing of it and warns', () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const warnings = expectConsole('warn', 'not in the tree');
     renderView(new Parent((generation) => (generation === 0 ? new Recorded('a') : other())));
     const [parent, child] = states as [ParentState, RecordedState];
     act(() => parent.setState(() => (parent.generation += 1)));
@@ -211,9 +210,7 @@ describe('leaving the tree', () => {
     expect(child.count).toBe(1);
     expect(log).toEqual([]);
     expect(screen.getByText('other')).toBeTruthy();
-    expect(warn).toHaveBeenCalledWith(
-      expect.stringContaining('Recorded, which is not in the tree'),
-    );
+    expect(warnings).toEqual([expect.stringContaining('Recorded, which is not in the tree')]);
   });
 });
 

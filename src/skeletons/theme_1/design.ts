@@ -6,10 +6,19 @@ import {
   DesignMainOptions,
   DesignProgressIndicatorOptions,
 } from '../../core/design/options';
-import { circularCorners } from '../../core/design/values';
+import { circularCorners, type Argb } from '../../core/design/values';
+
+import { THEME_1_PAGE_BACKGROUND } from './page_background';
 
 /** Theme 1: right-to-left text, orange rounded buttons and a red loader on a light page. */
 export class Design extends CoreDesign<LoaderThreeBounce> {
+  /**
+   * The one background of theme 1's pages: the page frame keeps it whatever a record's
+   * `mainOptions` say, the theme gives it to frames that set none (the offline panel's), and
+   * `mainOptions.backgroundColor`, the web view's background, starts from it.
+   */
+  static readonly pageBackgroundColor: Argb = THEME_1_PAGE_BACKGROUND;
+
   constructor() {
     // Every group is made here, anew for each record, so no two records share one.
     super(
@@ -22,7 +31,7 @@ export class Design extends CoreDesign<LoaderThreeBounce> {
           borderWidth: 0,
           fontSize: 14,
           textColor: 0xff595959,
-          backgroundColor: 0xfff7f7f8,
+          backgroundColor: Design.pageBackgroundColor,
           titleColor: 0xff222222,
           titleFontSize: 18,
           accentColor: 0xffff9745,

@@ -7,10 +7,7 @@ import { SectionScrollView } from '../../platform/layout/sections';
 import { ThemeScope, colorSchemeFromSwatch } from '../../platform/layout/theme';
 import type { BuildContext } from '../../platform/view/build_context';
 
-import type { Design } from './design';
-
-/** Theme 1's pages have this background whatever their design record says. */
-export const THEME_1_PAGE_BACKGROUND = 0xfff7f7f8;
+import { Design } from './design';
 
 /** Theme 1's page skeleton: the themed page frame around the page's scroll view of sections. */
 export function Parent<TBase extends ViewStateConstructor<OrxPageFields>>(Base: TBase) {
@@ -23,11 +20,12 @@ export function Parent<TBase extends ViewStateConstructor<OrxPageFields>>(Base: 
         <ThemeScope
           fontFamily="AppGlobalFont"
           colorScheme={colorSchemeFromSwatch({ secondary: this.design.mainOptions.accentColor })}
+          pageBackgroundColor={Design.pageBackgroundColor}
         >
           <PageFrame
             key={this.frameKey.value}
             testID="page-frame"
-            backgroundColor={THEME_1_PAGE_BACKGROUND}
+            backgroundColor={Design.pageBackgroundColor}
             body={
               <SafeAreaInset>
                 <SectionScrollView controller={this.scrollController} sections={this.pageSlivers} />

@@ -1,1 +1,0 @@
-export { RaisedButton, type RaisedButtonProps } from './raised_button';
