@@ -12,7 +12,9 @@ export type Response =
        * the page is still reading it when the user goes on.
        */
       readonly made?:
-        { readonly name?: string; readonly content: string } | 'unreadable' | 'still reading';
+        | { readonly name?: string; readonly mimeType?: string; readonly content: string }
+        | 'unreadable'
+        | 'still reading';
     };
 
 // android.webkit.WebViewClient's error codes, as onReceivedError(int, ...) reports them.
