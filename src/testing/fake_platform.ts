@@ -1,6 +1,5 @@
 import fs from 'fs';
 import path from 'path';
-
 import { DeviceEventEmitter, Dimensions } from 'react-native';
 
 import type { Connectivity } from '../platform/connectivity';

@@ -4,7 +4,10 @@ import type { FileDownloadEvent, WebViewMessageEvent } from 'react-native-webvie
 import { isPackageFile } from '../downloads/file_names';
 
 import type { WebViewController } from './controller';
+import { PageSaves } from './page_saves';
 import type { GeneratedFile, NavigationDelegate } from './types';
+
+export { SAVES_PER_PAGE } from './page_saves';
 
 const MESSAGE_TYPE = 'app:file';
 /** The largest file a page may hand over (blob: and data: alike); a larger one is not saved. */
@@ -18,8 +21,6 @@ const LONGEST_POSTED_NAME = 1024;
  * file itself, which would come twice.
  */
 export const LONGEST_FILE_MESSAGE = MAX_BASE64_LENGTH + 8 * 1024;
-/** The most files one page may save, counted from its load; a single-page site's whole run. */
-export const SAVES_PER_PAGE = 5;
 const DEFAULT_MIME_TYPE = 'application/octet-stream';
 // A revocation waits for the reader at most this long.
 const LONGEST_REVOKE_DELAY_MS = 60_000;
@@ -195,27 +196,6 @@ function schemeOf(url: string): string | undefined {
   return /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1].toLowerCase();
 }
 
-/** A download the page is being asked about. */
-interface Asked {
-  readonly id: number;
-  readonly url: string;
-  readonly name: string;
-  readonly mimeType: string;
-  readonly userAgent: string;
-  readonly readsFile: boolean;
-}
-
-/** What one page has done towards saves. */
-interface PageSaves {
-  asked: Asked | undefined;
-  /** Downloads the page was asked about, or refused a package. */
-  started: number;
-  toldBusy: boolean;
-  toldFull: boolean;
-  /** The address of the page's own last navigation that the app let through. */
-  lastNavigation: string | undefined;
-}
-
 /**
  * The downloads the web view reports (the patched download listener of
  * RNCWebViewManagerImpl.createViewInstance sends every one as onFileDownload), let through only
@@ -232,14 +212,7 @@ export function useGeneratedFiles(
   controller: WebViewController,
   delegate: NavigationDelegate | undefined,
 ) {
-  const [page] = useState<PageSaves>(() => ({
-    asked: undefined,
-    started: 0,
-    toldBusy: false,
-    toldFull: false,
-    lastNavigation: undefined,
-  }));
-  const [numbers] = useState(() => ({ next: 1 }));
+  const [page] = useState(() => new PageSaves());
 
   const refuse = useCallback(
     (url: string) => delegate?.onFileDownload?.({ url, file: undefined }),
@@ -248,11 +221,12 @@ export function useGeneratedFiles(
 
   const onFileDownload = useCallback(
     (event: FileDownloadEvent) => {
-      const { downloadUrl, fileName, mimeType, userAgent } = event.nativeEvent as {
+      const { downloadUrl, fileName, mimeType, userAgent, tooLarge } = event.nativeEvent as {
         downloadUrl: string;
         fileName?: unknown;
         mimeType?: unknown;
         userAgent?: unknown;
+        tooLarge?: unknown;
       };
       const url = isText(downloadUrl) ? downloadUrl : '';
       const scheme = schemeOf(url);
@@ -260,47 +234,34 @@ export function useGeneratedFiles(
       const name = nameFrom(fileName);
       const type = isText(mimeType) && mimeType !== '' ? mimeType : DEFAULT_MIME_TYPE;
       const web = scheme === 'http' || scheme === 'https';
-      // A page's script can start downloads in a loop: what it cannot have is told once while
-      // one waits, and once when the page has had its number.
-      if (page.asked !== undefined) {
-        if (!page.toldBusy) refuse(url);
-        page.toldBusy = true;
-        return;
-      }
-      if (page.started >= SAVES_PER_PAGE) {
-        if (!page.toldFull) refuse(url);
-        page.toldFull = true;
-        return;
-      }
-      page.started += 1;
-      if ((!readsFile && !web) || isPackageFile(name, type)) {
-        refuse(url);
+      const admission = page.admit();
+      const refused = (!readsFile && !web) || tooLarge === true || isPackageFile(name, type);
+      if (admission !== 'ask' || refused) {
+        if (admission !== 'refuse quietly') refuse(url);
         return;
       }
       const asked = {
-        id: numbers.next++,
+        id: page.newId(),
         url,
         name,
         mimeType: type,
         userAgent: isText(userAgent) ? userAgent : '',
         readsFile,
       };
-      page.asked = asked;
+      page.ask(asked);
       void controller.runJavaScript(readGeneratedFileScript(asked.id, url, name, type, readsFile));
     },
-    [controller, numbers, page, refuse],
+    [controller, page, refuse],
   );
 
   /** Answers whether the message was the page's answer about a download. */
   const onMessage = useCallback(
     (event: WebViewMessageEvent): boolean => {
       const answer = pageAnswer(event.nativeEvent.data);
-      const asked = page.asked;
-      if (!answer || !asked || answer.id !== asked.id) return false;
-      page.asked = undefined;
-      page.toldBusy = false;
+      const asked = answer && page.answered(answer.id);
+      if (!answer || !asked) return false;
       if (answer.kind === 'site') {
-        const fromPage = answer.fromLink || page.lastNavigation === asked.url;
+        const fromPage = answer.fromLink || page.isOwnNavigation(asked.url);
         if (asked.readsFile || !answer.tapped || !fromPage) refuse(asked.url);
         else
           delegate?.onSiteDownload?.({
@@ -319,24 +280,14 @@ export function useGeneratedFiles(
   );
 
   /** The page's own navigation, let through: a download it turns into is the page's. */
-  const onPageNavigation = useCallback(
-    (url: string) => {
-      page.lastNavigation = url;
-    },
-    [page],
-  );
+  const onPageNavigation = useCallback((url: string) => page.navigated(url), [page]);
 
   /**
    * The page has given way to the next one: a file it was still reading is not saved, and the
    * next page starts its count afresh.
    */
   const onPageLeft = useCallback(() => {
-    const asked = page.asked;
-    page.asked = undefined;
-    page.started = 0;
-    page.toldBusy = false;
-    page.toldFull = false;
-    page.lastNavigation = undefined;
+    const asked = page.left();
     if (asked) refuse(asked.url);
   }, [page, refuse]);
 

@@ -524,7 +524,10 @@ export class AndroidWebView {
    */
   private runInPage(script: string): void {
     if (!script.includes("'app:file'")) return;
-    const call = /\}\)\((\d+, "(?:[^"\\]|\\.)*", .*)\);\s*true;\s*$/s.exec(script);
+    // Its arguments, from the end: `})(1, "blob:…", …);\ntrue;`.
+    const start = script.lastIndexOf('})(');
+    const end = script.lastIndexOf(');');
+    const call = start >= 0 && end > start ? [script, script.slice(start + 3, end)] : null;
     if (!call) throw new Error('The reader script is not in the form the simulated page reads');
     const [id, url, name, mimeType, limit, readFile, longestName] = JSON.parse(`[${call[1]}]`) as [
       number,
