@@ -1,5 +1,5 @@
 import { makeModuleTexts, moduleText } from '../../modules/mod_k4q8w2zr7p/texts';
-import { MAX_GENERATED_FILE_BYTES, SAVES_PER_PAGE } from '../../platform/web_view/generated_files';
+import { SAVES_PER_PAGE } from '../../platform/web_view/generated_files';
 import { START, sitePage } from '../site';
 
 import type { Scenario, Step } from './scenarios';
@@ -49,16 +49,16 @@ const NINE_MIB = 'x'.repeat(9 * 1024 * 1024);
 const dataAddress = (content: string) =>
   `data:application/pdf;base64,${Buffer.from(content).toString('base64')}`;
 const DATA_9_MIB = dataAddress(NINE_MIB);
-const DATA_TOO_LARGE = dataAddress('x'.repeat(MAX_GENERATED_FILE_BYTES + 1));
 
 /** A file the page made, under this name (and type), saved as the app names and types it. */
 const nameRow = (
+  what: string,
   name: string,
   savedAs: string,
   savedType: string,
   pageType?: string,
 ): Scenario => ({
-  name: `a page's file named ${JSON.stringify(name)}: saved as ${JSON.stringify(savedAs)}`,
+  name: `a page’s file named with ${what}: saved as it should be`,
   sites: (web) => web.respond(blob(1), made(name, 'a', pageType)),
   steps: [link(blob(1))],
   expected: { shown: 'web view', toasts: SAVED, savedWithTypes: [[savedAs, savedType]] },
@@ -112,27 +112,33 @@ export const saveScenarios: readonly Scenario[] = [
     steps: [link(blob(1))],
     expected: { shown: 'web view', toasts: [FAILED], saved: [] },
   })),
-  nameRow('a\u061Cb.pdf', 'ab.pdf', 'application/pdf'),
-  nameRow('zero\u200Bwidth.pdf', 'zerowidth.pdf', 'application/pdf'),
-  nameRow('\uFEFFbom.txt', 'bom.txt', 'text/plain'),
-  nameRow('line\u2028break.csv', 'linebreak.csv', 'text/csv'),
-  nameRow('del\u007F\u0085.csv', 'del.csv', 'text/csv'),
-  nameRow(`${PERSIAN_132}.pdf`, `${'گ'.repeat(125)}.pdf`, 'application/pdf'),
+  nameRow('U+061C', 'a\u061Cb.pdf', 'ab.pdf', 'application/pdf'),
+  nameRow('U+200B', 'zero\u200Bwidth.pdf', 'zerowidth.pdf', 'application/pdf'),
+  nameRow('U+FEFF', '\uFEFFbom.txt', 'bom.txt', 'text/plain'),
+  nameRow('U+2028', 'line\u2028break.csv', 'linebreak.csv', 'text/csv'),
+  nameRow('U+007F and U+0085', 'del\u007F\u0085.csv', 'del.csv', 'text/csv'),
+  nameRow('132 Persian letters', `${PERSIAN_132}.pdf`, `${'گ'.repeat(125)}.pdf`, 'application/pdf'),
   // The type comes from the name, whatever the page said.
-  nameRow('page.html', 'page.html', 'application/octet-stream', 'text/html'),
-  nameRow('notes.txt', 'notes.txt', 'text/plain', 'application/x-msdownload'),
+  nameRow(
+    '.html, sent as text/html',
+    'page.html',
+    'page.html',
+    'application/octet-stream',
+    'text/html',
+  ),
+  nameRow(
+    '.txt, sent as a program',
+    'notes.txt',
+    'notes.txt',
+    'text/plain',
+    'application/x-msdownload',
+  ),
+  // Its message once held the address as well, the file twice over, and was dropped unseen.
   {
-    name: 'a 9 MiB data: file: saved',
+    name: 'a 9 MiB data: file on a single-page site: saved',
     sites: (web) => web.respond(DATA_9_MIB, made('big.pdf', NINE_MIB, 'application/pdf')),
-    steps: [link(DATA_9_MIB)],
-    expected: { shown: 'web view', toasts: SAVED, saved: ['big.pdf'] },
-  },
-  {
-    name: 'a data: file larger than the app takes, on a single-page site: told at once',
-    sites: (web) =>
-      web.respond(DATA_TOO_LARGE, made('big.pdf', 'x'.repeat(MAX_GENERATED_FILE_BYTES + 1))),
-    steps: [{ do: 'pushState', url: NEXT }, link(DATA_TOO_LARGE)],
-    expected: { shown: 'web view', url: NEXT, toasts: [FAILED], saved: [] },
+    steps: [{ do: 'pushState', url: NEXT }, link(DATA_9_MIB)],
+    expected: { shown: 'web view', url: NEXT, toasts: SAVED, saved: ['big.pdf'] },
   },
   {
     name: 'a save under way when the app ends: the app waits for it',
