@@ -40,6 +40,7 @@ interface Posted {
   base64?: string;
   failed?: boolean;
   tapped?: boolean;
+  touched?: boolean;
   fromLink?: boolean;
 }
 
@@ -179,7 +180,24 @@ describe('asking the page about a file of the site', () => {
     const url = await hrefOf(page, 'prices');
     await page.click('#prices');
     const posted = await ask(page, url, false);
-    assert.deepEqual(posted, { type: 'app:file', id: posted.id, tapped: true, fromLink: true });
+    assert.deepEqual(posted, {
+      type: 'app:file',
+      id: posted.id,
+      tapped: true,
+      touched: true,
+      fromLink: true,
+    });
+    await page.close();
+  });
+
+  it('a tap longer ago than the activation lasts (a slow server): known to have been', async () => {
+    const page = await filesPage();
+    const url = await hrefOf(page, 'prices');
+    await page.click('h1');
+    await page.waitForTimeout(5500);
+    const posted = await ask(page, url, false);
+    assert.equal(posted.tapped, false);
+    assert.equal(posted.touched, true);
     await page.close();
   });
 
@@ -187,7 +205,13 @@ describe('asking the page about a file of the site', () => {
     const page = await filesPage();
     const url = await hrefOf(page, 'prices');
     const posted = await ask(page, url, false);
-    assert.deepEqual(posted, { type: 'app:file', id: posted.id, tapped: false, fromLink: false });
+    assert.deepEqual(posted, {
+      type: 'app:file',
+      id: posted.id,
+      tapped: false,
+      touched: false,
+      fromLink: false,
+    });
     await page.close();
   });
 });

@@ -97,7 +97,9 @@ true;`;
  * the download's number: whether the user's tap started it (the page's user activation, read
  * now) and whether one of the page's own links did; for a file the page made (a blob: or
  * data: address, `readFile`), that file too, read from the address the link held, with the
- * link's download name.
+ * link's download name. A file on the site comes only once its server has answered, which may
+ * be longer after the tap than the activation lasts (5 s in Chromium): whether the user has
+ * tapped the page at all is posted too.
  */
 export function readGeneratedFileScript(
   id: number,
@@ -120,7 +122,11 @@ export function readGeneratedFileScript(
     var link = saves ? saves.take(url) : null;
     var activation = navigator.userActivation;
     var tapped = !!(activation && activation.isActive);
-    if (!readFile) { post({ tapped: tapped, fromLink: link !== null }); return; }
+    if (!readFile) {
+      var touched = !!(activation && activation.hasBeenActive);
+      post({ tapped: tapped, touched: touched, fromLink: link !== null });
+      return;
+    }
     if (!tapped || link === null) return fail();
     if (link.name) name = link.name;
     fetch(url).then(function (response) { return response.blob(); }).then(function (blob) {
@@ -151,6 +157,7 @@ type PageAnswer =
   | {
       readonly id: number;
       readonly kind: 'site';
+      /** The user's tap is the page's activation now, or has been, at some time. */
       readonly tapped: boolean;
       readonly fromLink: boolean;
     };
@@ -161,13 +168,13 @@ function pageAnswer(data: string): PageAnswer | undefined {
   try {
     const message: unknown = JSON.parse(data);
     if (typeof message !== 'object' || message === null) return undefined;
-    const { type, id, name, mimeType, base64, tapped, fromLink } = message as Record<
+    const { type, id, name, mimeType, base64, tapped, touched, fromLink } = message as Record<
       string,
       unknown
     >;
     if (type !== MESSAGE_TYPE || typeof id !== 'number') return undefined;
     if (typeof tapped === 'boolean') {
-      return { id, kind: 'site', tapped, fromLink: fromLink === true };
+      return { id, kind: 'site', tapped: tapped || touched === true, fromLink: fromLink === true };
     }
     const ok =
       isText(name) &&

@@ -541,7 +541,9 @@ export class AndroidWebView {
     const fromLink = this.activatedLinks.delete(url);
     const post = (message: Record<string, unknown>) =>
       this.postMessage(JSON.stringify({ ...message, type: 'app:file', id }));
-    if (!readFile) return post({ tapped: this.activated, fromLink });
+    // The model's activation does not wear off: the page's activation now and its having been
+    // activated are one.
+    if (!readFile) return post({ tapped: this.activated, touched: this.activated, fromLink });
     if (!this.activated || !fromLink) return post({ failed: true });
     const made = this.madeFiles.get(url);
     // Its answer would come later; a page that leaves meanwhile takes the reading with it.
