@@ -107,6 +107,7 @@ class _WebViewContainerState extends ViewState<WebViewContainer> {
       onWebResourceError: () => {},
       onFileDownload: (download) => this._track(this._onFileDownload(download)),
       onSiteDownload: (download) => this._track(this._onSiteDownload(download)),
+      onSaveUnderWay: (reading) => this._track(reading),
     });
     void controller.loadRequest(parseAddress(this._url), { method: 'GET' });
     this._controller = controller;
@@ -266,14 +267,24 @@ class _WebViewContainerState extends ViewState<WebViewContainer> {
     this._saves.add(tracked);
   }
 
-  /** Once the saves under way have been told, or SAVE_WAIT_LIMIT_MS has passed. */
+  /**
+   * Once the saves under way have been told, or SAVE_WAIT_LIMIT_MS has passed. A file the page
+   * has read becomes a save of its own as the reading ends: the saves are waited for until none
+   * is left.
+   */
   private async _savesTold(): Promise<void> {
     if (this._saves.size === 0) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let timedOut = false;
     const limit = new Promise<void>((resolve) => {
-      timer = setTimeout(resolve, SAVE_WAIT_LIMIT_MS);
+      timer = setTimeout(() => {
+        timedOut = true;
+        resolve();
+      }, SAVE_WAIT_LIMIT_MS);
     });
-    await Promise.race([Promise.allSettled([...this._saves]), limit]);
+    while (this._saves.size > 0 && !timedOut) {
+      await Promise.race([Promise.allSettled([...this._saves]), limit]);
+    }
     clearTimeout(timer);
   }
 

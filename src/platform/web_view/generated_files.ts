@@ -255,10 +255,12 @@ export function useGeneratedFiles(
         userAgent: isText(userAgent) ? userAgent : '',
         readsFile,
       };
-      page.ask(asked);
+      const answered = page.ask(asked);
+      // The page reading its file is the first part of the save.
+      if (readsFile) delegate?.onSaveUnderWay?.(answered);
       void controller.runJavaScript(readGeneratedFileScript(asked.id, url, name, type, readsFile));
     },
-    [controller, page, refuse],
+    [controller, delegate, page, refuse],
   );
 
   /** Answers whether the message was the page's answer about a download. */

@@ -22,6 +22,7 @@ export type Admission = 'ask' | 'refuse' | 'refuse quietly';
  */
 export class PageSaves {
   private asked: Asked | undefined;
+  private askedSettled: (() => void) | undefined;
   private started = 0;
   private toldBusy = false;
   private toldFull = false;
@@ -40,8 +41,12 @@ export class PageSaves {
     return this.nextId++;
   }
 
-  ask(asked: Asked): void {
+  /** Answers a promise that settles once the page has answered about it, or has gone. */
+  ask(asked: Asked): Promise<void> {
     this.asked = asked;
+    return new Promise((resolve) => {
+      this.askedSettled = resolve;
+    });
   }
 
   /** The download the page's answer of this number is about, no longer waiting. */
@@ -50,6 +55,7 @@ export class PageSaves {
     if (!asked || asked.id !== id) return undefined;
     this.asked = undefined;
     this.toldBusy = false;
+    this.settle();
     return asked;
   }
 
@@ -70,7 +76,13 @@ export class PageSaves {
     this.toldBusy = false;
     this.toldFull = false;
     this.lastNavigation = undefined;
+    this.settle();
     return asked;
+  }
+
+  private settle(): void {
+    this.askedSettled?.();
+    this.askedSettled = undefined;
   }
 
   private tellOnce(why: 'busy' | 'full'): Admission {

@@ -49,6 +49,11 @@ export interface NavigationDelegate {
   onFileDownload?(download: FileDownload): void;
   /** Without it, downloads of the site's files are dropped. */
   onSiteDownload?(download: SiteDownload): void;
+  /**
+   * The page is reading a file it made for a save: settles once it has handed it over (to
+   * onFileDownload) or cannot.
+   */
+  onSaveUnderWay?(reading: Promise<void>): void;
 }
 
 /**

@@ -169,6 +169,8 @@ export class AndroidWebView {
   private activated = false;
   /** The download links the document shown activated itself (the app's script notes them). */
   private activatedLinks = new Set<string>();
+  /** Files the document shown is still reading for the app: each posts when done. */
+  private slowReads: (() => void)[] = [];
 
   constructor(readonly web: SimulatedWeb) {}
 
@@ -551,11 +553,19 @@ export class AndroidWebView {
     if (made === undefined || made === 'unreadable' || Buffer.byteLength(made.content) > limit) {
       return post({ failed: true });
     }
-    post({
-      name: (made.name ?? name).slice(0, longestName),
-      mimeType: made.mimeType ?? mimeType,
-      base64: Buffer.from(made.content, 'utf8').toString('base64'),
-    });
+    const handOver = () =>
+      post({
+        name: (made.name ?? name).slice(0, longestName),
+        mimeType: made.mimeType ?? mimeType,
+        base64: Buffer.from(made.content, 'utf8').toString('base64'),
+      });
+    if (made.slow) this.slowReads.push(handOver);
+    else handOver();
+  }
+
+  /** The page is done reading the oldest file it was reading slowly, and posts it. */
+  finishReading(): void {
+    postToUiThread(() => this.slowReads.shift()?.());
   }
 
   private commit(navigation: Navigation): void {
@@ -601,6 +611,7 @@ export class AndroidWebView {
     this.madeFiles = new Map();
     this.activated = false;
     this.activatedLinks = new Set();
+    this.slowReads = [];
     this.documents += 1;
     const entry = { url: navigation.url, document: this.documents };
     if (navigation.to === 'new entry') {

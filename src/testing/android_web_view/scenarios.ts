@@ -50,6 +50,8 @@ export type Step =
       readonly tap: boolean;
       readonly frame: 'top' | 'sub';
     }
+  /** The page is done reading the oldest file it reads slowly, and hands it over. */
+  | { readonly do: 'page done reading' }
   /** Writes to the Downloads folder wait until a 'file written' step. */
   | { readonly do: 'hold writes' }
   /** The oldest write to the Downloads folder that waits is done. */
@@ -260,6 +262,8 @@ export function playOnAndroid(step: Step, webView: AndroidWebView): void {
     case 'save':
       for (const url of step.urls) webView.startDownload(url, step);
       return;
+    case 'page done reading':
+      return webView.finishReading();
     case 'hold writes':
       fakePlatform.saveToDownloads.hold();
       return;

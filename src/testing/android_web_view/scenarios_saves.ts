@@ -152,6 +152,18 @@ export const saveScenarios: readonly Scenario[] = [
     },
   },
   {
+    name: 'a file the page is still reading when the app ends: the app waits for it',
+    sites: (web) =>
+      web.respond(blob(1), {
+        kind: 'download',
+        mimetype: 'text/csv',
+        disposition: '',
+        made: { name: 'table.csv', content: 'a', slow: true },
+      }),
+    steps: [link(blob(1)), back, { do: 'page done reading' }],
+    expected: { shown: 'web view', exits: [0], toastsAtExit: SAVED, saved: ['table.csv'] },
+  },
+  {
     name: 'a page’s file saved by its script, with no tap: refused, told at once',
     sites: (web) => web.respond(blob(1), made('table.csv')),
     steps: [scriptSaves(blob(1))],
