@@ -34,11 +34,29 @@ after(async () => {
 
 interface Posted {
   type: string;
-  url: string;
+  id: number;
   name?: string;
   mimeType?: string;
   base64?: string;
   failed?: boolean;
+  tapped?: boolean;
+  touched?: boolean;
+  fromLink?: boolean;
+}
+
+/**
+ * Runs a script in the page as the web view's evaluateJavascript does: with no user gesture of
+ * its own (Playwright's evaluate would lend it one).
+ */
+async function runInPage(page: Page, script: string): Promise<unknown> {
+  const session = await page.context().newCDPSession(page);
+  const { result } = await session.send('Runtime.evaluate', {
+    expression: script,
+    userGesture: false,
+    returnByValue: true,
+  });
+  await session.detach();
+  return result.value;
 }
 
 /** The files page, with the app's messaging object the web view would give it. */
@@ -49,60 +67,167 @@ async function filesPage(): Promise<Page> {
     window.ReactNativeWebView = { postMessage: function (m) { window.__posted.push(m); } };
   `);
   await page.goto(`${origin}/site/files.html`);
-  await page.evaluate(KEEP_GENERATED_FILES);
+  // As the web view's injectedJavaScript: once the page has loaded, in the page itself.
+  await runInPage(page, KEEP_GENERATED_FILES);
   return page;
 }
 
-/** Runs the reader as the app does after the web view reports the download; answers its post. */
-async function read(page: Page, url: string): Promise<Posted> {
-  await page.evaluate(readGeneratedFileScript(url, 'downloadfile.bin', 'application/octet-stream'));
-  await page.waitForFunction(() => (window as unknown as { __posted: string[] }).__posted.length);
-  const [message] = await page.evaluate(
-    () => (window as unknown as { __posted: string[] }).__posted,
+let nextId = 1;
+
+/** Asks the page about a download as the app does once the web view reports it. */
+async function ask(page: Page, url: string, readFile = true): Promise<Posted> {
+  const id = nextId++;
+  await runInPage(
+    page,
+    readGeneratedFileScript(id, url, 'downloadfile.bin', 'application/octet-stream', readFile),
   );
-  return JSON.parse(message) as Posted;
+  await page.waitForFunction(() => (window as unknown as { __posted: string[] }).__posted.length);
+  const [message] = await page.evaluate(() =>
+    (window as unknown as { __posted: string[] }).__posted.splice(0),
+  );
+  const posted = JSON.parse(message) as Posted;
+  assert.equal(posted.id, id);
+  return posted;
 }
 
+// Not through Playwright's evaluate, whose gesture would count as the user's tap.
+const hrefOf = async (page: Page, id: string) =>
+  String(await runInPage(page, `document.getElementById(${JSON.stringify(id)}).href`));
 const decoded = (base64 = '') => Buffer.from(base64, 'base64').toString('utf8');
 
 describe('reading a file the page made', () => {
-  it('a blob: link: its download name, type and bytes, even after the page revoked it', async () => {
+  it('a blob: link the user taps: its name, type and bytes, though the page revoked it at once', async () => {
     const page = await filesPage();
-    const url = await page.evaluate(() => {
-      const link = document.getElementById('report') as HTMLAnchorElement;
-      URL.revokeObjectURL(link.href);
-      return link.href;
-    });
-    const posted = await read(page, url);
+    const url = await hrefOf(page, 'report');
+    await page.click('#report');
+    await page.waitForTimeout(50);
+    const posted = await ask(page, url);
     assert.deepEqual(
       { ...posted, base64: decoded(posted.base64) },
       {
         type: 'app:file',
-        url,
+        id: posted.id,
         name: 'گزارش.csv',
         mimeType: 'text/csv',
         base64: 'name,total\nعلی,12\n',
       },
     );
+    // Its revocation went through once the reader was done.
+    assert.equal(
+      await page.evaluate(
+        (u) =>
+          fetch(u).then(
+            () => 'read',
+            () => 'gone',
+          ),
+        url,
+      ),
+      'gone',
+    );
     await page.close();
   });
 
-  it('a data: link', async () => {
+  it("a file saver's link, never in the document, clicked on the user's tap", async () => {
     const page = await filesPage();
-    const url = await page.evaluate(
-      () => (document.getElementById('note') as HTMLAnchorElement).href,
-    );
-    const posted = await read(page, url);
+    await page.click('#export');
+    const url = await page.evaluate(() => (window as unknown as { exported: string }).exported);
+    const posted = await ask(page, url);
+    assert.equal(posted.name, 'table.csv');
+    assert.equal(decoded(posted.base64), 'a,b\n1,2\n');
+    await page.close();
+  });
+
+  it('a data: link the user taps', async () => {
+    const page = await filesPage();
+    const url = await hrefOf(page, 'note');
+    await page.click('#note');
+    const posted = await ask(page, url);
     assert.equal(posted.name, 'note.txt');
     assert.equal(posted.mimeType, 'text/plain;charset=utf-8');
     assert.equal(decoded(posted.base64), 'سلام');
+    assert.equal(JSON.stringify(posted).includes(url), false);
     await page.close();
   });
 
-  it('a blob: address the page no longer has: reported as failed', async () => {
+  it("a link the page's script clicks with no tap: not given", async () => {
+    const page = await filesPage();
+    const url = await hrefOf(page, 'note');
+    await runInPage(page, "document.getElementById('note').click()");
+    assert.deepEqual(await ask(page, url), { type: 'app:file', id: nextId - 1, failed: true });
+    await page.close();
+  });
+
+  it("a frame's link the user taps: not given", async () => {
+    const page = await filesPage();
+    await page.frameLocator('#frame').locator('#ad').click();
+    const url = await page.evaluate(() => (window as unknown as { adFile: string }).adFile);
+    assert.deepEqual(await ask(page, url), { type: 'app:file', id: nextId - 1, failed: true });
+    await page.close();
+  });
+
+  it('a blob: address no link of the page holds: not given', async () => {
     const page = await filesPage();
     const url = `blob:${origin}/00000000-0000-0000-0000-000000000000`;
-    assert.deepEqual(await read(page, url), { type: 'app:file', url, failed: true });
+    await page.click('#export');
+    assert.deepEqual(await ask(page, url), { type: 'app:file', id: nextId - 1, failed: true });
+    await page.close();
+  });
+});
+
+describe('asking the page about a file of the site', () => {
+  it("the user's tap on the page's download link", async () => {
+    const page = await filesPage();
+    const url = await hrefOf(page, 'prices');
+    await page.click('#prices');
+    const posted = await ask(page, url, false);
+    assert.deepEqual(posted, {
+      type: 'app:file',
+      id: posted.id,
+      tapped: true,
+      touched: true,
+      fromLink: true,
+    });
+    await page.close();
+  });
+
+  it('a tap longer ago than the activation lasts (a slow server): known to have been', async () => {
+    const page = await filesPage();
+    const url = await hrefOf(page, 'prices');
+    await page.click('h1');
+    await page.waitForTimeout(5500);
+    const posted = await ask(page, url, false);
+    assert.equal(posted.tapped, false);
+    assert.equal(posted.touched, true);
+    await page.close();
+  });
+
+  it('no tap', async () => {
+    const page = await filesPage();
+    const url = await hrefOf(page, 'prices');
+    const posted = await ask(page, url, false);
+    assert.deepEqual(posted, {
+      type: 'app:file',
+      id: posted.id,
+      tapped: false,
+      touched: false,
+      fromLink: false,
+    });
+    await page.close();
+  });
+});
+
+describe("the page's revocations", () => {
+  it('of an address no link of the page started go through at once', async () => {
+    const page = await filesPage();
+    const after = await page.evaluate(() => {
+      const url = URL.createObjectURL(new Blob(['x']));
+      URL.revokeObjectURL(url);
+      return fetch(url).then(
+        () => 'read',
+        () => 'gone',
+      );
+    });
+    assert.equal(after, 'gone');
     await page.close();
   });
 });

@@ -9,9 +9,10 @@
 // the apps for tel/mailto/sms/geo; no clear-text traffic in release; the app's typeface; the
 // package id, version and name of the settings file in force; the native module that ends the
 // app, and the ones that open other apps and save downloads (with the lines that keep a page's
-// links and downloads safe on every Android version); and the installed web view with our patch
-// (page requests refused, sub-frames not asked about, page messages text only and marked with
-// their frame, downloads of every kind answered).
+// links and downloads safe on every Android version, and the names, types and packages of saved
+// files); and the installed web view with our patch (page requests refused, sub-frames not asked
+// about, page messages text only and marked with their frame, downloads of every kind handed to
+// the app).
 // Usage: node scripts/check-android-manifest.js [--keep]  (--keep leaves the copy for a look)
 
 const fs = require('fs');
@@ -53,16 +54,22 @@ const PATCH = {
   },
   'RNCWebViewManagerImpl.kt': {
     present: [
-      'if (scheme == "blob" || scheme == "data") {',
+      'if (scheme == "blob" || scheme == "data" || scheme == "http" || scheme == "https") {',
       'URLUtil.guessFileName(if (scheme == "data") "" else url, contentDisposition, mimetype)',
       'val invalidCharRegex = "[\\\\\\\\/%\\"\\\\u0000-\\\\u001f\\\\u200e\\\\u200f\\\\u202a-\\\\u202e\\\\u2066-\\\\u2069]".toRegex()',
+      'val tooLarge = scheme == "data" && url.length > MAX_DATA_ADDRESS_LENGTH',
+      'event.putString("downloadUrl", if (tooLarge) "data:" else url)',
+      'event.putString("userAgent", userAgent)',
       '?.dispatchEvent(TopFileDownloadEvent(reactTag, event))',
       'Toast.makeText(webView.context, getLackPermissionToDownloadMessageOrDefault().orEmpty(), Toast.LENGTH_LONG).show()',
-      'val downloadMessage = getDownloadingMessageOrDefault().orEmpty()',
     ],
+    // Every download is the app's to decide: the library no longer hands any to the download
+    // manager itself.
     absent: [
       'val downloadMessage = "Downloading $fileName"',
       'URLUtil.guessFileName(url, contentDisposition, mimetype)',
+      'module.downloadFile(',
+      'module.setDownloadRequest(request)',
     ],
   },
   'RNCWebViewModuleImpl.java': {
@@ -470,9 +477,30 @@ const MODULE_LINES = {
     [
       'if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU) {\n    context.registerReceiver(receiver, filter, Context.RECEIVER_EXPORTED)',
       'if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q) {\n    // No permission needed',
-      'save(context, safeName(name), mimeType',
+      'if (id !in enqueued) return',
+      'if (!enqueued.remove(id)) return',
+      'enqueued.add(enqueue(context, url, fileName, userAgent, description))',
+      'if (isPackageFile(fileName, mimeType)) throw IOException(',
+      'if (isPackageFile(fileName, null)) throw IOException(',
+      'save(context, fileName, mimeTypeFor(fileName), Base64.decode(base64, Base64.DEFAULT))',
+      'val partial = File.createTempFile(".download", ".part", folder)',
+      'if (!partial.renameTo(file)) throw IOException(',
+      '} catch (e: Exception) {\n      partial.delete()\n      throw e',
     ],
   ],
+};
+
+// Further files of those modules, and their lines: the names, types and packages of saved files.
+const MODULE_FILE_LINES = {
+  'expo.modules.downloadsfolder.DownloadsFolderModule': {
+    'src/main/java/expo/modules/downloadsfolder/FileNames.kt': [
+      'private const val LONGEST_NAME_BYTES = 255',
+      'private val REFUSED_CHARACTERS = Regex("[\\\\\\\\/:*?\\"<>|\\\\p{Cc}\\\\p{Cf}\\\\p{Zl}\\\\p{Zp}]")',
+      'private val PACKAGE_EXTENSIONS = setOf("apk", "apks", "xapk", "aab")',
+      'private const val PACKAGE_MIME_TYPE = "application/vnd.android.package-archive"',
+      'internal fun mimeTypeFor(name: String): String = MIME_TYPES[extensionOf(name)] ?: DEFAULT_MIME_TYPE',
+    ],
+  },
 };
 
 function checkLinkedModules(libraries) {
@@ -486,9 +514,12 @@ function checkLinkedModules(libraries) {
       fail(`${classifier} (modules/) is not autolinked`);
       continue;
     }
-    const source = path.join(library.sourceDir, file);
-    const text = fs.existsSync(source) ? fs.readFileSync(source, 'utf8') : '';
-    for (const line of lines) if (!text.includes(line)) fail(`${file} lacks ${line}`);
+    const files = { [file]: lines, ...MODULE_FILE_LINES[classifier] };
+    for (const [name, needed] of Object.entries(files)) {
+      const source = path.join(library.sourceDir, name);
+      const text = fs.existsSync(source) ? fs.readFileSync(source, 'utf8') : '';
+      for (const line of needed) if (!text.includes(line)) fail(`${name} lacks ${line}`);
+    }
   }
 }
 

@@ -136,6 +136,30 @@ describe('the Android manifest check', () => {
       /DownloadsFolderModule\.kt lacks [\s\S]*RECEIVER_EXPORTED/,
     ],
     [
+      "the download receiver telling of any app's broadcast",
+      (dir: string) =>
+        edit(
+          path.join(
+            dir,
+            'modules/downloads-folder/android/src/main/java/expo/modules/downloadsfolder/DownloadsFolderModule.kt',
+          ),
+          (t) => t.replace('if (!enqueued.remove(id)) return', 'enqueued.remove(id)'),
+        ),
+      /DownloadsFolderModule\.kt lacks if \(!enqueued\.remove\(id\)\) return/,
+    ],
+    [
+      'saved names that keep format characters',
+      (dir: string) =>
+        edit(
+          path.join(
+            dir,
+            'modules/downloads-folder/android/src/main/java/expo/modules/downloadsfolder/FileNames.kt',
+          ),
+          (t) => t.replace('\\\\p{Cf}', ''),
+        ),
+      /FileNames\.kt lacks private val REFUSED_CHARACTERS/,
+    ],
+    [
       'an app module without the versionName that Gradle configures it with',
       (dir: string) =>
         edit(path.join(dir, 'modules/app-process/android/build.gradle'), (t) =>

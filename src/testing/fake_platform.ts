@@ -1,7 +1,9 @@
+import fs from 'fs';
+import path from 'path';
 import { DeviceEventEmitter, Dimensions } from 'react-native';
 
 import type { Connectivity } from '../platform/connectivity';
-import type { GeneratedFile } from '../platform/downloads';
+import type { GeneratedFile, SiteFile } from '../platform/downloads';
 
 import { FakeOperation } from './fake_operation';
 import { STOCK_APPS, appFor, type PhoneApp, type StartedApp } from './fakes/phone_apps';
@@ -28,6 +30,14 @@ export const fakePlatform = {
   saveToDownloads: new FakeOperation<[GeneratedFile], void>('save to Downloads', (file) => {
     fakePlatform.downloadsFolder.push(file);
   }),
+  /** Handing a file on the site to the system's download manager, which queues it. */
+  enqueueDownload: new FakeOperation<[SiteFile], void>('enqueue download', (file) => {
+    const id = fakePlatform.downloadRecords.length + 1;
+    fakePlatform.downloadRecords.push({ id, url: file.url, status: 'running' });
+    fakePlatform.downloadManagerQueue.push(file.url);
+    fakePlatform.enqueued.push(file);
+    awaitedDownloads.add(id);
+  }),
   webViewCalls: new FakeOperation<[WebViewController, string], void>('web view', () => undefined),
   canGoBack: new FakeOperation<[WebViewController], boolean>(
     'can go back',
@@ -48,11 +58,17 @@ export const fakePlatform = {
   toasts: [] as string[],
   /** Downloads handed to the system's download manager that have not ended yet. */
   downloadManagerQueue: [] as string[],
+  /** Every file the app handed to the download manager, in order. */
+  enqueued: [] as SiteFile[],
+  /** The download manager's records of this app's downloads, by number. */
+  downloadRecords: [] as { id: number; url: string; status: 'running' | 'successful' | 'failed' }[],
   downloadsFinishedListeners: [] as ((successful: boolean) => void)[],
   /** The files in the phone's Downloads folder. */
   downloadsFolder: [] as GeneratedFile[],
   /** Exit statuses the app ended with. */
   exits: [] as number[],
+  /** The short messages shown by the time the app first ended. */
+  toastsAtExit: undefined as string[] | undefined,
   /** Back actions that no listener took, left to the platform's default. */
   defaultBackActions: 0,
   backListeners: [] as (() => boolean)[],
@@ -97,8 +113,23 @@ export const fakePlatform = {
   endDownload(successful: boolean): string {
     const url = this.downloadManagerQueue.shift();
     if (url === undefined) throw new Error('The download manager holds no download');
-    for (const listener of [...this.downloadsFinishedListeners]) listener(successful);
+    const record = this.downloadRecords.find((r) => r.url === url && r.status === 'running');
+    if (!record) {
+      // Queued by the web view's own download listener, which keeps no record for the app.
+      for (const listener of [...this.downloadsFinishedListeners]) listener(successful);
+      return url;
+    }
+    record.status = successful ? 'successful' : 'failed';
+    this.broadcastDownloadComplete(record.id);
     return url;
+  },
+
+  /**
+   * DOWNLOAD_COMPLETE for a download number: the download manager's own at a download's end,
+   * or any app's (the receiver is exported, as it must be).
+   */
+  broadcastDownloadComplete(id: number): void {
+    receiveDownloadComplete(id);
   },
 
   /** Whether a write to the Downloads folder may go on, asking the user where Android does. */
@@ -128,6 +159,27 @@ export const fakePlatform = {
 
 runWebViewsOn(fakePlatform);
 
+const DOWNLOADS_MODULE = path.join(
+  __dirname,
+  '../../modules/downloads-folder/android/src/main/java/expo/modules/downloadsfolder/DownloadsFolderModule.kt',
+);
+// The module's receiver takes only the numbers it enqueued, each once, while its Kotlin does.
+const ONLY_AWAITED_DOWNLOADS = fs
+  .readFileSync(DOWNLOADS_MODULE, 'utf8')
+  .includes('if (!enqueued.remove(id)) return');
+const awaitedDownloads = new Set<number>();
+
+// DownloadsFolderModule's receiver of DOWNLOAD_COMPLETE: it believes the download manager's
+// record of the number, which holds only this app's downloads, and only an ended one.
+function receiveDownloadComplete(id: number): void {
+  const record = fakePlatform.downloadRecords.find((r) => r.id === id);
+  if (!record || record.status === 'running') return;
+  if (ONLY_AWAITED_DOWNLOADS && !awaitedDownloads.delete(id)) return;
+  for (const listener of [...fakePlatform.downloadsFinishedListeners]) {
+    listener(record.status === 'successful');
+  }
+}
+
 /** Every asynchronous operation of the fake phone. */
 export const fakeOperations = [
   fakePlatform.screenCapture,
@@ -135,6 +187,7 @@ export const fakeOperations = [
   fakePlatform.launch,
   fakePlatform.storagePermissionDialog,
   fakePlatform.saveToDownloads,
+  fakePlatform.enqueueDownload,
   fakePlatform.webViewCalls,
   fakePlatform.canGoBack,
   fakePlatform.goBack,
@@ -149,9 +202,13 @@ export function resetFakePlatform(): void {
   fakePlatform.storagePermission = false;
   fakePlatform.toasts.length = 0;
   fakePlatform.downloadManagerQueue.length = 0;
+  fakePlatform.enqueued.length = 0;
+  fakePlatform.downloadRecords.length = 0;
+  awaitedDownloads.clear();
   fakePlatform.downloadsFinishedListeners.length = 0;
   fakePlatform.downloadsFolder.length = 0;
   fakePlatform.exits.length = 0;
+  fakePlatform.toastsAtExit = undefined;
   fakePlatform.defaultBackActions = 0;
   fakePlatform.backListeners.length = 0;
   fakePlatform.unhandledErrors.length = 0;

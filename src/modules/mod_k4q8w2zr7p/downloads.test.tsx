@@ -1,8 +1,9 @@
 import { act } from '@testing-library/react-native';
 
-import { fakePlatform, finishPage, settle, shown, startApp } from '../../testing';
+import { fakePlatform, finishPage, pressBack, settle, shown, startApp } from '../../testing';
 
 import { makeModuleTexts, moduleText } from './texts';
+import { SAVE_WAIT_LIMIT_MS } from './web_view_container';
 
 const texts = makeModuleTexts();
 const text = (key: string) => moduleText(texts, key)!;
@@ -129,5 +130,48 @@ describe('a download of a file the page made', () => {
     await finishPage();
     await download('ftp://example.com/file.zip');
     expect(fakePlatform.toasts).toEqual([FAILED]);
+  });
+});
+
+describe('the app asked to end at the start of the history', () => {
+  afterEach(() => jest.useRealTimers());
+
+  async function startSaveAndPressBack() {
+    fakePlatform.saveToDownloads.hold();
+    await startApp();
+    await finishPage();
+    await download('blob:https://example.com/4f1c', { page: PAGE_FILE });
+    jest.useFakeTimers();
+    await act(async () => {
+      fakePlatform.pressBack();
+      await jest.advanceTimersByTimeAsync(0);
+    });
+  }
+
+  it('ends once the file under way is saved, the user told', async () => {
+    await startSaveAndPressBack();
+    expect(fakePlatform.exits).toEqual([]);
+    await act(async () => {
+      fakePlatform.saveToDownloads.release();
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(fakePlatform.exits).toEqual([0]);
+    expect(fakePlatform.toastsAtExit).toEqual([IN_PROGRESS, SUCCEEDED]);
+  });
+
+  it(`ends anyway after ${SAVE_WAIT_LIMIT_MS} ms of a save that does not end`, async () => {
+    await startSaveAndPressBack();
+    await act(() => jest.advanceTimersByTimeAsync(SAVE_WAIT_LIMIT_MS - 1));
+    expect(fakePlatform.exits).toEqual([]);
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(fakePlatform.exits).toEqual([0]);
+  });
+
+  it('ends at once with no save under way', async () => {
+    await startApp();
+    await finishPage();
+    await download('blob:https://example.com/4f1c', { page: PAGE_FILE });
+    await pressBack();
+    expect(fakePlatform.exits).toEqual([0]);
   });
 });

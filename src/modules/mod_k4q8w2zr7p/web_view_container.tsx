@@ -4,6 +4,7 @@ import { OrxButtonText } from '../../components/design_material/button/orx_butto
 import type { Design } from '../../core/design/design';
 import { checkConnectivity } from '../../platform/connectivity';
 import {
+  enqueueDownload,
   mayWriteDownloads,
   saveToDownloads,
   subscribeDownloadsFinished,
@@ -34,6 +35,7 @@ import {
   type FileDownload,
   type NavigationDecision,
   type NavigationRequest,
+  type SiteDownload,
 } from '../../platform/web_view';
 
 import { intentFallbackUrl, navigationPolicy } from './navigation_policy';
@@ -41,6 +43,8 @@ import { openOnMobilePatterns } from './settings';
 import { makeModuleTexts, moduleText, type ModuleTexts } from './texts';
 
 const TRANSPARENT = 0x00000000;
+/** How long the app, asked to end, waits for a save under way before it ends anyway. */
+export const SAVE_WAIT_LIMIT_MS = 5000;
 
 // Elements that never change are made once: React skips a subtree whose element it has seen
 // before, so a rebuild redraws only what a flag changed.
@@ -77,6 +81,8 @@ class _WebViewContainerState extends ViewState<WebViewContainer> {
   private _controller!: WebViewController;
   private _webViewElement: { messages: DownloadMessages; element: ReactElement } | undefined;
   private _loader: { design: Design; element: ReactElement } | undefined;
+  /** The saves under way: each settles once the user has been told how it went. */
+  private readonly _saves = new Set<Promise<void>>();
 
   constructor(url: string) {
     super();
@@ -99,7 +105,9 @@ class _WebViewContainerState extends ViewState<WebViewContainer> {
       onPageFinished: this._onPageFinished,
       onProgress: () => {},
       onWebResourceError: () => {},
-      onFileDownload: (download) => void this._onFileDownload(download),
+      onFileDownload: (download) => this._track(this._onFileDownload(download)),
+      onSiteDownload: (download) => this._track(this._onSiteDownload(download)),
+      onSaveUnderWay: (reading) => this._track(reading),
     });
     void controller.loadRequest(parseAddress(this._url), { method: 'GET' });
     this._controller = controller;
@@ -241,7 +249,46 @@ class _WebViewContainerState extends ViewState<WebViewContainer> {
     );
   };
 
-  /** The end of a download the web view handed to the system's download manager. */
+  /**
+   * A file on the site that the user asked for: handed to the system's download manager (the
+   * permission first), which saves it in Downloads; its end is told when it comes.
+   */
+  private readonly _onSiteDownload = async ({ url, name, userAgent }: SiteDownload) => {
+    const inProgress = this._text('_app_file_downloading_progress');
+    const taken =
+      (await mayWriteDownloads()) &&
+      (await enqueueDownload({ url, name, userAgent, description: inProgress }));
+    showMessage(taken ? inProgress : this._text('_app_file_downloading_failed'));
+  };
+
+  /** Not waited for by the web view; the app waits for it before it ends. */
+  private _track(save: Promise<void>): void {
+    const tracked = save.finally(() => this._saves.delete(tracked));
+    this._saves.add(tracked);
+  }
+
+  /**
+   * Once the saves under way have been told, or SAVE_WAIT_LIMIT_MS has passed. A file the page
+   * has read becomes a save of its own as the reading ends: the saves are waited for until none
+   * is left.
+   */
+  private async _savesTold(): Promise<void> {
+    if (this._saves.size === 0) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let timedOut = false;
+    const limit = new Promise<void>((resolve) => {
+      timer = setTimeout(() => {
+        timedOut = true;
+        resolve();
+      }, SAVE_WAIT_LIMIT_MS);
+    });
+    while (this._saves.size > 0 && !timedOut) {
+      await Promise.race([Promise.allSettled([...this._saves]), limit]);
+    }
+    clearTimeout(timer);
+  }
+
+  /** The end of a download this app handed to the system's download manager. */
   private readonly _onDownloadFinished = (successful: boolean): void => {
     showMessage(
       this._text(successful ? '_app_file_downloading_success' : '_app_file_downloading_failed'),
@@ -324,6 +371,8 @@ class _WebViewContainerState extends ViewState<WebViewContainer> {
       return false;
     }
     if (!navigationStackOf(this.context).canPop()) {
+      // A file still being saved would be lost without a word.
+      await this._savesTold();
       exitProcess(0);
       return false;
     }

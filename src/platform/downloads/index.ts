@@ -1,6 +1,8 @@
 import { requireOptionalNativeModule } from 'expo';
 import { PermissionsAndroid, Platform } from 'react-native';
 
+import { fileNameFor, isPackageFile, mimeTypeFor } from './file_names';
+
 /** A file a page made itself (a blob: or data: address), read out of the page. */
 export interface GeneratedFile {
   readonly name: string;
@@ -9,8 +11,18 @@ export interface GeneratedFile {
   readonly base64: string;
 }
 
+/** A file on the site, for the system's download manager to fetch into Downloads. */
+export interface SiteFile {
+  readonly url: string;
+  readonly name: string;
+  readonly userAgent: string;
+  /** The line the download manager's notification shows while it downloads. */
+  readonly description: string;
+}
+
 interface DownloadsFolder {
   save(name: string, mimeType: string, base64: string): Promise<void>;
+  enqueue(url: string, name: string, userAgent: string, description: string): Promise<void>;
   addListener(
     event: 'onDownloadFinished',
     listener: (event: { successful: boolean }) => void,
@@ -35,11 +47,16 @@ export async function mayWriteDownloads(): Promise<boolean> {
   return (await PermissionsAndroid.request(permission)) === PermissionsAndroid.RESULTS.GRANTED;
 }
 
-/** Saves the file in the phone's Downloads folder; answers whether it was written. */
+/**
+ * Saves the file in the phone's Downloads folder; answers whether it was written. Its name and
+ * type are the app's (file_names.ts; the module applies the same rules), an app's installation
+ * package is refused.
+ */
 export async function saveToDownloads(file: GeneratedFile): Promise<boolean> {
-  if (!downloadsFolder) return false;
+  if (!downloadsFolder || isPackageFile(file.name, file.mimeType)) return false;
+  const name = fileNameFor(file.name);
   try {
-    await downloadsFolder.save(file.name, file.mimeType, file.base64);
+    await downloadsFolder.save(name, mimeTypeFor(name), file.base64);
     return true;
   } catch {
     return false;
@@ -47,8 +64,27 @@ export async function saveToDownloads(file: GeneratedFile): Promise<boolean> {
 }
 
 /**
- * Tells when a download that the web view gave to the system's download manager has ended,
- * and whether the file was saved.
+ * Hands the file to the system's download manager (DownloadsFolderModule.enqueue), which saves
+ * it in Downloads; answers whether it took it. Its end comes to subscribeDownloadsFinished.
+ */
+export async function enqueueDownload(file: SiteFile): Promise<boolean> {
+  if (!downloadsFolder || isPackageFile(file.name, undefined)) return false;
+  try {
+    await downloadsFolder.enqueue(
+      file.url,
+      fileNameFor(file.name),
+      file.userAgent,
+      file.description,
+    );
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Tells when a download that this app gave to the system's download manager has ended, and
+ * whether the file was saved.
  */
 export function subscribeDownloadsFinished(listener: (successful: boolean) => void): () => void {
   const subscription = downloadsFolder?.addListener('onDownloadFinished', ({ successful }) =>

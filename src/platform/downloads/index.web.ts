@@ -1,6 +1,6 @@
 import type * as Native from './index';
 
-export type { GeneratedFile } from './index';
+export type { GeneratedFile, SiteFile } from './index';
 
 // In the browser the frame's downloads are the browser's own, with its own messages: none of
 // them reaches the app.
@@ -8,5 +8,7 @@ export type { GeneratedFile } from './index';
 export const mayWriteDownloads: typeof Native.mayWriteDownloads = async () => false;
 
 export const saveToDownloads: typeof Native.saveToDownloads = async () => false;
+
+export const enqueueDownload: typeof Native.enqueueDownload = async () => false;
 
 export const subscribeDownloadsFinished: typeof Native.subscribeDownloadsFinished = () => () => {};

@@ -71,6 +71,7 @@ export function WebViewElement({
     [controller, nativeView, reports],
   );
 
+  const onPageNavigation = generatedFiles.onPageNavigation;
   const onShouldStartLoadWithRequest = useCallback(
     (request: ShouldStartLoadRequest) => {
       // Sub-frames load as the page asked; only the page itself is put to the delegate.
@@ -79,9 +80,11 @@ export function WebViewElement({
       const allowed =
         delegate.onNavigationRequest({ url: request.url, isMainFrame: true }) === 'navigate';
       if (!allowed) lateRefusals.note(request.url);
+      // A download it turns into is then known for the page's own.
+      else onPageNavigation(request.url);
       return allowed;
     },
-    [delegate, lateRefusals],
+    [delegate, lateRefusals, onPageNavigation],
   );
 
   // A page's new window goes through the same decision; allowed, it opens in this web view.
@@ -210,9 +213,8 @@ export function WebViewElement({
       injectedJavaScript={fullScreen.injectedJavaScript + KEEP_GENERATED_FILES}
       onMessage={onMessage}
       nativeConfig={nativeView.nativeConfig}
-      // RNCWebViewModuleImpl shows these as toasts (downloadFile, and the permission listener
-      // when the storage permission is refused); the patch shows the failed one too when the
-      // download manager refuses the request.
+      // The patched download listener of RNCWebViewManagerImpl shows the failed one as a toast
+      // for an address no download can be made of; every other download is onFileDownload.
       downloadingMessage={downloadMessages?.inProgress}
       lackPermissionToDownloadMessage={downloadMessages?.failed}
       onFileDownload={generatedFiles.onFileDownload}

@@ -1,58 +1,145 @@
 import { useCallback, useState } from 'react';
 import type { FileDownloadEvent, WebViewMessageEvent } from 'react-native-webview/lib/WebViewTypes';
 
+import { isPackageFile } from '../downloads/file_names';
+
 import type { WebViewController } from './controller';
+import { PageSaves } from './page_saves';
 import type { GeneratedFile, NavigationDelegate } from './types';
 
+export { SAVES_PER_PAGE } from './page_saves';
+
 const MESSAGE_TYPE = 'app:file';
-/** The largest generated file the page hands over; a larger one counts as not saved. */
+/** The largest file a page may hand over (blob: and data: alike); a larger one is not saved. */
 export const MAX_GENERATED_FILE_BYTES = 16 * 1024 * 1024;
 const MAX_BASE64_LENGTH = Math.ceil(MAX_GENERATED_FILE_BYTES / 3) * 4;
-/** The longest page message that may carry such a file: its base64 text and its name and type. */
-export const LONGEST_FILE_MESSAGE = MAX_BASE64_LENGTH + 64 * 1024;
+/** The reader cuts the name it posts to this many characters; the saved name is cut further. */
+const LONGEST_POSTED_NAME = 1024;
+/**
+ * The longest page message that may carry such a file: its base64 text, its name and type.
+ * The message names the download by a number, not by its address: a data: address holds the
+ * file itself, which would come twice.
+ */
+export const LONGEST_FILE_MESSAGE = MAX_BASE64_LENGTH + 8 * 1024;
 const DEFAULT_MIME_TYPE = 'application/octet-stream';
+// A revocation waits for the reader at most this long.
+const LONGEST_REVOKE_DELAY_MS = 60_000;
 
 /**
- * Runs in every page: pages often revoke a generated file's address as soon as they have clicked
- * its link, before the app can read it; the revocation waits a minute instead.
+ * Runs in the page itself (the library injects it into the main frame only), once per
+ * document. It notes the download links the page's document activates: a tap on one, or the
+ * page's script clicking one it made (`a.click()`, or a dispatched click as file savers do,
+ * the link often never added to the document). A frame's links are not this document's and go
+ * unnoted. The reader below takes a page's own file only from a noted link, with the link's
+ * download name. Pages often revoke such a file's blob: address as soon as they have clicked
+ * its link, before the app can read it: the revocation of a noted link's address waits until
+ * the reader is done with it (a minute at most); every other revocation goes through at once.
  */
 export const KEEP_GENERATED_FILES = `(function () {
-  if (window.__appKeepsGeneratedFiles || !window.URL || !URL.revokeObjectURL) return;
-  window.__appKeepsGeneratedFiles = true;
-  var revoke = URL.revokeObjectURL.bind(URL);
-  URL.revokeObjectURL = function (url) {
-    setTimeout(function () { revoke(url); }, 60000);
+  if (window.__appSaves) return;
+  var links = {};
+  var revokeLater = {};
+  var revoke = window.URL && URL.revokeObjectURL ? URL.revokeObjectURL.bind(URL) : null;
+  function has(url) { return Object.prototype.hasOwnProperty.call(links, url); }
+  function note(link) {
+    if (!link || typeof link.href !== 'string' || link.href === '') return;
+    var own = link.protocol === 'blob:' || link.protocol === 'data:';
+    if (!own && !link.hasAttribute('download')) return;
+    links[link.href] = link.getAttribute('download') || '';
+  }
+  function linkOf(node) {
+    for (; node; node = node.parentNode) {
+      if (node instanceof HTMLAnchorElement || node instanceof HTMLAreaElement) return node;
+    }
+    return null;
+  }
+  window.addEventListener('click', function (event) { note(linkOf(event.target)); }, true);
+  var click = HTMLElement.prototype.click;
+  HTMLElement.prototype.click = function () {
+    if (this instanceof HTMLAnchorElement) note(this);
+    return click.apply(this, arguments);
   };
+  var dispatch = EventTarget.prototype.dispatchEvent;
+  EventTarget.prototype.dispatchEvent = function (event) {
+    if (event && event.type === 'click' && this instanceof HTMLAnchorElement) note(this);
+    return dispatch.apply(this, arguments);
+  };
+  function release(url) {
+    if (!revokeLater[url]) return;
+    clearTimeout(revokeLater[url]);
+    delete revokeLater[url];
+    revoke(url);
+  }
+  if (revoke) {
+    URL.revokeObjectURL = function (url) {
+      if (!has(url)) return revoke(url);
+      if (!revokeLater[url]) {
+        revokeLater[url] = setTimeout(function () { release(url); }, ${LONGEST_REVOKE_DELAY_MS});
+      }
+    };
+  }
+  Object.defineProperty(window, '__appSaves', {
+    value: Object.freeze({
+      take: function (url) {
+        if (!has(url)) return null;
+        var name = links[url];
+        delete links[url];
+        return { name: name };
+      },
+      done: release,
+    }),
+  });
 })();
 true;`;
 
 /**
- * Reads the file behind a blob: or data: address in the page and posts it to the app. Its name
- * is the download attribute of the page's link to it, if there is one.
+ * Asks the page about a download the web view reported, and posts the answer to the app under
+ * the download's number: whether the user's tap started it (the page's user activation, read
+ * now) and whether one of the page's own links did; for a file the page made (a blob: or
+ * data: address, `readFile`), that file too, read from the address the link held, with the
+ * link's download name. A file on the site comes only once its server has answered, which may
+ * be longer after the tap than the activation lasts (5 s in Chromium): whether the user has
+ * tapped the page at all is posted too.
  */
-export function readGeneratedFileScript(url: string, name: string, mimeType: string): string {
-  const args = [url, name, mimeType, MAX_GENERATED_FILE_BYTES].map((a) => JSON.stringify(a));
-  return `(function (url, name, mimeType, limit) {
+export function readGeneratedFileScript(
+  id: number,
+  url: string,
+  name: string,
+  mimeType: string,
+  readFile: boolean,
+): string {
+  const args = [id, url, name, mimeType, MAX_GENERATED_FILE_BYTES, readFile, LONGEST_POSTED_NAME];
+  return `(function (id, url, name, mimeType, limit, readFile, longestName) {
+  var saves = window.__appSaves;
   function post(message) {
     message.type = '${MESSAGE_TYPE}';
-    message.url = url;
+    message.id = id;
     window.ReactNativeWebView.postMessage(JSON.stringify(message));
   }
-  function fail() { post({ failed: true }); }
+  function done() { if (saves) saves.done(url); }
+  function fail() { done(); post({ failed: true }); }
   try {
-    var links = document.querySelectorAll('a[download]');
-    for (var i = 0; i < links.length; i++) {
-      if (links[i].href === url && links[i].getAttribute('download')) {
-        name = links[i].getAttribute('download');
-        break;
-      }
+    var link = saves ? saves.take(url) : null;
+    var activation = navigator.userActivation;
+    var tapped = !!(activation && activation.isActive);
+    if (!readFile) {
+      var touched = !!(activation && activation.hasBeenActive);
+      post({ tapped: tapped, touched: touched, fromLink: link !== null });
+      return;
     }
+    if (!tapped || link === null) return fail();
+    if (link.name) name = link.name;
     fetch(url).then(function (response) { return response.blob(); }).then(function (blob) {
       if (blob.size > limit) return fail();
       var reader = new FileReader();
       reader.onload = function () {
+        done();
         var data = String(reader.result);
-        post({ name: name, mimeType: blob.type || mimeType, base64: data.slice(data.indexOf(',') + 1) });
+        post({
+          name: String(name).slice(0, longestName),
+          mimeType: blob.type || mimeType,
+          base64: data.slice(data.indexOf(',') + 1)
+        });
       };
       reader.onerror = fail;
       reader.readAsDataURL(blob);
@@ -60,23 +147,35 @@ export function readGeneratedFileScript(url: string, name: string, mimeType: str
   } catch (error) {
     fail();
   }
-})(${args.join(', ')});
+})(${args.map((a) => JSON.stringify(a)).join(', ')});
 true;`;
 }
 
-interface FileMessage {
-  readonly url: string;
-  readonly file: GeneratedFile | undefined;
-}
+/** What the page answered about a download. */
+type PageAnswer =
+  | { readonly id: number; readonly kind: 'file'; readonly file: GeneratedFile | undefined }
+  | {
+      readonly id: number;
+      readonly kind: 'site';
+      /** The user's tap is the page's activation now, or has been, at some time. */
+      readonly tapped: boolean;
+      readonly fromLink: boolean;
+    };
 
 const isText = (value: unknown): value is string => typeof value === 'string';
 
-function fileMessage(data: string): FileMessage | undefined {
+function pageAnswer(data: string): PageAnswer | undefined {
   try {
     const message: unknown = JSON.parse(data);
     if (typeof message !== 'object' || message === null) return undefined;
-    const { type, url, name, mimeType, base64 } = message as Record<string, unknown>;
-    if (type !== MESSAGE_TYPE || !isText(url)) return undefined;
+    const { type, id, name, mimeType, base64, tapped, touched, fromLink } = message as Record<
+      string,
+      unknown
+    >;
+    if (type !== MESSAGE_TYPE || typeof id !== 'number') return undefined;
+    if (typeof tapped === 'boolean') {
+      return { id, kind: 'site', tapped: tapped || touched === true, fromLink: fromLink === true };
+    }
     const ok =
       isText(name) &&
       isText(mimeType) &&
@@ -84,7 +183,8 @@ function fileMessage(data: string): FileMessage | undefined {
       base64.length <= MAX_BASE64_LENGTH &&
       /^[A-Za-z0-9+/]*={0,2}$/.test(base64);
     return {
-      url,
+      id,
+      kind: 'file',
       file: ok
         ? { name: name.trim() || 'download', mimeType: mimeType || DEFAULT_MIME_TYPE, base64 }
         : undefined,
@@ -99,55 +199,106 @@ function nameFrom(guessed: unknown): string {
   return isText(guessed) && guessed.trim() !== '' ? guessed : 'download';
 }
 
+function schemeOf(url: string): string | undefined {
+  return /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1].toLowerCase();
+}
+
 /**
- * Downloads of files a page made itself. The system's download manager fetches only http(s)
- * addresses, so the web view reports these (the patched download listener of
- * RNCWebViewManagerImpl.createViewInstance sends onFileDownload), the page reads the file and
- * posts it, and the delegate gets it. Only files the web view reported are taken, each once.
+ * The downloads the web view reports (the patched download listener of
+ * RNCWebViewManagerImpl.createViewInstance sends every one as onFileDownload), let through only
+ * for the user: each must come from the page itself, started by the user's tap, at most one
+ * waiting at a time and SAVES_PER_PAGE in all per page, and no app's installation package. The
+ * page is asked about each (readGeneratedFileScript). A file on the site must have been the
+ * page's own navigation (onShouldStartLoadWithRequest comes only for the main frame) or a
+ * download link of its document; it goes to the delegate's onSiteDownload, for the system's
+ * download manager, which fetches it. A file the page made must come from a download link of
+ * its document; the page reads it and posts it, and it goes to onFileDownload. Whatever is
+ * refused goes to onFileDownload at once, without a file.
  */
 export function useGeneratedFiles(
   controller: WebViewController,
   delegate: NavigationDelegate | undefined,
 ) {
-  const [waiting] = useState(() => new Set<string>());
+  const [page] = useState(() => new PageSaves());
+
+  const refuse = useCallback(
+    (url: string) => delegate?.onFileDownload?.({ url, file: undefined }),
+    [delegate],
+  );
 
   const onFileDownload = useCallback(
     (event: FileDownloadEvent) => {
-      const { downloadUrl, fileName, mimeType } = event.nativeEvent as {
+      const { downloadUrl, fileName, mimeType, userAgent, tooLarge } = event.nativeEvent as {
         downloadUrl: string;
         fileName?: unknown;
         mimeType?: unknown;
+        userAgent?: unknown;
+        tooLarge?: unknown;
       };
-      waiting.add(downloadUrl);
-      void controller.runJavaScript(
-        readGeneratedFileScript(
-          downloadUrl,
-          nameFrom(fileName),
-          isText(mimeType) && mimeType !== '' ? mimeType : DEFAULT_MIME_TYPE,
-        ),
-      );
+      const url = isText(downloadUrl) ? downloadUrl : '';
+      const scheme = schemeOf(url);
+      const readsFile = scheme === 'blob' || scheme === 'data';
+      const name = nameFrom(fileName);
+      const type = isText(mimeType) && mimeType !== '' ? mimeType : DEFAULT_MIME_TYPE;
+      const web = scheme === 'http' || scheme === 'https';
+      const admission = page.admit();
+      const refused = (!readsFile && !web) || tooLarge === true || isPackageFile(name, type);
+      if (admission !== 'ask' || refused) {
+        if (admission !== 'refuse quietly') refuse(url);
+        return;
+      }
+      const asked = {
+        id: page.newId(),
+        url,
+        name,
+        mimeType: type,
+        userAgent: isText(userAgent) ? userAgent : '',
+        readsFile,
+      };
+      const answered = page.ask(asked);
+      // The page reading its file is the first part of the save.
+      if (readsFile) delegate?.onSaveUnderWay?.(answered);
+      void controller.runJavaScript(readGeneratedFileScript(asked.id, url, name, type, readsFile));
     },
-    [controller, waiting],
+    [controller, delegate, page, refuse],
   );
 
-  /** Answers whether the message was one of these files. */
+  /** Answers whether the message was the page's answer about a download. */
   const onMessage = useCallback(
     (event: WebViewMessageEvent): boolean => {
-      const message = fileMessage(event.nativeEvent.data);
-      if (!message || !waiting.delete(message.url)) return false;
-      delegate?.onFileDownload?.(message);
+      const answer = pageAnswer(event.nativeEvent.data);
+      const asked = answer && page.answered(answer.id);
+      if (!answer || !asked) return false;
+      if (answer.kind === 'site') {
+        const fromPage = answer.fromLink || page.isOwnNavigation(asked.url);
+        if (asked.readsFile || !answer.tapped || !fromPage) refuse(asked.url);
+        else
+          delegate?.onSiteDownload?.({
+            url: asked.url,
+            name: asked.name,
+            userAgent: asked.userAgent,
+          });
+        return true;
+      }
+      const { file } = answer;
+      if (!asked.readsFile || !file || isPackageFile(file.name, file.mimeType)) refuse(asked.url);
+      else delegate?.onFileDownload?.({ url: asked.url, file });
       return true;
     },
-    [delegate, waiting],
+    [delegate, page, refuse],
   );
 
-  /** The page has given way to the next one: the files it was still reading are not saved. */
-  const onPageLeft = useCallback(() => {
-    for (const url of [...waiting]) {
-      waiting.delete(url);
-      delegate?.onFileDownload?.({ url, file: undefined });
-    }
-  }, [delegate, waiting]);
+  /** The page's own navigation, let through: a download it turns into is the page's. */
+  const onPageNavigation = useCallback((url: string) => page.navigated(url), [page]);
 
-  return { onFileDownload, onMessage, onPageLeft };
+  /**
+   * The page has given way to the next one: a file it was still reading is not saved, and the
+   * next page starts its count afresh.
+   */
+  const onPageLeft = useCallback(() => {
+    const asked = page.left();
+    if (asked) refuse(asked.url);
+  }, [page, refuse]);
+
+  return { onFileDownload, onMessage, onPageNavigation, onPageLeft };
 }

@@ -10,6 +10,7 @@ export type {
   NavigationDecision,
   NavigationDelegate,
   NavigationRequest,
+  SiteDownload,
   WebResourceError,
   WebViewControllerApi,
 } from './types';

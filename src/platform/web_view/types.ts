@@ -20,12 +20,22 @@ export interface WebResourceError {
 
 /**
  * A download of a file the page made itself (a blob: or data: address), which the system's
- * download manager cannot fetch: the file as the page handed it over, or undefined if the page
- * could not give it.
+ * download manager cannot fetch: the file as the page handed it over; undefined if the page
+ * could not give it, or if the download is refused (of any address: not the user's, too many,
+ * an app's installation package).
  */
 export interface FileDownload {
   readonly url: string;
   readonly file: GeneratedFile | undefined;
+}
+
+/** A download of a file on the site that the user started, for the system's download manager. */
+export interface SiteDownload {
+  readonly url: string;
+  /** The name the web view gave it (from the server's header, the address or the type). */
+  readonly name: string;
+  /** The web view's own, for the download manager's request. */
+  readonly userAgent: string;
 }
 
 /** Receives the web view's events; the navigation request is answered at once. */
@@ -37,6 +47,13 @@ export interface NavigationDelegate {
   onWebResourceError(error: WebResourceError): void;
   /** Without it, such downloads are dropped. */
   onFileDownload?(download: FileDownload): void;
+  /** Without it, downloads of the site's files are dropped. */
+  onSiteDownload?(download: SiteDownload): void;
+  /**
+   * The page is reading a file it made for a save: settles once it has handed it over (to
+   * onFileDownload) or cannot.
+   */
+  onSaveUnderWay?(reading: Promise<void>): void;
 }
 
 /**

@@ -52,11 +52,17 @@ const PATCHED = {
     'RNCWebViewManagerImpl.kt',
     'URLUtil.guessFileName(if (scheme == "data") "" else url, contentDisposition, mimetype)',
   ),
+  everyDownloadReported: installedJavaHas(
+    'RNCWebViewManagerImpl.kt',
+    'event.putString("userAgent", userAgent)',
+  ),
   refusedDownloadsTold: installedJavaHas(
     'RNCWebViewModuleImpl.java',
     'Toast.makeText(mContext, mDownloadFailedMessage, Toast.LENGTH_LONG).show();',
   ),
 };
+
+const SIMULATED_USER_AGENT = 'Mozilla/5.0 (Linux; Android 14; wv)';
 
 // RNCWebViewManagerImpl's defaults for the download messages.
 const DEFAULT_DOWNLOADING_MESSAGE = 'Downloading';
@@ -159,6 +165,12 @@ export class AndroidWebView {
   private readonly typed = new Map<number, string>();
   /** The files the document shown made itself, by address, that it was asked to download. */
   private madeFiles = new Map<string, MadeFile>();
+  /** Whether the user has tapped the document shown (its user activation). */
+  private activated = false;
+  /** The download links the document shown activated itself (the app's script notes them). */
+  private activatedLinks = new Set<string>();
+  /** Files the document shown is still reading for the app: each posts when done. */
+  private slowReads: (() => void)[] = [];
 
   constructor(readonly web: SimulatedWeb) {}
 
@@ -256,12 +268,30 @@ export class AndroidWebView {
    * RNCWebViewClient.shouldOverrideUrlLoading, unless it stays inside the document.
    */
   followLink(url: string): void {
+    // The user's tap on a link of the page itself.
+    this.activated = true;
+    this.activatedLinks.add(url);
     postToUiThread(() => {
       if (this.url && url.includes('#') && withoutFragment(url) === withoutFragment(this.url)) {
         // A fragment of the document shown: the page scrolls, nothing loads.
         return this.sameDocument(url, 'push');
       }
       this.startNavigation(url, { offered: true, to: 'new entry' });
+    });
+  }
+
+  /**
+   * A download the page or one of its frames starts without a navigation (a link with a
+   * download attribute, clicked by the user's tap or by a script): the web view hands the
+   * response straight to the download listener. A tap in a frame activates the page too.
+   */
+  startDownload(url: string, { tap, frame }: { tap: boolean; frame: 'top' | 'sub' }): void {
+    if (tap) this.activated = true;
+    if (frame === 'top') this.activatedLinks.add(url);
+    postToUiThread(() => {
+      const response = this.web.answer(url);
+      if (response.kind !== 'download') throw new Error(`${url} is not a download`);
+      this.downloadStarted(url, response);
     });
   }
 
@@ -442,6 +472,17 @@ export class AndroidWebView {
       if (PATCHED.refusedDownloadsTold) this.toast(this.lackPermissionMessage);
       return;
     }
+    if (PATCHED.everyDownloadReported) {
+      // Patched: a file on the site goes to JavaScript as well, which asks the page about it
+      // and has the app's downloads module enqueue it.
+      this.dispatch('onFileDownload', {
+        downloadUrl: url,
+        fileName: guessedFileName(url, response.mimetype).replace(INVALID_NAME_CHARS, '_'),
+        mimeType: response.mimetype,
+        userAgent: SIMULATED_USER_AGENT,
+      });
+      return;
+    }
     // RNCWebViewModuleImpl.grantFileDownloaderPermissions: no permission is needed after
     // Android 9; before, the system's dialog is shown unless it was granted already, and its
     // listener downloads or shows the lack-of-permission message.
@@ -458,6 +499,7 @@ export class AndroidWebView {
   private enqueue(url: string): void {
     this.log.push(`download ${url}`);
     fakePlatform.downloadManagerQueue.push(url);
+    fakePlatform.enqueued.push({ url, name: '', userAgent: SIMULATED_USER_AGENT, description: '' });
     this.toast(
       typeof this.sent.downloadingMessage === 'string'
         ? this.sent.downloadingMessage
@@ -478,31 +520,52 @@ export class AndroidWebView {
 
   /**
    * A script run in the page (the injectJavaScript command → evaluateJavascript). The page plays
-   * the app's reader of a file it made (generated_files.ts, tested in Chromium): it posts the
-   * file, or that it could not read it, as that script does. Other scripts do nothing here.
+   * the app's script that answers about a download (generated_files.ts, tested in Chromium): the
+   * user's activation of the page, whether one of its own links started the download, and the
+   * file it made, or that it could not give it. Other scripts do nothing here.
    */
   private runInPage(script: string): void {
     if (!script.includes("'app:file'")) return;
-    const call = /\}\)\(("(?:[^"\\]|\\.)*", .*)\);\s*true;\s*$/.exec(script);
+    // Its arguments, from the end: `})(1, "blob:…", …);\ntrue;`.
+    const start = script.lastIndexOf('})(');
+    const end = script.lastIndexOf(');');
+    const call = start >= 0 && end > start ? [script, script.slice(start + 3, end)] : null;
     if (!call) throw new Error('The reader script is not in the form the simulated page reads');
-    const [url, name, mimeType, limit] = JSON.parse(`[${call[1]}]`) as [
+    const [id, url, name, mimeType, limit, readFile, longestName] = JSON.parse(`[${call[1]}]`) as [
+      number,
       string,
       string,
       string,
       number,
+      boolean,
+      number,
     ];
+    const fromLink = this.activatedLinks.delete(url);
+    const post = (message: Record<string, unknown>) =>
+      this.postMessage(JSON.stringify({ ...message, type: 'app:file', id }));
+    // The model's activation does not wear off: the page's activation now and its having been
+    // activated are one.
+    if (!readFile) return post({ tapped: this.activated, touched: this.activated, fromLink });
+    if (!this.activated || !fromLink) return post({ failed: true });
     const made = this.madeFiles.get(url);
     // Its answer would come later; a page that leaves meanwhile takes the reading with it.
     if (made === 'still reading') return;
-    const message =
-      made === undefined || made === 'unreadable' || Buffer.byteLength(made.content) > limit
-        ? { failed: true }
-        : {
-            name: made.name ?? name,
-            mimeType,
-            base64: Buffer.from(made.content, 'utf8').toString('base64'),
-          };
-    this.postMessage(JSON.stringify({ ...message, type: 'app:file', url }));
+    if (made === undefined || made === 'unreadable' || Buffer.byteLength(made.content) > limit) {
+      return post({ failed: true });
+    }
+    const handOver = () =>
+      post({
+        name: (made.name ?? name).slice(0, longestName),
+        mimeType: made.mimeType ?? mimeType,
+        base64: Buffer.from(made.content, 'utf8').toString('base64'),
+      });
+    if (made.slow) this.slowReads.push(handOver);
+    else handOver();
+  }
+
+  /** The page is done reading the oldest file it was reading slowly, and posts it. */
+  finishReading(): void {
+    postToUiThread(() => this.slowReads.shift()?.());
   }
 
   private commit(navigation: Navigation): void {
@@ -544,8 +607,11 @@ export class AndroidWebView {
 
   private enterDocument(navigation: Navigation): void {
     navigation.committed = true;
-    // What the page before made goes with it.
+    // What the page before made goes with it, and the user's taps on it.
     this.madeFiles = new Map();
+    this.activated = false;
+    this.activatedLinks = new Set();
+    this.slowReads = [];
     this.documents += 1;
     const entry = { url: navigation.url, document: this.documents };
     if (navigation.to === 'new entry') {

@@ -37,7 +37,7 @@ describe('the app on Android’s web view', () => {
         url: webView.url,
         handedOver: fakePlatform.launch.calls.map(([url]) => url),
         exits: fakePlatform.exits,
-        downloads: webView.downloads,
+        downloads: fakePlatform.enqueued.map((file) => file.url),
         ...(expected.loads && { loads: webView.loads }),
         ...(expected.loaderUnderPanel !== undefined && { loaderUnderPanel: loaderUnderPanel() }),
         ...(expected.networkChecks !== undefined && {

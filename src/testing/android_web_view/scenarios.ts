@@ -39,7 +39,25 @@ export type Step =
   /** The user types into a field of the page shown. */
   | { readonly do: 'type'; readonly text: string }
   /** The system's download manager ends the oldest download it holds. */
-  | { readonly do: 'download ends'; readonly saved: boolean };
+  | { readonly do: 'download ends'; readonly saved: boolean }
+  /**
+   * Downloads the page (or one of its frames) starts without a navigation, one after another
+   * in one go: links with a download attribute, clicked by the user's tap or by a script.
+   */
+  | {
+      readonly do: 'save';
+      readonly urls: readonly string[];
+      readonly tap: boolean;
+      readonly frame: 'top' | 'sub';
+    }
+  /** The page is done reading the oldest file it reads slowly, and hands it over. */
+  | { readonly do: 'page done reading' }
+  /** Writes to the Downloads folder wait until a 'file written' step. */
+  | { readonly do: 'hold writes' }
+  /** The oldest write to the Downloads folder that waits is done. */
+  | { readonly do: 'file written' }
+  /** Some app sends DOWNLOAD_COMPLETE with this download number (as adb can). */
+  | { readonly do: 'download complete broadcast'; readonly id: number };
 
 export type MessageFrom = Parameters<AndroidWebView['postMessage']>[1];
 
@@ -95,6 +113,10 @@ export interface Expected {
   readonly toasts?: readonly string[];
   /** The files the app wrote to the Downloads folder; only checked where given. */
   readonly saved?: readonly string[];
+  /** The same files, each as its name and type; only checked where given. */
+  readonly savedWithTypes?: readonly (readonly [string, string])[];
+  /** The short messages shown by the time the app ended; only checked where given. */
+  readonly toastsAtExit?: readonly string[];
   /** How often the storage permission dialog showed; only checked where given. */
   readonly storageDialogs?: number;
   /** The errors left to the platform's default reporting (none unless given). */
@@ -124,6 +146,12 @@ export function seenOnPhone(expected: Expected): Partial<Expected> {
     ...(expected.started && { started: fakePlatform.started.map((app) => app.package) }),
     ...(expected.toasts && { toasts: [...fakePlatform.toasts] }),
     ...(expected.saved && { saved: fakePlatform.downloadsFolder.map((file) => file.name) }),
+    ...(expected.savedWithTypes && {
+      savedWithTypes: fakePlatform.downloadsFolder.map(
+        (file) => [file.name, file.mimeType] as const,
+      ),
+    }),
+    ...(expected.toastsAtExit && { toastsAtExit: fakePlatform.toastsAtExit }),
     ...(expected.storageDialogs !== undefined && {
       storageDialogs: fakePlatform.storagePermissionDialog.calls.length,
     }),
@@ -230,6 +258,20 @@ export function playOnAndroid(step: Step, webView: AndroidWebView): void {
       return webView.typeIntoPage(step.text);
     case 'download ends':
       act(() => void fakePlatform.endDownload(step.saved));
+      return;
+    case 'save':
+      for (const url of step.urls) webView.startDownload(url, step);
+      return;
+    case 'page done reading':
+      return webView.finishReading();
+    case 'hold writes':
+      fakePlatform.saveToDownloads.hold();
+      return;
+    case 'file written':
+      act(() => fakePlatform.saveToDownloads.release());
+      return;
+    case 'download complete broadcast':
+      act(() => fakePlatform.broadcastDownloadComplete(step.id));
       return;
   }
 }

@@ -12,7 +12,15 @@ export type Response =
        * the page is still reading it when the user goes on.
        */
       readonly made?:
-        { readonly name?: string; readonly content: string } | 'unreadable' | 'still reading';
+        | {
+            readonly name?: string;
+            readonly mimeType?: string;
+            readonly content: string;
+            /** The page hands it over only at a 'page done reading' step. */
+            readonly slow?: boolean;
+          }
+        | 'unreadable'
+        | 'still reading';
     };
 
 // android.webkit.WebViewClient's error codes, as onReceivedError(int, ...) reports them.

@@ -1,4 +1,5 @@
-import type { GeneratedFile } from '../../platform/downloads';
+import type { GeneratedFile, SiteFile } from '../../platform/downloads';
+import { fileNameFor, isPackageFile, mimeTypeFor } from '../../platform/downloads/file_names';
 import { fakePlatform } from '../fake_platform';
 
 export const preventScreenCapture = () => fakePlatform.screenCapture.invoke();
@@ -11,9 +12,22 @@ export function showMessage(text: string): void {
 
 export const mayWriteDownloads = () => fakePlatform.mayWriteDownloads();
 
+// As the adapter and DownloadsFolderModule save: the app's names and types, no packages.
 export async function saveToDownloads(file: GeneratedFile): Promise<boolean> {
+  if (isPackageFile(file.name, file.mimeType)) return false;
+  const name = fileNameFor(file.name);
   try {
-    await fakePlatform.saveToDownloads.invoke(file);
+    await fakePlatform.saveToDownloads.invoke({ ...file, name, mimeType: mimeTypeFor(name) });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export async function enqueueDownload(file: SiteFile): Promise<boolean> {
+  if (isPackageFile(file.name, undefined)) return false;
+  try {
+    await fakePlatform.enqueueDownload.invoke({ ...file, name: fileNameFor(file.name) });
     return true;
   } catch {
     return false;
@@ -29,6 +43,7 @@ export function subscribeDownloadsFinished(listener: (successful: boolean) => vo
 }
 
 export function exitProcess(status: number): void {
+  fakePlatform.toastsAtExit ??= [...fakePlatform.toasts];
   fakePlatform.exits.push(status);
 }
 

@@ -21,6 +21,7 @@ export type {
   NavigationDecision,
   NavigationDelegate,
   NavigationRequest,
+  SiteDownload,
   WebResourceError,
   WebViewControllerApi,
 } from '../../platform/web_view/types';
@@ -35,8 +36,6 @@ export interface WebViewPhone {
   canGoBack: FakeOperation<[WebViewController], boolean>;
   goBack: FakeOperation<[WebViewController], void>;
   toasts: string[];
-  downloadManagerQueue: string[];
-  mayWriteDownloads(): Promise<boolean>;
 }
 
 // Handed in by the phone as it is made, so that the phone may name the web views it holds
@@ -149,29 +148,34 @@ export class WebViewController implements WebViewControllerApi {
 
   /**
    * A download the page starts (a link to a file sent as an attachment, or to a file the page
-   * made). As the library's download listener with this project's patch: a web address goes to
-   * the system's download manager, after the storage permission dialog on Android 9 and
-   * earlier, with the web view's own messages; a blob: or data: file is read in the page and
-   * handed to the delegate (`page` is what the page hands over: undefined if it cannot read it);
-   * any other address cannot be downloaded.
+   * made), as the adapter over the library's patched download listener hands it on: a web
+   * address to the delegate's onSiteDownload, for the download manager; a blob: or data: file,
+   * read in the page, to onFileDownload (`page` is what the page hands over: undefined if it
+   * cannot read it); any other address cannot be downloaded. A download the adapter refuses
+   * (`refused`: not the user's tap, not the page's own, too many, a package) comes to
+   * onFileDownload without a file.
    */
-  async download(url: string, { page }: { page?: GeneratedFile } = {}): Promise<void> {
-    const messages = this.downloadMessages;
+  download(
+    url: string,
+    {
+      page,
+      refused = false,
+      name,
+    }: { page?: GeneratedFile; refused?: boolean; name?: string } = {},
+  ): void {
+    const delegate = this.requireDelegate();
     const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1].toLowerCase();
-    if (scheme === 'blob' || scheme === 'data') {
-      this.requireDelegate().onFileDownload?.({ url, file: page });
+    if (scheme === 'blob' || scheme === 'data' || refused) {
+      delegate.onFileDownload?.({ url, file: refused ? undefined : page });
       return;
     }
     if (scheme !== 'http' && scheme !== 'https') {
+      const messages = this.downloadMessages;
       if (messages) phone().toasts.push(messages.failed);
       return;
     }
-    if (!(await phone().mayWriteDownloads())) {
-      if (messages) phone().toasts.push(messages.failed);
-      return;
-    }
-    phone().downloadManagerQueue.push(url);
-    if (messages) phone().toasts.push(messages.inProgress);
+    const fileName = name ?? url.split('?')[0].slice(url.lastIndexOf('/') + 1);
+    delegate.onSiteDownload?.({ url, name: fileName, userAgent: 'Mozilla/5.0 (Linux; Android)' });
   }
 
   showDownloadMessages(messages: DownloadMessages | undefined): void {

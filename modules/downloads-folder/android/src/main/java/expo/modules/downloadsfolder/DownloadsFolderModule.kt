@@ -8,25 +8,33 @@ import android.content.Context
 import android.content.Intent
 import android.content.IntentFilter
 import android.media.MediaScannerConnection
+import android.net.Uri
 import android.os.Build
 import android.os.Environment
 import android.provider.MediaStore
 import android.util.Base64
+import android.webkit.CookieManager
 import expo.modules.kotlin.exception.Exceptions
+import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
 import java.io.File
 import java.io.IOException
+import java.util.Collections
 
 private const val DOWNLOAD_FINISHED = "onDownloadFinished"
 
 /**
- * The phone's Downloads folder: saves a file the app was handed, and tells when a download of
- * the system's download manager that this app started has ended, and how.
+ * The phone's Downloads folder: saves a file the app was handed, hands a file on the site to
+ * the system's download manager, and tells when such a download has ended, and how. Names,
+ * types and the refusal of installation packages are FileNames.kt's.
  */
 class DownloadsFolderModule : Module() {
   /** The receiver of ended downloads, and the context it was registered with. */
   private var registration: Pair<Context, BroadcastReceiver>? = null
+
+  /** The downloads this module enqueued that have not been told yet, by number. */
+  private val enqueued: MutableSet<Long> = Collections.synchronizedSet(mutableSetOf())
 
   private val context: Context
     get() = appContext.reactContext ?: throw Exceptions.ReactContextLost()
@@ -39,8 +47,11 @@ class DownloadsFolderModule : Module() {
     OnCreate {
       val finished = object : BroadcastReceiver() {
         override fun onReceive(context: Context, intent: Intent) {
+          // Any app can send this broadcast: only a download this module enqueued is told, once.
           val id = intent.getLongExtra(DownloadManager.EXTRA_DOWNLOAD_ID, -1L)
+          if (id !in enqueued) return
           val status = endStatus(context, id) ?: return
+          if (!enqueued.remove(id)) return
           sendEvent(DOWNLOAD_FINISHED, mapOf("successful" to (status == DownloadManager.STATUS_SUCCESSFUL)))
         }
       }
@@ -57,15 +68,25 @@ class DownloadsFolderModule : Module() {
     }
 
     AsyncFunction("save") { name: String, mimeType: String, base64: String ->
-      save(context, safeName(name), mimeType, Base64.decode(base64, Base64.DEFAULT))
+      val fileName = fileNameFor(name)
+      if (isPackageFile(fileName, mimeType)) throw IOException("An app's installation package is not saved")
+      save(context, fileName, mimeTypeFor(fileName), Base64.decode(base64, Base64.DEFAULT))
     }
+
+    // On the main thread, as the web view's own download listener does it: CookieManager is
+    // the web view's.
+    AsyncFunction("enqueue") { url: String, name: String, userAgent: String, description: String ->
+      val fileName = fileNameFor(name)
+      if (isPackageFile(fileName, null)) throw IOException("An app's installation package is not saved")
+      enqueued.add(enqueue(context, url, fileName, userAgent, description))
+    }.runOnQueue(Queues.MAIN)
   }
 }
 
 // The download manager sends DOWNLOAD_COMPLETE to the app that started the download, from its
-// own process, so the receiver must be open to other apps on Android 13 and later. A broadcast
-// of anyone else's is harmless: only the download manager's own record is believed, and it
-// shows only this app's downloads.
+// own process, so the receiver must be open to other apps on Android 13 and later. Anyone
+// else's broadcast is ignored: only numbers this module enqueued are taken, and then the
+// download manager's own record of them is believed.
 @SuppressLint("UnspecifiedRegisterReceiverFlag")
 private fun register(context: Context, receiver: BroadcastReceiver) {
   val filter = IntentFilter(DownloadManager.ACTION_DOWNLOAD_COMPLETE)
@@ -91,16 +112,27 @@ private fun endStatus(context: Context, id: Long): Int? {
 }
 
 /**
- * A file name that stays inside the folder it is written to, and that shows as what it is: the
- * marks that turn text around (U+202E and its kin) would let "invoice[U+202E]fdp.apk" show as
- * "invoicekpa.pdf".
+ * Hands a file on the site to the system's download manager, with what the web view would send
+ * (its cookies for the address, its user agent), into the public Downloads folder; answers the
+ * download's number. Only http(s) addresses: the download manager fetches nothing else.
  */
-private fun safeName(name: String): String =
-  name
-    .replace(Regex("[\\\\/:*?\"<>|\\u0000-\\u001f\\u200e\\u200f\\u202a-\\u202e\\u2066-\\u2069]"), "_")
-    .trim()
-    .trimStart('.')
-    .ifEmpty { "download" }
+private fun enqueue(context: Context, url: String, name: String, userAgent: String, description: String): Long {
+  val uri = Uri.parse(url)
+  val scheme = uri.scheme?.lowercase()
+  if (scheme != "http" && scheme != "https") throw IOException("Only web addresses are downloaded")
+  val request = DownloadManager.Request(uri)
+  CookieManager.getInstance().getCookie(url)?.let { request.addRequestHeader("Cookie", it) }
+  if (userAgent.isNotEmpty()) request.addRequestHeader("User-Agent", userAgent)
+  request.setTitle(name)
+  request.setDescription(description)
+  request.setMimeType(mimeTypeFor(name))
+  @Suppress("DEPRECATION")
+  request.allowScanningByMediaScanner()
+  request.setNotificationVisibility(DownloadManager.Request.VISIBILITY_VISIBLE_NOTIFY_COMPLETED)
+  request.setDestinationInExternalPublicDir(Environment.DIRECTORY_DOWNLOADS, name)
+  val manager = context.getSystemService(Context.DOWNLOAD_SERVICE) as DownloadManager
+  return manager.enqueue(request)
+}
 
 private fun save(context: Context, name: String, mimeType: String, bytes: ByteArray) {
   if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q) {
@@ -127,18 +159,32 @@ private fun save(context: Context, name: String, mimeType: String, bytes: ByteAr
     val folder = Environment.getExternalStoragePublicDirectory(Environment.DIRECTORY_DOWNLOADS)
     if (!folder.isDirectory && !folder.mkdirs()) throw IOException("No Downloads folder")
     val file = freeFile(folder, name)
-    file.writeBytes(bytes)
+    // Written beside it under a hidden name, then renamed: a write that fails (a full phone)
+    // leaves nothing behind, and no half file is ever seen under the file's own name.
+    val partial = File.createTempFile(".download", ".part", folder)
+    try {
+      partial.writeBytes(bytes)
+      if (!partial.renameTo(file)) throw IOException("The file could not take its name")
+    } catch (e: Exception) {
+      partial.delete()
+      throw e
+    }
     MediaScannerConnection.scanFile(context, arrayOf(file.absolutePath), arrayOf(mimeType), null)
   }
 }
 
-/** `name`, or `name (1)`, `name (2)` … before its extension, whichever is not taken yet. */
+/**
+ * `name`, or `name (1)`, `name (2)` … before its extension, whichever is not taken yet, within
+ * the length a name may have.
+ */
 private fun freeFile(folder: File, name: String): File {
-  val dot = name.lastIndexOf('.').takeIf { it > 0 } ?: name.length
+  val extension = extensionOf(name).let { if (it.isEmpty()) "" else ".${name.takeLast(it.length)}" }
   var file = File(folder, name)
   var n = 1
   while (file.exists()) {
-    file = File(folder, "${name.substring(0, dot)} ($n)${name.substring(dot)}")
+    val suffix = " ($n)"
+    val stem = fileNameFor(name.dropLast(extension.length), utf8Length(suffix + extension))
+    file = File(folder, "$stem$suffix$extension")
     n += 1
   }
   return file

@@ -1,0 +1,94 @@
+/** The most files one page may save, counted from its load; a single-page site's whole run. */
+export const SAVES_PER_PAGE = 5;
+
+/** A download the page is being asked about. */
+export interface Asked {
+  readonly id: number;
+  readonly url: string;
+  readonly name: string;
+  readonly mimeType: string;
+  readonly userAgent: string;
+  readonly readsFile: boolean;
+}
+
+/** What a new download of the page gets: asked about, refused and told, or refused quietly. */
+export type Admission = 'ask' | 'refuse' | 'refuse quietly';
+
+/**
+ * What the page shown has done towards saves: at most one download waits for the page's answer
+ * at a time, and SAVES_PER_PAGE are asked about in all. A page's script can start downloads in
+ * a loop: those it cannot have are told once while one waits, and once when the page has had
+ * its number.
+ */
+export class PageSaves {
+  private asked: Asked | undefined;
+  private askedSettled: (() => void) | undefined;
+  private started = 0;
+  private toldBusy = false;
+  private toldFull = false;
+  private lastNavigation: string | undefined;
+  private nextId = 1;
+
+  admit(): Admission {
+    if (this.asked) return this.tellOnce('busy');
+    if (this.started >= SAVES_PER_PAGE) return this.tellOnce('full');
+    this.started += 1;
+    return 'ask';
+  }
+
+  /** The number the next download is asked under. */
+  newId(): number {
+    return this.nextId++;
+  }
+
+  /** Answers a promise that settles once the page has answered about it, or has gone. */
+  ask(asked: Asked): Promise<void> {
+    this.asked = asked;
+    return new Promise((resolve) => {
+      this.askedSettled = resolve;
+    });
+  }
+
+  /** The download the page's answer of this number is about, no longer waiting. */
+  answered(id: number): Asked | undefined {
+    const asked = this.asked;
+    if (!asked || asked.id !== id) return undefined;
+    this.asked = undefined;
+    this.toldBusy = false;
+    this.settle();
+    return asked;
+  }
+
+  /** The page's own navigation, let through: a download it turns into is the page's. */
+  navigated(url: string): void {
+    this.lastNavigation = url;
+  }
+
+  isOwnNavigation(url: string): boolean {
+    return this.lastNavigation === url;
+  }
+
+  /** The page has given way to the next one; answers the download that was still waiting. */
+  left(): Asked | undefined {
+    const asked = this.asked;
+    this.asked = undefined;
+    this.started = 0;
+    this.toldBusy = false;
+    this.toldFull = false;
+    this.lastNavigation = undefined;
+    this.settle();
+    return asked;
+  }
+
+  private settle(): void {
+    this.askedSettled?.();
+    this.askedSettled = undefined;
+  }
+
+  private tellOnce(why: 'busy' | 'full'): Admission {
+    const told = why === 'busy' ? this.toldBusy : this.toldFull;
+    if (why === 'busy') this.toldBusy = true;
+    else this.toldFull = true;
+    return told ? 'refuse quietly' : 'refuse';
+  }
+}
