@@ -2,6 +2,7 @@ import { DeviceEventEmitter, Dimensions } from 'react-native';
 
 import type { Connectivity } from '../platform/connectivity';
 import type { GeneratedFile } from '../platform/downloads';
+import type { FormSubmission } from '../platform/web_view/types';
 
 import { FakeOperation } from './fake_operation';
 import { STOCK_APPS, appFor, type PhoneApp, type StartedApp } from './fakes/phone_apps';
@@ -22,6 +23,8 @@ export const fakePlatform = {
     if (app) fakePlatform.started.push({ package: app.package, address });
     return app !== undefined;
   }),
+  /** The phone's browser sent a form (from the page the app served it); false: it could not. */
+  browserPost: new FakeOperation<[FormSubmission], boolean>('browser post', () => true),
   /** The system's storage permission dialog: the user's answer, yes or no. */
   storagePermissionDialog: new FakeOperation<[], boolean>('storage permission dialog', () => true),
   /** Writing a file into the Downloads folder. */
@@ -133,6 +136,7 @@ export const fakeOperations = [
   fakePlatform.screenCapture,
   fakePlatform.connectivity,
   fakePlatform.launch,
+  fakePlatform.browserPost,
   fakePlatform.storagePermissionDialog,
   fakePlatform.saveToDownloads,
   fakePlatform.webViewCalls,

@@ -17,3 +17,9 @@ export const openOnMobilePatterns: string = (site.openInBrowser as string[]).joi
 /** The offline panel's message and the label of its retry button. */
 export const offlineMessage: string = site.offlineMessage;
 export const retryLabel: string = site.retryLabel;
+
+/**
+ * The origins of the site's own pages: the start address's. Only their forms are handed over
+ * with their fields.
+ */
+export const siteOrigins: readonly string[] = [new URL(startAddress).origin];

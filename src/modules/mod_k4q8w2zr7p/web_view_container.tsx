@@ -2,6 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 
 import { OrxButtonText } from '../../components/design_material/button/orx_button_text';
 import type { Design } from '../../core/design/design';
+import { postInBrowser } from '../../platform/browser_post';
 import { checkConnectivity } from '../../platform/connectivity';
 import {
   mayWriteDownloads,
@@ -32,12 +33,18 @@ import {
   WebViewElement,
   type DownloadMessages,
   type FileDownload,
+  type FormSubmission,
   type NavigationDecision,
   type NavigationRequest,
 } from '../../platform/web_view';
 
-import { intentFallbackUrl, navigationPolicy } from './navigation_policy';
-import { openOnMobilePatterns } from './settings';
+import {
+  intentFallbackUrl,
+  matchesOpenOnMobile,
+  navigationPolicy,
+  schemeOf,
+} from './navigation_policy';
+import { openOnMobilePatterns, siteOrigins } from './settings';
 import { makeModuleTexts, moduleText, type ModuleTexts } from './texts';
 
 const TRANSPARENT = 0x00000000;
@@ -100,7 +107,10 @@ class _WebViewContainerState extends ViewState<WebViewContainer> {
       onProgress: () => {},
       onWebResourceError: () => {},
       onFileDownload: (download) => void this._onFileDownload(download),
+      onDocumentCommitted: this._onDocumentCommitted,
+      onFormSubmission: this._onFormSubmission,
     });
+    void controller.watchForms({ patterns: openOnMobilePatterns, origins: siteOrigins });
     void controller.loadRequest(parseAddress(this._url), { method: 'GET' });
     this._controller = controller;
     // The state lives as long as the app, and so does this subscription.
@@ -224,6 +234,34 @@ class _WebViewContainerState extends ViewState<WebViewContainer> {
         return 'prevent';
     }
   };
+
+  /**
+   * A page the web view showed without asking (a form sent with POST, a navigation it let
+   * through before the answer came) meets the same rule: a payment page does not stay in the
+   * app, it is handed over as an address.
+   */
+  private readonly _onDocumentCommitted = (url: string): NavigationDecision =>
+    this._onNavigationRequest({ url, isMainFrame: true });
+
+  /**
+   * A form of the site's page sent to a payment gateway, stopped in the page: the phone's browser
+   * sends it instead, with its fields. A GET form is an address like a link's; a POST form is
+   * posted from a page the app hands the browser. Only what the rule for links would hand over
+   * is taken: the page's report is not trusted beyond that.
+   */
+  private readonly _onFormSubmission = (form: FormSubmission): void => {
+    const scheme = schemeOf(form.url);
+    if (scheme !== 'https' && scheme !== 'http') return;
+    if (!matchesOpenOnMobile(form.url, openOnMobilePatterns)) return;
+    // Not waited for: a hand-over that fails reaches the platform's default reporting.
+    if (form.method === 'GET') void this._launchURL(form.url);
+    else void this._postInBrowser(form);
+  };
+
+  private async _postInBrowser(form: FormSubmission): Promise<void> {
+    const parsed = { ...form, url: parseAddress(form.url) };
+    if (!(await postInBrowser(parsed))) throw new Error(`Could not post to ${form.url}`);
+  }
 
   /**
    * A file the page made itself: saved to the phone's Downloads, with the user told how it went,

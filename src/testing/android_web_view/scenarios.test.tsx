@@ -8,6 +8,7 @@ import { START } from '../site';
 
 import { androidPhone, runUiThread, startAppOnAndroid } from '.';
 import { playOnAndroid, scenarios, seenOnPhone, setUpPhone, type Expected } from './scenarios';
+import { formScenarios } from './scenarios_forms';
 
 jest.mock('../../modules/mod_k4q8w2zr7p/settings');
 const { setOpenOnMobilePatterns } = jest.requireMock<
@@ -15,7 +16,7 @@ const { setOpenOnMobilePatterns } = jest.requireMock<
 >('../../modules/mod_k4q8w2zr7p/settings');
 
 describe('the app on Android’s web view', () => {
-  it.each(scenarios.map((scenario) => [scenario.name, scenario] as const))(
+  it.each([...scenarios, ...formScenarios].map((scenario) => [scenario.name, scenario] as const))(
     '%s',
     async (_, scenario) => {
       setOpenOnMobilePatterns(scenario.patterns ?? '');

@@ -1,9 +1,11 @@
 import type { GeneratedFile } from '../../platform/downloads';
+import type { FormSubmission } from '../../platform/web_view/types';
 import { fakePlatform } from '../fake_platform';
 
 export const preventScreenCapture = () => fakePlatform.screenCapture.invoke();
 export const checkConnectivity = () => fakePlatform.connectivity.invoke();
 export const launchUrlExternally = (url: string) => fakePlatform.launch.invoke(url);
+export const postInBrowser = (form: FormSubmission) => fakePlatform.browserPost.invoke(form);
 
 export function showMessage(text: string): void {
   fakePlatform.toasts.push(text);

@@ -2,7 +2,7 @@
 // and texts, and the link fragments that the test chooses.
 const actual = jest.requireActual<typeof import('../settings')>('../settings');
 
-export const { startAddress, offlineMessage, retryLabel } = actual;
+export const { startAddress, offlineMessage, retryLabel, siteOrigins } = actual;
 
 export let openOnMobilePatterns = '';
 
