@@ -25,6 +25,10 @@ export const fakePlatform = {
   }),
   /** The phone's browser sent a form (from the page the app served it); false: it could not. */
   browserPost: new FakeOperation<[FormSubmission], boolean>('browser post', () => true),
+  /** The link the app was started with (an App Link), or null. */
+  initialLink: new FakeOperation<[], string | null>('initial link', () => null),
+  /** Listeners for links that reach the running app. */
+  incomingLinkListeners: [] as ((url: string) => void)[],
   /** The system's storage permission dialog: the user's answer, yes or no. */
   storagePermissionDialog: new FakeOperation<[], boolean>('storage permission dialog', () => true),
   /** Writing a file into the Downloads folder. */
@@ -96,6 +100,11 @@ export const fakePlatform = {
     });
   },
 
+  /** A link reaches the running app (another app or the browser opened it). */
+  openLink(url: string): void {
+    for (const listener of [...this.incomingLinkListeners]) listener(url);
+  },
+
   /** The system's download manager ends the oldest download it holds, as saved or failed. */
   endDownload(successful: boolean): string {
     const url = this.downloadManagerQueue.shift();
@@ -137,6 +146,7 @@ export const fakeOperations = [
   fakePlatform.connectivity,
   fakePlatform.launch,
   fakePlatform.browserPost,
+  fakePlatform.initialLink,
   fakePlatform.storagePermissionDialog,
   fakePlatform.saveToDownloads,
   fakePlatform.webViewCalls,
@@ -158,5 +168,6 @@ export function resetFakePlatform(): void {
   fakePlatform.exits.length = 0;
   fakePlatform.defaultBackActions = 0;
   fakePlatform.backListeners.length = 0;
+  fakePlatform.incomingLinkListeners.length = 0;
   fakePlatform.unhandledErrors.length = 0;
 }

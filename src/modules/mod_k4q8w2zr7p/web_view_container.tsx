@@ -9,6 +9,7 @@ import {
   saveToDownloads,
   subscribeDownloadsFinished,
 } from '../../platform/downloads';
+import { initialLink, subscribeIncomingLinks } from '../../platform/incoming_links';
 import {
   AlignedBox,
   CenterBox,
@@ -44,7 +45,7 @@ import {
   navigationPolicy,
   schemeOf,
 } from './navigation_policy';
-import { openOnMobilePatterns, siteOrigins } from './settings';
+import { appLinkOrigins, openOnMobilePatterns, siteOrigins } from './settings';
 import { makeModuleTexts, moduleText, type ModuleTexts } from './texts';
 
 const TRANSPARENT = 0x00000000;
@@ -111,8 +112,15 @@ class _WebViewContainerState extends ViewState<WebViewContainer> {
       onFormSubmission: this._onFormSubmission,
     });
     void controller.watchForms({ patterns: openOnMobilePatterns, origins: siteOrigins });
-    void controller.loadRequest(parseAddress(this._url), { method: 'GET' });
     this._controller = controller;
+    if (appLinkOrigins.length === 0) {
+      void controller.loadRequest(parseAddress(this._url), { method: 'GET' });
+    } else {
+      // Not waited for: the loader shows until the first page, the link's or the start's, is done.
+      void this._loadFirstPage();
+      // The state lives as long as the app, and so does this subscription.
+      subscribeIncomingLinks(this._onIncomingLink);
+    }
     // The state lives as long as the app, and so does this subscription.
     subscribeDownloadsFinished(this._onDownloadFinished);
   }
@@ -349,6 +357,46 @@ class _WebViewContainerState extends ViewState<WebViewContainer> {
       case 'refuse':
         return;
     }
+  }
+
+  /**
+   * With App Links, a link of the site that started the app is its first page, in place of the
+   * start address; any other link, or none, leaves the start address.
+   */
+  private async _loadFirstPage(): Promise<void> {
+    let link: string | null = null;
+    try {
+      link = await initialLink();
+    } catch {
+      link = null;
+    }
+    const first = link !== null && this._isAppLink(link) ? link : this._url;
+    await this._controller.loadRequest(parseAddress(first), { method: 'GET' });
+  }
+
+  /**
+   * A link of the site that reached the running app: loaded in the web view, its own page in the
+   * history, the address shown included. Any other link is ignored: it is neither loaded nor
+   * handed on, so the app opens no address another app chose.
+   */
+  private readonly _onIncomingLink = (url: string): void => {
+    if (!this._isAppLink(url)) return;
+    void this._controller.openWindowHere(parseAddress(url));
+  };
+
+  /** An https address of one of the App Links origins that the link rule keeps in the app. */
+  private _isAppLink(url: string): boolean {
+    let parsed: URL;
+    try {
+      parsed = new URL(url);
+    } catch {
+      return false;
+    }
+    if (parsed.protocol !== 'https:' || parsed.username !== '' || parsed.password !== '') {
+      return false;
+    }
+    if (!appLinkOrigins.includes(parsed.origin)) return false;
+    return navigationPolicy(parsed.href, openOnMobilePatterns) === 'allow';
   }
 
   /** Whether the back action may close the page: it steps back through the site first. */

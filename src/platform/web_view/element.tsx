@@ -109,8 +109,7 @@ export function WebViewElement({
       // delegate as it commits: WebView never asks about a POST, and lets a navigation through
       // when the answer is late (RNCWebViewClient.shouldOverrideUrlLoading).
       const refused =
-        lateRefusals.take(url) ||
-        (loading && delegate?.onDocumentCommitted?.(url) === 'prevent');
+        lateRefusals.take(url) || (loading && delegate?.onDocumentCommitted?.(url) === 'prevent');
       if (refused) {
         // Refused, but the answer came after the native side had let it through, and the
         // page has committed by now: stopping it would leave it on screen and in the history.

@@ -23,6 +23,8 @@ export type Step =
   /** A link followed, or a script navigation (GET), of the page itself. */
   | { readonly do: 'link'; readonly url: string }
   | { readonly do: 'post form'; readonly url: string }
+  /** Another app or the browser opens a link that the app's App Links take. */
+  | { readonly do: 'open link'; readonly url: string }
   /** The page sends a form, which the app's hook may stop (see AndroidWebView.sendForm). */
   | { readonly do: 'send form'; readonly form: PageForm }
   | { readonly do: 'pushState' | 'replaceState'; readonly url: string }
@@ -53,6 +55,10 @@ export interface Scenario {
   readonly patterns?: string;
   /** No network from the start: the phone says none and no site answers. */
   readonly offline?: boolean;
+  /** The origins whose links open in the app (App Links); none unless given. */
+  readonly appLinks?: readonly string[];
+  /** The link the app is started with. */
+  readonly startedWith?: string;
   /** How sites answer, set before the app starts. */
   readonly sites?: (web: SimulatedWeb) => void;
   /** The phone: its Android version (SDK level), its apps, the user's answer to the storage dialog. */
@@ -205,6 +211,9 @@ export function playOnAndroid(step: Step, webView: AndroidWebView): void {
       return webView.submitPost(step.url);
     case 'send form':
       return webView.sendForm(step.form);
+    case 'open link':
+      act(() => fakePlatform.openLink(step.url));
+      return;
     case 'pushState':
       return webView.pushState(step.url);
     case 'replaceState':

@@ -41,3 +41,13 @@ export function subscribeSystemBack(listener: () => boolean): () => void {
     if (index >= 0) fakePlatform.backListeners.splice(index, 1);
   };
 }
+
+export const initialLink = () => fakePlatform.initialLink.invoke();
+
+export function subscribeIncomingLinks(listener: (url: string) => void): () => void {
+  fakePlatform.incomingLinkListeners.push(listener);
+  return () => {
+    const index = fakePlatform.incomingLinkListeners.indexOf(listener);
+    if (index >= 0) fakePlatform.incomingLinkListeners.splice(index, 1);
+  };
+}

@@ -4,6 +4,12 @@ const actual = jest.requireActual<typeof import('../settings')>('../settings');
 
 export const { startAddress, offlineMessage, retryLabel, siteOrigins } = actual;
 
+export let appLinkOrigins: readonly string[] = actual.appLinkOrigins;
+
+export function setAppLinkOrigins(origins: readonly string[]): void {
+  appLinkOrigins = origins;
+}
+
 export let openOnMobilePatterns = '';
 
 export function setOpenOnMobilePatterns(patterns: string): void {
