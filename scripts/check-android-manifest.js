@@ -333,6 +333,44 @@ function checkApplication(manifest) {
       names(f.category).includes('android.intent.category.LAUNCHER'),
   );
   if (!launcher) fail('.MainActivity has no MAIN/LAUNCHER intent filter');
+  // One activity for the whole app: a link that reaches it while it runs comes to it
+  // (onNewIntent) instead of starting a second one over it.
+  if (attr(main, 'android:launchMode') !== 'singleTask') fail('.MainActivity is not singleTask');
+  checkAppLinks(main, loadSiteConfig());
+}
+
+// The App Links filter: with appLinks on, exactly the start address's host and the listed ones,
+// https only, verified; with it off, no https link opens the app.
+function checkAppLinks(main, site) {
+  const filters = (main['intent-filter'] ?? []).filter((f) =>
+    (f.data ?? []).some((d) => ['http', 'https'].includes(attr(d, 'android:scheme'))),
+  );
+  if (!site.appLinks) {
+    if (filters.length) fail('.MainActivity takes web links although appLinks is off');
+    return;
+  }
+  const expected = [new URL(site.startAddress).hostname, ...site.appLinkHosts].sort();
+  const verified = filters.filter(
+    (f) =>
+      attr(f, 'android:autoVerify') === 'true' &&
+      names(f.action).join() === 'android.intent.action.VIEW' &&
+      names(f.category).sort().join() ===
+        'android.intent.category.BROWSABLE,android.intent.category.DEFAULT',
+  );
+  if (filters.length !== 1 || verified.length !== 1) {
+    return fail('.MainActivity lacks its one verified App Links filter (VIEW, BROWSABLE, DEFAULT)');
+  }
+  const data = verified[0].data ?? [];
+  const schemes = [...new Set(data.map((d) => attr(d, 'android:scheme')).filter(Boolean))];
+  const hosts = data
+    .map((d) => attr(d, 'android:host'))
+    .filter(Boolean)
+    .sort();
+  if (schemes.join() !== 'https')
+    fail(`the App Links filter takes ${schemes.join(', ')}, not https alone`);
+  if (hosts.join() !== expected.join()) {
+    fail(`the App Links filter takes ${hosts.join(', ') || 'no host'}, not ${expected.join(', ')}`);
+  }
 }
 
 // The name under the icon: strings.xml's app_name, read as Android reads it (unescaped).

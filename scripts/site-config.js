@@ -234,7 +234,7 @@ function checkAppLinkHosts(value, settings) {
       problems.push(`${at}: ${quote(host)} is listed twice`);
   });
   if (value.length > 0 && settings.appLinks !== true) {
-    problems.push('appLinkHosts: is set, but App Links are off (appLinks is not true)');
+    problems.push('is set, but App Links are off (appLinks is not true)');
   }
   return problems;
 }
