@@ -257,13 +257,14 @@ class _WebViewContainerState extends ViewState<WebViewContainer> {
    * posted from a page the app hands the browser. Only what the rule for links would hand over
    * is taken: the page's report is not trusted beyond that.
    */
-  private readonly _onFormSubmission = (form: FormSubmission): void => {
+  private readonly _onFormSubmission = (form: FormSubmission): NavigationDecision => {
     const scheme = schemeOf(form.url);
-    if (scheme !== 'https' && scheme !== 'http') return;
-    if (!matchesOpenOnMobile(form.url, openOnMobilePatterns)) return;
+    if (scheme !== 'https' && scheme !== 'http') return 'navigate';
+    if (!matchesOpenOnMobile(form.url, openOnMobilePatterns)) return 'navigate';
     // Not waited for: a hand-over that fails reaches the platform's default reporting.
     if (form.method === 'GET') void this._launchURL(form.url);
     else void this._postInBrowser(form);
+    return 'prevent';
   };
 
   private async _postInBrowser(form: FormSubmission): Promise<void> {

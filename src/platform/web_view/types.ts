@@ -58,8 +58,12 @@ export interface NavigationDelegate {
    * sends the web view back to the page before it, or stops it at the start of the history.
    */
   onDocumentCommitted?(url: string): NavigationDecision;
-  /** A form of the site's own page that was stopped for the app (see `watchForms`). */
-  onFormSubmission?(form: FormSubmission): void;
+  /**
+   * A form of the site's own page that was stopped for the app (see `watchForms`); 'prevent'
+   * when the app took it. Where the web view asks before it sends a form (the browser preview),
+   * 'navigate' lets it go on.
+   */
+  onFormSubmission?(form: FormSubmission): NavigationDecision;
 }
 
 /**

@@ -129,9 +129,9 @@ export class WebViewController implements WebViewControllerApi {
 
   // Triggers for tests: what the web view reports.
 
-  /** A form of the page that its hook stopped and handed to the app. */
-  formStopped(form: FormSubmission): void {
-    this.requireDelegate().onFormSubmission?.(form);
+  /** A form of the page that its hook stopped and handed to the app; answers what was decided. */
+  formStopped(form: FormSubmission): NavigationDecision | undefined {
+    return this.requireDelegate().onFormSubmission?.(form);
   }
 
   pageStarted(url = this.currentUrl ?? ''): void {
