@@ -18,7 +18,7 @@ import { formHookScript, formSubmissionOf } from '../src/platform/web_view/form_
 import type { FormSubmission } from '../src/platform/web_view/types';
 
 import { launchChromium } from './browser';
-import { root } from './build';
+import { buildWebBundle, root } from './build';
 import { GATEWAY, TestServer } from './server';
 
 const SITE_DIR = path.join(root, 'e2e', 'fixtures', 'site');
@@ -302,4 +302,63 @@ describe('the page the phone’s browser posts', () => {
       loopback.close();
     }
   });
+});
+
+describe('the browser preview', { timeout: 120_000 }, () => {
+  const bundle = path.join(root, 'dist', 'e2e-web-forms');
+  let app: TestServer;
+  let appOrigin: string;
+
+  before(
+    async () => {
+      app = new TestServer(bundle, SITE_DIR);
+      appOrigin = await app.listen();
+      // Built with the gateway's fragment among the settings.
+      process.env.SITE_CONFIG = 'e2e/forms-site.config.json';
+      try {
+        await buildWebBundle(bundle, `${appOrigin}/site/checkout.html`);
+      } finally {
+        delete process.env.SITE_CONFIG;
+      }
+    },
+    { timeout: 240_000 },
+  );
+
+  after(() => app?.close());
+
+  async function openCheckout() {
+    const context = await browser.newContext({ viewport: { width: 412, height: 800 } });
+    const page = await context.newPage();
+    page.on('pageerror', (error) => assert.fail(`The app failed in the browser: ${error.message}`));
+    await page.goto(`${appOrigin}/`);
+    const frame = page.frameLocator('iframe');
+    await frame.locator('h1', { hasText: 'Checkout' }).waitFor();
+    await page.getByTestId('three-bounce-row').waitFor({ state: 'detached' });
+    return { context, page, frame };
+  }
+
+  const expectedBody = (fields: [string, string][]) => new URLSearchParams(fields).toString();
+
+  const ways: [string, string, [string, string][]][] = [
+    ['by its button', '#pay', [...BANK_FIELDS, ['bank', 'melli']]],
+    ['past the page’s hook', '#send-unseen', [['token', 'unseen']]],
+  ];
+  for (const [way, button, fields] of ways) {
+    it(`posts a form to the gateway ${way} from a new tab, never in the app`, async () => {
+      const { context, page, frame } = await openCheckout();
+      app.gatewayReceived.length = 0;
+      const [tab] = await Promise.all([
+        context.waitForEvent('page'),
+        frame.locator(button).click(),
+      ]);
+      await tab.waitForURL(`${appOrigin}${GATEWAY}pay**`);
+      assert.equal(await tab.locator('h1').textContent(), 'Gateway');
+      const received = app.gatewayReceived.map(({ method, body }) => ({ method, body }));
+      assert.deepEqual(received, [{ method: 'POST', body: expectedBody(fields) }]);
+      assert.equal(app.gatewayReceived[0].referer, undefined, 'no referrer');
+      assert.equal(await frame.locator('h1').textContent(), 'Checkout', 'the app keeps its page');
+      assert.equal(await page.getByTestId('three-bounce-row').count(), 0);
+      await context.close();
+    });
+  }
 });
