@@ -558,6 +558,18 @@ const MODULE_LINES = {
       'save(context, safeName(name), mimeType',
     ],
   ],
+  // The page the phone's browser posts a payment form from: reachable from the phone alone, at
+  // an unguessable path, for a minute at most, telling the gateway nothing of the app.
+  'com.siteapp.loopback.LoopbackPageModule': [
+    'src/main/java/com/siteapp/loopback/OneTimePageServer.kt',
+    [
+      'ServerSocket(0, 8, InetAddress.getByName("127.0.0.1"))',
+      'ByteArray(16).also(random::nextBytes)',
+      'timeoutMillis: Long = 60_000',
+      'while (!served) {',
+      '"Referrer-Policy: no-referrer"',
+    ],
+  ],
 };
 
 function checkLinkedModules(libraries) {
