@@ -111,8 +111,8 @@ export function WebViewElement({
       const refused =
         lateRefusals.take(url) || (loading && delegate?.onDocumentCommitted?.(url) === 'prevent');
       if (refused) {
-        // Refused, but the answer came after the native side had let it through, and the
-        // page has committed by now: stopping it would leave it on screen and in the history.
+        // Refused, but after the native side had let it through (or without its asking), and
+        // the page has committed by now: stopping it would leave it on screen and in the history.
         stopped.current = url;
         onPageLeft();
         // Not waited for: nothing here depends on when the native view has stepped back.
@@ -218,7 +218,8 @@ export function WebViewElement({
       onHttpError={onHttpError}
       injectedJavaScript={fullScreen.injectedJavaScript + KEEP_GENERATED_FILES}
       // RNCWebViewClient.onPageStarted → RNCWebView.callInjectedJavaScriptBeforeContentLoaded:
-      // run as each main-frame document starts, before its own scripts.
+      // run (evaluateJavascript) as each main-frame document starts, as a rule before its own
+      // scripts; a form sent before it runs meets onDocumentCommitted.
       injectedJavaScriptBeforeContentLoaded={forms.injectedJavaScriptBeforeContentLoaded}
       onMessage={onMessage}
       nativeConfig={nativeView.nativeConfig}
