@@ -336,18 +336,20 @@ function checkApplication(manifest) {
   // One activity for the whole app: a link that reaches it while it runs comes to it
   // (onNewIntent) instead of starting a second one over it.
   if (attr(main, 'android:launchMode') !== 'singleTask') fail('.MainActivity is not singleTask');
-  checkAppLinks(main, loadSiteConfig());
+  for (const problem of appLinksProblems(main, loadSiteConfig())) fail(problem);
 }
 
 // The App Links filter: with appLinks on, exactly the start address's host and the listed ones,
-// https only, verified; with it off, no https link opens the app.
-function checkAppLinks(main, site) {
+// https only, verified; with it off, no https link opens the app. Answers what is wrong.
+function appLinksProblems(main, site) {
+  const problems = [];
+  const fail = (message) => problems.push(message);
   const filters = (main['intent-filter'] ?? []).filter((f) =>
     (f.data ?? []).some((d) => ['http', 'https'].includes(attr(d, 'android:scheme'))),
   );
   if (!site.appLinks) {
     if (filters.length) fail('.MainActivity takes web links although appLinks is off');
-    return;
+    return problems;
   }
   const expected = [new URL(site.startAddress).hostname, ...site.appLinkHosts].sort();
   const verified = filters.filter(
@@ -358,19 +360,19 @@ function checkAppLinks(main, site) {
         'android.intent.category.BROWSABLE,android.intent.category.DEFAULT',
   );
   if (filters.length !== 1 || verified.length !== 1) {
-    return fail('.MainActivity lacks its one verified App Links filter (VIEW, BROWSABLE, DEFAULT)');
+    fail('.MainActivity lacks its one verified App Links filter (VIEW, BROWSABLE, DEFAULT)');
+    return problems;
   }
   const data = verified[0].data ?? [];
   const schemes = [...new Set(data.map((d) => attr(d, 'android:scheme')).filter(Boolean))];
-  const hosts = data
-    .map((d) => attr(d, 'android:host'))
-    .filter(Boolean)
-    .sort();
+  // Android takes every scheme of a filter with every host of it.
+  const hosts = [...new Set(data.map((d) => attr(d, 'android:host')).filter(Boolean))].sort();
   if (schemes.join() !== 'https')
     fail(`the App Links filter takes ${schemes.join(', ')}, not https alone`);
   if (hosts.join() !== expected.join()) {
     fail(`the App Links filter takes ${hosts.join(', ') || 'no host'}, not ${expected.join(', ')}`);
   }
+  return problems;
 }
 
 // The name under the icon: strings.xml's app_name, read as Android reads it (unescaped).
@@ -671,4 +673,4 @@ if (require.main === module) {
   });
 }
 
-module.exports = { generateProject, checkProject, mergeManifests };
+module.exports = { appLinksProblems, generateProject, checkProject, mergeManifests };
