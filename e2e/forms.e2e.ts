@@ -197,12 +197,16 @@ describe('the form hook in a page of the site', () => {
     assert.deepEqual(await posted(page), []);
   });
 
-  it('leaves a form the page sends itself, and stops one with a file without handing it over', async () => {
+  it('leaves a form the page handles itself, and stops one with a file without handing it over', async () => {
     const page = await checkout();
     await page.click('#handled-send');
-    assert.equal(
-      await page.evaluate(() => (window as { __handledByPage?: boolean }).__handledByPage),
-      true,
+    await page.click('#delegated-send');
+    assert.deepEqual(
+      await page.evaluate(() => {
+        const seen = window as { __handledByPage?: boolean; __checkedByPage?: boolean };
+        return [seen.__handledByPage, seen.__checkedByPage];
+      }),
+      [true, true],
     );
     await page.setInputFiles('input[name="scan"]', {
       name: 'scan.txt',

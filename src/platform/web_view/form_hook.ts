@@ -39,7 +39,6 @@ export const FORM_HOOK = `function (post, fragments, origins) {
   var formMethod = getter(proto, 'method');
   var formEnctype = getter(proto, 'enctype');
   var originalSubmit = proto.submit;
-  var handled = typeof WeakSet === 'function' ? new WeakSet() : null;
   function holdsFragment(address) {
     var matched = false;
     for (var i = 0; i < fragments.length; i++) {
@@ -102,20 +101,13 @@ export const FORM_HOOK = `function (post, fragments, origins) {
     return true;
   }
   function decide(event) {
-    if (handled) {
-      if (handled.has(event)) return;
-      handled.add(event);
-    }
     if (event.defaultPrevented || !(event.target instanceof HTMLFormElement)) return;
     if (take(event.target, event.submitter || null)) event.preventDefault();
   }
   // Decided once the page's own handlers have run (one may send the form itself, or not at all):
-  // on the form, after its handlers, and on the window, after the rest.
-  window.addEventListener('submit', function (event) {
-    if (event.target instanceof HTMLFormElement) {
-      event.target.addEventListener('submit', decide, { once: true });
-    }
-  }, true);
+  // on the window, after the form's handlers and those the page keeps on the document or its
+  // root (delegated ones, as frameworks add). A page that stops the event on its way leaves the
+  // form to the web view, whose check of each new page then takes the gateway's.
   window.addEventListener('submit', decide);
   proto.submit = function () {
     if (take(this, null)) return;
