@@ -1,8 +1,13 @@
 #!/usr/bin/env bash
 # The loopback page's server (modules/loopback-page), compiled and run on the JVM on its own: one
 # answer and then closed, a wrong path refused, closed unasked after its time.
-# usage: check-loopback-page.sh [BUILD_DIR]   (needs a JDK; the Kotlin compiler comes from npm)
+# usage: check-loopback-page.sh [BUILD_DIR]   (JDK 17 from apt and the Kotlin compiler from npm,
+# as the native check takes them; BUILD_DIR may be the native check's, whose tools it reuses)
 set -euo pipefail
+if ! command -v javac >/dev/null; then
+  apt-get update -qq </dev/null
+  DEBIAN_FRONTEND=noninteractive apt-get install -y -qq --no-install-recommends openjdk-17-jdk-headless </dev/null
+fi
 P=$(cd "$(dirname "$0")/.." && pwd)
 B=${1:-$P/.android-typecheck}
 mkdir -p "$B"
