@@ -44,6 +44,28 @@ function siteSettings() {
   }
 }
 
+/**
+ * With App Links on, the site's https links from other apps and the browser open in the app:
+ * one filter on MainActivity (Expo's prebuild puts it there) for the start address's host and
+ * the listed ones, verified by Android against each host's /.well-known/assetlinks.json.
+ */
+function appLinksFilters(site: {
+  startAddress: string;
+  appLinks: boolean;
+  appLinkHosts: string[];
+}): NonNullable<NonNullable<ExpoConfig['android']>['intentFilters']> {
+  if (!site.appLinks) return [];
+  const hosts = [new URL(site.startAddress).hostname, ...site.appLinkHosts];
+  return [
+    {
+      action: 'VIEW',
+      autoVerify: true,
+      category: ['BROWSABLE', 'DEFAULT'],
+      data: hosts.map((host) => ({ scheme: 'https', host })),
+    },
+  ];
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const site = siteSettings();
   return {
@@ -57,6 +79,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ...config.android,
       package: site.androidPackage,
       versionCode: site.versionCode,
+      intentFilters: [...(config.android?.intentFilters ?? []), ...appLinksFilters(site)],
     },
     plugins: withSplashBackground(config.plugins),
   };

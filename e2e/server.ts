@@ -23,6 +23,19 @@ const TYPES: Record<string, string> = {
 };
 
 export const NO_CONTENT = '/site/no-content';
+/** A payment gateway of the tests: what it receives is recorded (`gatewayReceived`). */
+export const GATEWAY = '/gateway-of-the-tests/';
+
+/** One request that reached the gateway. */
+export interface GatewayRequest {
+  readonly method: string;
+  /** Its path and query. */
+  readonly url: string;
+  readonly contentType: string | undefined;
+  readonly referer: string | undefined;
+  readonly origin: string | undefined;
+  readonly body: string;
+}
 const DOWNLOADS = '/site/downloads/';
 
 /** An address whose answer waits until the test lets it go. */
@@ -43,6 +56,7 @@ export class TestServer {
   private readonly server: Server;
   /** The paths asked for, in order, e.g. `/site/order.html`. */
   readonly requests: string[] = [];
+  readonly gatewayReceived: GatewayRequest[] = [];
 
   constructor(
     private readonly appDir: string,
@@ -84,6 +98,22 @@ export class TestServer {
       this.holds.delete(pathname);
       hold.requested();
       await hold.released;
+    }
+    if (pathname.startsWith(GATEWAY)) {
+      const chunks: Buffer[] = [];
+      for await (const chunk of request) chunks.push(chunk as Buffer);
+      this.gatewayReceived.push({
+        method: request.method ?? '',
+        url: request.url ?? '',
+        contentType: request.headers['content-type'],
+        referer: request.headers.referer,
+        origin: request.headers.origin,
+        body: Buffer.concat(chunks).toString('utf8'),
+      });
+      response
+        .writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' })
+        .end('<!doctype html><title>Gateway</title><h1>Gateway</h1>');
+      return;
     }
     if (pathname === NO_CONTENT) {
       response.writeHead(204).end();

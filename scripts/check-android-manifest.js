@@ -293,6 +293,46 @@ function checkApplication(manifest) {
       names(f.category).includes('android.intent.category.LAUNCHER'),
   );
   if (!launcher) fail('.MainActivity has no MAIN/LAUNCHER intent filter');
+  // One activity for the whole app: a link that reaches it while it runs comes to it
+  // (onNewIntent) instead of starting a second one over it.
+  if (attr(main, 'android:launchMode') !== 'singleTask') fail('.MainActivity is not singleTask');
+  for (const problem of appLinksProblems(main, loadSiteConfig())) fail(problem);
+}
+
+// The App Links filter: with appLinks on, exactly the start address's host and the listed ones,
+// https only, verified; with it off, no https link opens the app. Answers what is wrong.
+function appLinksProblems(main, site) {
+  const problems = [];
+  const fail = (message) => problems.push(message);
+  const filters = (main['intent-filter'] ?? []).filter((f) =>
+    (f.data ?? []).some((d) => ['http', 'https'].includes(attr(d, 'android:scheme'))),
+  );
+  if (!site.appLinks) {
+    if (filters.length) fail('.MainActivity takes web links although appLinks is off');
+    return problems;
+  }
+  const expected = [new URL(site.startAddress).hostname, ...site.appLinkHosts].sort();
+  const verified = filters.filter(
+    (f) =>
+      attr(f, 'android:autoVerify') === 'true' &&
+      names(f.action).join() === 'android.intent.action.VIEW' &&
+      names(f.category).sort().join() ===
+        'android.intent.category.BROWSABLE,android.intent.category.DEFAULT',
+  );
+  if (filters.length !== 1 || verified.length !== 1) {
+    fail('.MainActivity lacks its one verified App Links filter (VIEW, BROWSABLE, DEFAULT)');
+    return problems;
+  }
+  const data = verified[0].data ?? [];
+  const schemes = [...new Set(data.map((d) => attr(d, 'android:scheme')).filter(Boolean))];
+  // Android takes every scheme of a filter with every host of it.
+  const hosts = [...new Set(data.map((d) => attr(d, 'android:host')).filter(Boolean))].sort();
+  if (schemes.join() !== 'https')
+    fail(`the App Links filter takes ${schemes.join(', ')}, not https alone`);
+  if (hosts.join() !== expected.join()) {
+    fail(`the App Links filter takes ${hosts.join(', ') || 'no host'}, not ${expected.join(', ')}`);
+  }
+  return problems;
 }
 
 // The name under the icon: strings.xml's app_name, read as Android reads it (unescaped).
@@ -488,6 +528,18 @@ const MODULE_LINES = {
       '} catch (e: Exception) {\n      partial.delete()\n      throw e',
     ],
   ],
+  // The page the phone's browser posts a payment form from: reachable from the phone alone, at
+  // an unguessable path, for a minute at most, telling the gateway nothing of the app.
+  'com.siteapp.loopback.LoopbackPageModule': [
+    'src/main/java/com/siteapp/loopback/OneTimePageServer.kt',
+    [
+      'ServerSocket(0, 8, InetAddress.getByName("127.0.0.1"))',
+      'ByteArray(16).also(random::nextBytes)',
+      'timeoutMillis: Long = 60_000',
+      'while (!served) {',
+      '"Referrer-Policy: no-referrer"',
+    ],
+  ],
 };
 
 // Further files of those modules, and their lines: the names, types and packages of saved files.
@@ -605,4 +657,4 @@ if (require.main === module) {
   });
 }
 
-module.exports = { generateProject, checkProject };
+module.exports = { appLinksProblems, generateProject, checkProject };

@@ -54,6 +54,23 @@ describe('the Android manifest check', () => {
       /FLAG_SECURE only after super.onCreate/,
     ],
     [
+      'a main activity that a link would start again over itself',
+      (dir: string) =>
+        edit(manifest(dir), (t) => t.replace(' android:launchMode="singleTask"', '')),
+      /\.MainActivity is not singleTask/,
+    ],
+    [
+      'web links taken while App Links are off',
+      (dir: string) =>
+        edit(manifest(dir), (t) =>
+          t.replace(
+            /(<intent-filter>\s*<action android:name="android.intent.action.MAIN"\/>)/,
+            '<intent-filter android:autoVerify="true"><action android:name="android.intent.action.VIEW"/><data android:scheme="https" android:host="example.com"/></intent-filter>$1',
+          ),
+        ),
+      /\.MainActivity takes web links although appLinks is off/,
+    ],
+    [
       "the web view's file provider left in",
       (dir: string) =>
         edit(manifest(dir), (t) => t.replace(/<provider [^>]*RNCWebViewFileProvider[^>]*\/>/, '')),

@@ -34,7 +34,12 @@ const SETTINGS = [
   'version',
   'versionCode',
   'icon',
+  'appLinks',
+  'appLinkHosts',
 ];
+
+// Settings a settings file may leave out, with the value that keeps the app as it was.
+const DEFAULTS = { appLinks: false, appLinkHosts: [] };
 
 // Words that Java or Kotlin reserve: Android's build puts the package id into generated Java
 // and Kotlin sources, where such a word fails to compile.
@@ -193,6 +198,52 @@ function checkIcon(value, projectRoot) {
   return undefined;
 }
 
+function checkAppLinks(value) {
+  if (typeof value !== 'boolean') return `${quote(value)} is not true or false`;
+  return undefined;
+}
+
+// A host name as an App Links intent filter takes it: lower case, labels of letters, digits and
+// "-", at least two of them; no scheme, port, path or wildcard.
+const HOST = /^(?=.{1,253}$)([a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?\.)+[a-z][a-z0-9-]{0,61}[a-z0-9]$/;
+
+function checkAppLinkHosts(value, settings) {
+  if (!Array.isArray(value)) {
+    return ['must be a list of host names, such as ["pay.shop.example"] (or [])'];
+  }
+  const problems = [];
+  let startHost;
+  try {
+    startHost = new URL(settings.startAddress).hostname;
+  } catch {
+    startHost = undefined;
+  }
+  value.forEach((host, index) => {
+    const at = `appLinkHosts[${index}]`;
+    if (!isText(host)) problems.push(`${at}: must be a text`);
+    else if (!HOST.test(host)) {
+      problems.push(
+        `${at}: ${quote(host)} is not a host name in lower case, such as "pay.shop.example" ` +
+          '(no https://, port, path or *)',
+      );
+    } else if (host === startHost) {
+      problems.push(
+        `${at}: ${quote(host)} is the start address's host, which App Links take anyway`,
+      );
+    } else if (value.indexOf(host) !== index)
+      problems.push(`${at}: ${quote(host)} is listed twice`);
+  });
+  if (value.length > 0 && settings.appLinks !== true) {
+    problems.push('is set, but App Links are off (appLinks is not true)');
+  }
+  return problems;
+}
+
+/** The settings with the ones the file leaves out at their defaults. */
+function withDefaults(settings) {
+  return { ...DEFAULTS, ...settings };
+}
+
 /**
  * Every problem of a parsed settings file, each as "field: what is wrong"; none for good ones.
  * Paths (the icon) are taken from `projectRoot`.
@@ -217,8 +268,11 @@ function validateSiteConfig(settings, projectRoot = root) {
     version: checkVersion,
     versionCode: checkVersionCode,
     icon: (value) => checkIcon(value, projectRoot),
+    appLinks: checkAppLinks,
+    appLinkHosts: (value) => checkAppLinkHosts(value, { ...DEFAULTS, ...settings }),
   };
   for (const key of SETTINGS) {
+    if (!(key in settings) && key in DEFAULTS) continue;
     if (!(key in settings)) {
       problems.push(`${key}: is missing`);
       continue;
@@ -340,7 +394,7 @@ function loadSiteConfig({ projectRoot = root, appImages = false } = {}) {
       stale,
     );
   }
-  return settings;
+  return withDefaults(settings);
 }
 
 module.exports = {

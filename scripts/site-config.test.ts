@@ -80,6 +80,7 @@ describe('the settings file', () => {
     // As an editor that begins its files with a byte-order mark saves them.
     expect(problemsOf(`\uFEFF${JSON.stringify(good)}`)).toEqual([]);
     expect(problemsOf({ ...good, openInBrowser: [' zarinpal '] })).toEqual([]);
+    expect(problemsOf({ ...good, appLinks: true, appLinkHosts: ['pay.shop.test'] })).toEqual([]);
     expect(problemsOf({ ...good, openInBrowser: [] })).toEqual([]);
     expect(problemsOf({ ...good, $schema: undefined })).toEqual([]);
   });
@@ -198,6 +199,32 @@ describe('the settings file', () => {
       'a fragment of the start address',
       { openInBrowser: ['shop'] },
       /^openInBrowser\[0\]: "shop" is part of the start address/,
+    ],
+    ['App Links as a text', { appLinks: 'yes' }, /^appLinks: "yes" is not true or false$/],
+    [
+      'App Links hosts while App Links are off',
+      { appLinkHosts: ['pay.shop.test'] },
+      /^appLinkHosts: is set, but App Links are off/,
+    ],
+    [
+      'an App Links host given as an address',
+      { appLinks: true, appLinkHosts: ['https://pay.shop.test/'] },
+      /^appLinkHosts\[0\]: "https:\/\/pay.shop.test\/" is not a host name in lower case/,
+    ],
+    [
+      'an App Links host with a wildcard',
+      { appLinks: true, appLinkHosts: ['*.shop.test'] },
+      /^appLinkHosts\[0\]: .* \(no https:\/\/, port, path or \*\)$/,
+    ],
+    [
+      "the start address's host listed again",
+      { appLinks: true, appLinkHosts: ['shop.test'] },
+      /^appLinkHosts\[0\]: "shop.test" is the start address's host/,
+    ],
+    [
+      'an App Links host listed twice',
+      { appLinks: true, appLinkHosts: ['pay.shop.test', 'pay.shop.test'] },
+      /^appLinkHosts\[1\]: "pay.shop.test" is listed twice$/,
     ],
     ['a misspelt setting', { startAdress: 'https://shop.test/' }, /^startAdress: is not a setting/],
   ])('refuses %s, naming the field', (_, change, message) => {

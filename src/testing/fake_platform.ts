@@ -4,6 +4,7 @@ import { DeviceEventEmitter, Dimensions } from 'react-native';
 
 import type { Connectivity } from '../platform/connectivity';
 import type { GeneratedFile, SiteFile } from '../platform/downloads';
+import type { FormSubmission } from '../platform/web_view/types';
 
 import { FakeOperation } from './fake_operation';
 import { STOCK_APPS, appFor, type PhoneApp, type StartedApp } from './fakes/phone_apps';
@@ -24,6 +25,12 @@ export const fakePlatform = {
     if (app) fakePlatform.started.push({ package: app.package, address });
     return app !== undefined;
   }),
+  /** The phone's browser sent a form (from the page the app served it); false: it could not. */
+  browserPost: new FakeOperation<[FormSubmission], boolean>('browser post', () => true),
+  /** The link the app was started with (an App Link), or null. */
+  initialLink: new FakeOperation<[], string | null>('initial link', () => null),
+  /** Listeners for links that reach the running app. */
+  incomingLinkListeners: [] as ((url: string) => void)[],
   /** The system's storage permission dialog: the user's answer, yes or no. */
   storagePermissionDialog: new FakeOperation<[], boolean>('storage permission dialog', () => true),
   /** Writing a file into the Downloads folder. */
@@ -109,6 +116,11 @@ export const fakePlatform = {
     });
   },
 
+  /** A link reaches the running app (another app or the browser opened it). */
+  openLink(url: string): void {
+    for (const listener of [...this.incomingLinkListeners]) listener(url);
+  },
+
   /** The system's download manager ends the oldest download it holds, as saved or failed. */
   endDownload(successful: boolean): string {
     const url = this.downloadManagerQueue.shift();
@@ -185,6 +197,8 @@ export const fakeOperations = [
   fakePlatform.screenCapture,
   fakePlatform.connectivity,
   fakePlatform.launch,
+  fakePlatform.browserPost,
+  fakePlatform.initialLink,
   fakePlatform.storagePermissionDialog,
   fakePlatform.saveToDownloads,
   fakePlatform.enqueueDownload,
@@ -211,5 +225,6 @@ export function resetFakePlatform(): void {
   fakePlatform.toastsAtExit = undefined;
   fakePlatform.defaultBackActions = 0;
   fakePlatform.backListeners.length = 0;
+  fakePlatform.incomingLinkListeners.length = 0;
   fakePlatform.unhandledErrors.length = 0;
 }

@@ -7,6 +7,7 @@ import {
   type Expected,
   type Step,
 } from './android_web_view/scenarios';
+import { appLinkScenarios } from './android_web_view/scenarios_app_links';
 import { loaderUnderPanel, pressRetry, shown } from './app_screen';
 import { fakePlatform } from './fake_platform';
 import {
@@ -23,7 +24,7 @@ import { START } from './site';
 // simulated Android web view must lead the app to the same ends.
 
 jest.mock('../modules/mod_k4q8w2zr7p/settings');
-const { setOpenOnMobilePatterns } = jest.requireMock<
+const { setAppLinkOrigins, setOpenOnMobilePatterns } = jest.requireMock<
   typeof import('../modules/mod_k4q8w2zr7p/__mocks__/settings')
 >('../modules/mod_k4q8w2zr7p/settings');
 
@@ -36,8 +37,9 @@ const FAKE_STEPS = new Set<Step['do']>([
   'go offline',
   'network back',
   'retry',
+  'open link',
 ]);
-const shared = scenarios.filter(
+const shared = [...scenarios, ...appLinkScenarios].filter(
   (scenario) => !scenario.sites && scenario.steps.every((step) => FAKE_STEPS.has(step.do)),
 );
 
@@ -83,6 +85,15 @@ async function playOnFake(step: Step, webView: FakeWebViewController): Promise<v
       }
       return;
     }
+    case 'open link': {
+      const calls = webView.log.length;
+      act(() => fakePlatform.openLink(step.url));
+      await settle();
+      if (webView.log.slice(calls).some((call) => call.startsWith('openWindowHere '))) {
+        await endPage(webView);
+      }
+      return;
+    }
     default:
       throw new Error(`The fake web view does not play ${step.do}`);
   }
@@ -97,6 +108,8 @@ describe('the app on the fake web view', () => {
     '%s',
     async (_, scenario) => {
       setOpenOnMobilePatterns(scenario.patterns ?? '');
+      setAppLinkOrigins(scenario.appLinks ?? []);
+      fakePlatform.initialLink.answerWith(scenario.startedWith ?? null);
       offline = scenario.offline === true;
       if (offline) fakePlatform.connectivity.answerWith('none');
       setUpPhone(scenario.phone);

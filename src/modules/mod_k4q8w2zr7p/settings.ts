@@ -17,3 +17,23 @@ export const openOnMobilePatterns: string = (site.openInBrowser as string[]).joi
 /** The offline panel's message and the label of its retry button. */
 export const offlineMessage: string = site.offlineMessage;
 export const retryLabel: string = site.retryLabel;
+
+// Left out of a settings file, they keep App Links off (the build's check says the same).
+const { appLinks = false, appLinkHosts = [] } = site as {
+  appLinks?: boolean;
+  appLinkHosts?: string[];
+};
+const startOrigin = new URL(startAddress).origin;
+const listedOrigins = appLinkHosts.map((host) => `https://${host}`);
+
+/**
+ * The origins of the site's own pages: the start address's and those of the hosts listed for
+ * App Links. Only their forms are handed over with their fields.
+ */
+export const siteOrigins: readonly string[] = [startOrigin, ...listedOrigins];
+
+/**
+ * The origins whose links, coming from another app or the browser, open in the app; none while
+ * App Links are off.
+ */
+export const appLinkOrigins: readonly string[] = appLinks ? siteOrigins : [];

@@ -2,6 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 
 import { OrxButtonText } from '../../components/design_material/button/orx_button_text';
 import type { Design } from '../../core/design/design';
+import { postInBrowser } from '../../platform/browser_post';
 import { checkConnectivity } from '../../platform/connectivity';
 import {
   enqueueDownload,
@@ -9,6 +10,7 @@ import {
   saveToDownloads,
   subscribeDownloadsFinished,
 } from '../../platform/downloads';
+import { initialLink, subscribeIncomingLinks } from '../../platform/incoming_links';
 import {
   AlignedBox,
   CenterBox,
@@ -33,13 +35,19 @@ import {
   WebViewElement,
   type DownloadMessages,
   type FileDownload,
+  type FormSubmission,
   type NavigationDecision,
   type NavigationRequest,
   type SiteDownload,
 } from '../../platform/web_view';
 
-import { intentFallbackUrl, navigationPolicy } from './navigation_policy';
-import { openOnMobilePatterns } from './settings';
+import {
+  intentFallbackUrl,
+  matchesOpenOnMobile,
+  navigationPolicy,
+  schemeOf,
+} from './navigation_policy';
+import { appLinkOrigins, openOnMobilePatterns, siteOrigins } from './settings';
 import { makeModuleTexts, moduleText, type ModuleTexts } from './texts';
 
 const TRANSPARENT = 0x00000000;
@@ -108,9 +116,19 @@ class _WebViewContainerState extends ViewState<WebViewContainer> {
       onFileDownload: (download) => this._track(this._onFileDownload(download)),
       onSiteDownload: (download) => this._track(this._onSiteDownload(download)),
       onSaveUnderWay: (reading) => this._track(reading),
+      onDocumentCommitted: this._onDocumentCommitted,
+      onFormSubmission: this._onFormSubmission,
     });
-    void controller.loadRequest(parseAddress(this._url), { method: 'GET' });
+    void controller.watchForms({ patterns: openOnMobilePatterns, origins: siteOrigins });
     this._controller = controller;
+    if (appLinkOrigins.length === 0) {
+      void controller.loadRequest(parseAddress(this._url), { method: 'GET' });
+    } else {
+      // Not waited for: the loader shows until the first page, the link's or the start's, is done.
+      void this._loadFirstPage();
+      // The state lives as long as the app, and so does this subscription.
+      subscribeIncomingLinks(this._onIncomingLink);
+    }
     // The state lives as long as the app, and so does this subscription.
     subscribeDownloadsFinished(this._onDownloadFinished);
   }
@@ -232,6 +250,35 @@ class _WebViewContainerState extends ViewState<WebViewContainer> {
         return 'prevent';
     }
   };
+
+  /**
+   * A page the web view showed without asking (a form sent with POST, a navigation it let
+   * through before the answer came) meets the same rule: a payment page does not stay in the
+   * app, it is handed over as an address.
+   */
+  private readonly _onDocumentCommitted = (url: string): NavigationDecision =>
+    this._onNavigationRequest({ url, isMainFrame: true });
+
+  /**
+   * A form of the site's page sent to a payment gateway, stopped in the page: the phone's browser
+   * sends it instead, with its fields. A GET form is an address like a link's; a POST form is
+   * posted from a page the app hands the browser. Only what the rule for links would hand over
+   * is taken: the page's report is not trusted beyond that.
+   */
+  private readonly _onFormSubmission = (form: FormSubmission): NavigationDecision => {
+    const scheme = schemeOf(form.url);
+    if (scheme !== 'https' && scheme !== 'http') return 'navigate';
+    if (!matchesOpenOnMobile(form.url, openOnMobilePatterns)) return 'navigate';
+    // Not waited for: a hand-over that fails reaches the platform's default reporting.
+    if (form.method === 'GET') void this._launchURL(form.url);
+    else void this._postInBrowser(form);
+    return 'prevent';
+  };
+
+  private async _postInBrowser(form: FormSubmission): Promise<void> {
+    const parsed = { ...form, url: parseAddress(form.url) };
+    if (!(await postInBrowser(parsed))) throw new Error(`Could not post to ${form.url}`);
+  }
 
   /**
    * A file the page made itself: saved to the phone's Downloads, with the user told how it went,
@@ -358,6 +405,46 @@ class _WebViewContainerState extends ViewState<WebViewContainer> {
       case 'refuse':
         return;
     }
+  }
+
+  /**
+   * With App Links, a link of the site that started the app is its first page, in place of the
+   * start address; any other link, or none, leaves the start address.
+   */
+  private async _loadFirstPage(): Promise<void> {
+    let link: string | null = null;
+    try {
+      link = await initialLink();
+    } catch {
+      link = null;
+    }
+    const first = link !== null && this._isAppLink(link) ? link : this._url;
+    await this._controller.loadRequest(parseAddress(first), { method: 'GET' });
+  }
+
+  /**
+   * A link of the site that reached the running app: loaded in the web view, its own page in the
+   * history, the address shown included. Any other link is ignored: it is neither loaded nor
+   * handed on, so the app opens no address another app chose.
+   */
+  private readonly _onIncomingLink = (url: string): void => {
+    if (!this._isAppLink(url)) return;
+    void this._controller.openWindowHere(parseAddress(url));
+  };
+
+  /** An https address of one of the App Links origins that the link rule keeps in the app. */
+  private _isAppLink(url: string): boolean {
+    let parsed: URL;
+    try {
+      parsed = new URL(url);
+    } catch {
+      return false;
+    }
+    if (parsed.protocol !== 'https:' || parsed.username !== '' || parsed.password !== '') {
+      return false;
+    }
+    if (!appLinkOrigins.includes(parsed.origin)) return false;
+    return navigationPolicy(parsed.href, openOnMobilePatterns) === 'allow';
   }
 
   /** Whether the back action may close the page: it steps back through the site first. */

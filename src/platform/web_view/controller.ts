@@ -1,3 +1,4 @@
+import type { FormWatch } from './form_hook';
 import type {
   JavaScriptMode,
   LoadRequestParams,
@@ -28,6 +29,7 @@ export interface WebViewConfig {
   readonly backgroundColor: number | undefined;
   readonly delegate: NavigationDelegate | undefined;
   readonly source: WebViewSource | undefined;
+  readonly formWatch: FormWatch | undefined;
 }
 
 interface Waiting {
@@ -46,6 +48,7 @@ export class WebViewController implements WebViewControllerApi {
     backgroundColor: undefined,
     delegate: undefined,
     source: undefined,
+    formWatch: undefined,
   };
   private version = 0;
   private renderedVersion = -1;
@@ -71,6 +74,10 @@ export class WebViewController implements WebViewControllerApi {
 
   setNavigationDelegate(delegate: NavigationDelegate): Promise<void> {
     return this.update({ delegate });
+  }
+
+  watchForms(watch: FormWatch): Promise<void> {
+    return this.update({ formWatch: watch });
   }
 
   loadRequest(url: string, params: LoadRequestParams = {}): Promise<void> {

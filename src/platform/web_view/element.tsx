@@ -15,6 +15,7 @@ import { argbToCss } from '../color';
 
 import { mayBeAppMessage } from './app_messages';
 import type { WebViewController } from './controller';
+import { useFormHandOver } from './form_hand_over';
 import { useFullScreenPage } from './full_screen';
 import { KEEP_GENERATED_FILES, LONGEST_FILE_MESSAGE, useGeneratedFiles } from './generated_files';
 import { LateRefusals } from './late_refusals';
@@ -107,9 +108,14 @@ export function WebViewElement({
       controller.reportNavigationState(event.nativeEvent);
       const { url, loading, canGoBack } = event.nativeEvent;
       stopped.current = undefined;
-      if (lateRefusals.take(url)) {
-        // Refused, but the answer came after the native side had let it through, and the
-        // page has committed by now: stopping it would leave it on screen and in the history.
+      // A late refusal was handed over when it was refused; any other document is put to the
+      // delegate as it commits: WebView never asks about a POST, and lets a navigation through
+      // when the answer is late (RNCWebViewClient.shouldOverrideUrlLoading).
+      const refused =
+        lateRefusals.take(url) || (loading && delegate?.onDocumentCommitted?.(url) === 'prevent');
+      if (refused) {
+        // Refused, but after the native side had let it through (or without its asking), and
+        // the page has committed by now: stopping it would leave it on screen and in the history.
         stopped.current = url;
         onPageLeft();
         // Not waited for: nothing here depends on when the native view has stepped back.
@@ -118,7 +124,7 @@ export function WebViewElement({
       }
       if (reports.historyUpdated(url, loading)) onPageLeft();
     },
-    [controller, lateRefusals, onPageLeft, reports],
+    [controller, delegate, lateRefusals, onPageLeft, reports],
   );
 
   // The load event, not the load-end one: a failed load sends load-end twice (with its error).
@@ -164,16 +170,19 @@ export function WebViewElement({
 
   const onFullScreenMessage = fullScreen.onMessage;
   const onFileMessage = generatedFiles.onMessage;
+  const forms = useFormHandOver(config.formWatch, delegate);
+  const onFormMessage = forms.onMessage;
   const onMessage = useCallback(
     (event: WebViewMessageEvent) => {
       const shown = controller.currentUrl;
+      if (onFormMessage(event.nativeEvent, shown)) return;
       // A file the page read for the app is larger than the app's other messages.
       if (mayBeAppMessage(event.nativeEvent, shown, LONGEST_FILE_MESSAGE) && onFileMessage(event)) {
         return;
       }
       if (mayBeAppMessage(event.nativeEvent, shown)) onFullScreenMessage(event);
     },
-    [controller, onFileMessage, onFullScreenMessage],
+    [controller, onFileMessage, onFormMessage, onFullScreenMessage],
   );
 
   return (
@@ -211,6 +220,10 @@ export function WebViewElement({
       onError={onError}
       onHttpError={onHttpError}
       injectedJavaScript={fullScreen.injectedJavaScript + KEEP_GENERATED_FILES}
+      // RNCWebViewClient.onPageStarted → RNCWebView.callInjectedJavaScriptBeforeContentLoaded:
+      // run (evaluateJavascript) as each main-frame document starts, as a rule before its own
+      // scripts; a form sent before it runs meets onDocumentCommitted.
+      injectedJavaScriptBeforeContentLoaded={forms.injectedJavaScriptBeforeContentLoaded}
       onMessage={onMessage}
       nativeConfig={nativeView.nativeConfig}
       // The patched download listener of RNCWebViewManagerImpl shows the failed one as a toast

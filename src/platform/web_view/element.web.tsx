@@ -25,6 +25,7 @@ export const WebViewElement: typeof NativeWebViewElement = function WebViewEleme
         delegate: () => controller.config.delegate,
         onHistoryChange: (canGoBack) => controller.reportNavigationState({ canGoBack }),
         onLoadOutcome: (outcome) => controller.reportLoadOutcome(outcome),
+        formWatch: () => controller.config.formWatch,
       }),
   );
 

@@ -1,8 +1,9 @@
 // The browser form of the embedded web view: one iframe and the pages it has shown. Used only
 // by element.web.tsx; it needs a DOM.
 
+import { FORM_HOOK, LONGEST_FORM_MESSAGE, formSubmissionOf, type FormWatch } from './form_hook';
 import { originOf } from './origin';
-import type { NavigationDelegate } from './types';
+import type { FormSubmission, NavigationDelegate } from './types';
 
 /** What the session tells the element's owner: the delegate's events and the history's state. */
 export interface FrameSessionEvents {
@@ -10,7 +11,15 @@ export interface FrameSessionEvents {
   readonly onHistoryChange: (canGoBack: boolean) => void;
   /** How the frame's last load ended, told before the delegate hears that it finished. */
   readonly onLoadOutcome: (outcome: 'loaded' | 'failed') => void;
+  /** Which forms of the site's pages go to the delegate instead of being sent in the frame. */
+  readonly formWatch?: () => FormWatch | undefined;
 }
+
+type FormHook = (
+  post: (message: string) => void,
+  fragments: readonly string[],
+  origins: readonly string[],
+) => void;
 
 const MAIN_FRAME_TARGETS = new Set(['', '_self', '_top', '_parent', '_blank']);
 
@@ -243,6 +252,7 @@ export class FrameSession {
       this.request(new URL(String(url), document.baseURI).href);
       return null;
     };
+    this.watchForms(window, document);
     document.addEventListener('click', onClick, true);
     // After the page's own handlers, which may send the form themselves.
     document.addEventListener('submit', onSubmit);
@@ -269,12 +279,65 @@ export class FrameSession {
   private onFramedNavigate(event: NavigateEvent): void {
     if (this.navigatingFrame || event.destination.sameDocument) return;
     this.destination = event.destination.url;
+    if (event.navigationType !== 'traverse' && event.formData && event.cancelable) {
+      this.onFramedPost(event, event.formData);
+      return;
+    }
     if (event.navigationType === 'traverse' || event.formData || event.downloadRequest !== null) {
       return;
     }
     if (!event.cancelable) return;
     event.preventDefault();
     this.request(event.destination.url);
+  }
+
+  /**
+   * The app's form hook (form_hook.ts), run in the framed page of the site as a phone's web view
+   * runs it: forms it stops go to the delegate. It runs from the first frame the browser draws of
+   * the page; a form the page sends before then is caught as a navigation (`onFramedPost`).
+   */
+  private watchForms(window: Window, document: Document): void {
+    const watch = this.events.formWatch?.();
+    if (!watch || !watch.patterns.split(',').some((item) => item.trim())) return;
+    if (!watch.origins.includes(new URL(document.URL).origin)) return;
+    const framedEval = (window as Window & { eval(code: string): unknown }).eval;
+    const hook = framedEval(`(${FORM_HOOK})`) as FormHook;
+    hook(
+      (message) => {
+        const form = message.length <= LONGEST_FORM_MESSAGE ? formSubmissionOf(message) : undefined;
+        // Only from the page the frame shows.
+        if (form && showsDocument(window, document)) this.submitForm(form);
+      },
+      watch.patterns.split(','),
+      watch.origins,
+    );
+  }
+
+  /**
+   * A form sent with POST that the hook did not stop: put to the delegate as it navigates, and
+   * not sent in the frame if the delegate takes it. Its fields are what the browser would send.
+   */
+  private onFramedPost(event: NavigateEvent, data: FormData): void {
+    const watch = this.events.formWatch?.();
+    const document = this.sameOriginDocument();
+    if (!watch || !document || !watch.origins.includes(new URL(document.URL).origin)) return;
+    const fields: [string, string][] = [];
+    for (const [name, value] of data) {
+      // A file cannot be handed over: such a form is sent as the page asked.
+      if (typeof value !== 'string') return;
+      fields.push([name, value]);
+    }
+    const form: FormSubmission = {
+      url: event.destination.url,
+      method: 'POST',
+      enctype: 'application/x-www-form-urlencoded',
+      fields,
+    };
+    if (this.submitForm(form) === 'prevent') event.preventDefault();
+  }
+
+  private submitForm(form: FormSubmission): 'navigate' | 'prevent' {
+    return this.events.delegate()?.onFormSubmission?.(form) ?? 'navigate';
   }
 
   private onFramedClick(event: MouseEvent, document: Document): void {

@@ -4,6 +4,8 @@ export { WebViewElement } from './element';
 export type {
   DownloadMessages,
   FileDownload,
+  FormSubmission,
+  FormWatch,
   GeneratedFile,
   JavaScriptMode,
   LoadRequestParams,

@@ -1,6 +1,9 @@
 import type { GeneratedFile } from '../downloads';
 
+import type { FormWatch } from './form_hook';
+
 export type { GeneratedFile } from '../downloads';
+export type { FormWatch } from './form_hook';
 
 export type JavaScriptMode = 'unrestricted' | 'disabled';
 
@@ -38,6 +41,18 @@ export interface SiteDownload {
   readonly userAgent: string;
 }
 
+/**
+ * A form the page sent to an address the app takes instead of the web view: the address the
+ * browser would go to (for GET, with the fields as its query), its method and encoding, and its
+ * fields in order, as the browser would send them.
+ */
+export interface FormSubmission {
+  readonly url: string;
+  readonly method: 'GET' | 'POST';
+  readonly enctype: 'application/x-www-form-urlencoded' | 'multipart/form-data' | 'text/plain';
+  readonly fields: readonly (readonly [name: string, value: string])[];
+}
+
 /** Receives the web view's events; the navigation request is answered at once. */
 export interface NavigationDelegate {
   onNavigationRequest(request: NavigationRequest): NavigationDecision;
@@ -54,6 +69,18 @@ export interface NavigationDelegate {
    * onFileDownload) or cannot.
    */
   onSaveUnderWay?(reading: Promise<void>): void;
+  /**
+   * A main-frame document has committed at this address without having been put to
+   * `onNavigationRequest` (a POST, a navigation let through before the answer came): 'prevent'
+   * sends the web view back to the page before it, or stops it at the start of the history.
+   */
+  onDocumentCommitted?(url: string): NavigationDecision;
+  /**
+   * A form of the site's own page that was stopped for the app (see `watchForms`); 'prevent'
+   * when the app took it. Where the web view asks before it sends a form (the browser preview),
+   * 'navigate' lets it go on.
+   */
+  onFormSubmission?(form: FormSubmission): NavigationDecision;
 }
 
 /**
@@ -86,4 +113,12 @@ export interface WebViewControllerApi {
   holdsFailedLoad(): boolean;
   /** Loads the page the web view holds again, the address of a failed load included. */
   reload(): Promise<void>;
+  /** Loads the address as a new page in this web view, even the address shown. */
+  openWindowHere(url: string): Promise<void>;
+  /**
+   * From the next page on, forms of the site's pages (these origins, the top frame) sent to an
+   * address holding one of the fragments are stopped and go to the delegate's
+   * `onFormSubmission` instead.
+   */
+  watchForms(watch: FormWatch): Promise<void>;
 }

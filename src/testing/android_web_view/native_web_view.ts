@@ -96,6 +96,33 @@ function guessedFileName(url: string, mimeType: string | undefined): string {
   return `${name}.${extension}`;
 }
 
+/** A form the page sends: its address, method and fields, as the page holds them. */
+export interface PageForm {
+  readonly action: string;
+  readonly method: 'GET' | 'POST';
+  readonly fields: readonly (readonly [string, string])[];
+}
+
+/** What the app's form hook was run with in a document: the fragments and the site's origins. */
+interface FormHook {
+  readonly fragments: readonly string[];
+  readonly origins: readonly string[];
+}
+
+/**
+ * The arguments the app's form hook (platform/web_view/form_hook.ts, tested in Chromium) is
+ * called with in a script, read as the page would run it; undefined if the script has none.
+ */
+function formHookIn(script: unknown): FormHook | undefined {
+  if (typeof script !== 'string' || !script.includes('__appWatchesForms')) return undefined;
+  const call = /postMessage\(message\); \}, (\[.*\]), (\[.*\])\);\s*true;\s*$/.exec(script);
+  if (!call) throw new Error('The form hook is not in the form the simulated page reads');
+  return {
+    fragments: JSON.parse(call[1]) as string[],
+    origins: JSON.parse(call[2]) as string[],
+  };
+}
+
 type MadeFile = NonNullable<Extract<Response, { kind: 'download' }>['made']>;
 
 // RNCWebViewManagerImpl.loadSource: what `{ html }` loads, with no base address.
@@ -163,6 +190,8 @@ export class AndroidWebView {
   private documents = 0;
   /** What the user typed into each document; a document loaded anew starts empty. */
   private readonly typed = new Map<number, string>();
+  /** The form hook each document ran before its content, by document. */
+  private readonly formHooks = new Map<number, FormHook>();
   /** The files the document shown made itself, by address, that it was asked to download. */
   private madeFiles = new Map<string, MadeFile>();
   /** Whether the user has tapped the document shown (its user activation). */
@@ -298,6 +327,46 @@ export class AndroidWebView {
   /** A form sent with POST: WebView never puts a POST to RNCWebViewClient.shouldOverrideUrlLoading. */
   submitPost(url: string): void {
     postToUiThread(() => this.startNavigation(url, { offered: false, to: 'new entry' }));
+  }
+
+  /**
+   * The page sends a form (by a button, Enter, requestSubmit() or submit(), to any target): the
+   * app's hook, where the document ran it, stops one sent to an address holding a fragment and
+   * posts it to the app, as form_hook.ts does; else the web view sends it (a GET as a page's
+   * navigation, a POST past RNCWebViewClient.shouldOverrideUrlLoading).
+   */
+  sendForm(form: PageForm): void {
+    postToUiThread(() => {
+      const entry = this.history[this.index];
+      const hook = entry && this.formHooks.get(entry.document);
+      const url = new URL(form.action);
+      const holdsFragment = (address: string) =>
+        hook !== undefined &&
+        hook.fragments.some((item) => item.trim() !== '' && address.includes(item.trim()));
+      const hooked =
+        hook !== undefined &&
+        hook.origins.includes(originOf(this.url ?? BLANK)) &&
+        holdsFragment(url.href);
+      if (form.method === 'GET') {
+        url.search = new URLSearchParams(
+          form.fields.map(([name, value]) => [name, value]),
+        ).toString();
+      }
+      if (!hooked) {
+        if (form.method === 'GET') this.followLink(url.href);
+        else this.submitPost(url.href);
+        return;
+      }
+      this.log.push(`form stopped ${url.href}`);
+      const message = {
+        type: 'app:form',
+        url: url.href,
+        method: form.method,
+        enctype: 'application/x-www-form-urlencoded',
+        fields: form.fields,
+      };
+      this.postMessage(JSON.stringify(message));
+    });
   }
 
   /** The user types into a field of the document shown. */
@@ -570,9 +639,15 @@ export class AndroidWebView {
 
   private commit(navigation: Navigation): void {
     this.enterDocument(navigation);
-    // RNCWebViewClient.onPageStarted: only resets the failure flag (and runs the script meant
-    // for before the content); it sends no event.
+    // RNCWebViewClient.onPageStarted: only resets the failure flag and runs the script meant
+    // for before the content (RNCWebView.callInjectedJavaScriptBeforeContentLoaded, with
+    // JavaScript on); it sends no event.
     this.lastLoadFailed = false;
+    const hook =
+      this.sent.javaScriptEnabled === true
+        ? formHookIn(this.sent.injectedJavaScriptBeforeContentLoaded)
+        : undefined;
+    if (hook) this.formHooks.set(this.documents, hook);
     // RNCWebViewClient.doUpdateVisitedHistory: the library's load-start event.
     this.dispatch('onLoadingStart', this.event(navigation.url));
     this.dispatchProgress();

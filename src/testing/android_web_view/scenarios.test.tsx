@@ -8,54 +8,59 @@ import { START } from '../site';
 
 import { androidPhone, runUiThread, startAppOnAndroid } from '.';
 import { playOnAndroid, scenarios, seenOnPhone, setUpPhone, type Expected } from './scenarios';
+import { appLinkScenarios } from './scenarios_app_links';
+import { formScenarios } from './scenarios_forms';
 
 jest.mock('../../modules/mod_k4q8w2zr7p/settings');
-const { setOpenOnMobilePatterns } = jest.requireMock<
+const { setAppLinkOrigins, setOpenOnMobilePatterns } = jest.requireMock<
   typeof import('../../modules/mod_k4q8w2zr7p/__mocks__/settings')
 >('../../modules/mod_k4q8w2zr7p/settings');
 
 describe('the app on Android’s web view', () => {
-  it.each(scenarios.map((scenario) => [scenario.name, scenario] as const))(
-    '%s',
-    async (_, scenario) => {
-      setOpenOnMobilePatterns(scenario.patterns ?? '');
-      scenario.sites?.(androidPhone.web);
-      setUpPhone(scenario.phone);
-      if (scenario.offline) {
-        androidPhone.web.online = false;
-        fakePlatform.connectivity.answerWith('none');
-      }
-      const webView = await startAppOnAndroid();
-      for (const step of scenario.steps) {
-        playOnAndroid(step, webView);
-        await runUiThread();
-      }
+  it.each(
+    [...scenarios, ...formScenarios, ...appLinkScenarios].map(
+      (scenario) => [scenario.name, scenario] as const,
+    ),
+  )('%s', async (_, scenario) => {
+    setOpenOnMobilePatterns(scenario.patterns ?? '');
+    setAppLinkOrigins(scenario.appLinks ?? []);
+    fakePlatform.initialLink.answerWith(scenario.startedWith ?? null);
+    scenario.sites?.(androidPhone.web);
+    setUpPhone(scenario.phone);
+    if (scenario.offline) {
+      androidPhone.web.online = false;
+      fakePlatform.connectivity.answerWith('none');
+    }
+    const webView = await startAppOnAndroid();
+    for (const step of scenario.steps) {
+      playOnAndroid(step, webView);
+      await runUiThread();
+    }
 
-      const { expected } = scenario;
-      const seen: Expected = {
-        shown: shown(),
-        url: webView.url,
-        handedOver: fakePlatform.launch.calls.map(([url]) => url),
-        exits: fakePlatform.exits,
-        downloads: fakePlatform.enqueued.map((file) => file.url),
-        ...(expected.loads && { loads: webView.loads }),
-        ...(expected.loaderUnderPanel !== undefined && { loaderUnderPanel: loaderUnderPanel() }),
-        ...(expected.networkChecks !== undefined && {
-          networkChecks: fakePlatform.connectivity.calls.length,
-        }),
-        ...(expected.requests && { requests: androidPhone.web.requests }),
-        ...(expected.typed !== undefined && { typed: webView.typedText }),
-        ...seenOnPhone(expected),
-        errors: await reportedErrors(),
-      };
-      expect(seen).toEqual({
-        url: START,
-        handedOver: [],
-        exits: [],
-        downloads: [],
-        errors: [],
-        ...expected,
-      });
-    },
-  );
+    const { expected } = scenario;
+    const seen: Expected = {
+      shown: shown(),
+      url: webView.url,
+      handedOver: fakePlatform.launch.calls.map(([url]) => url),
+      exits: fakePlatform.exits,
+      downloads: fakePlatform.enqueued.map((file) => file.url),
+      ...(expected.loads && { loads: webView.loads }),
+      ...(expected.loaderUnderPanel !== undefined && { loaderUnderPanel: loaderUnderPanel() }),
+      ...(expected.networkChecks !== undefined && {
+        networkChecks: fakePlatform.connectivity.calls.length,
+      }),
+      ...(expected.requests && { requests: androidPhone.web.requests }),
+      ...(expected.typed !== undefined && { typed: webView.typedText }),
+      ...seenOnPhone(expected),
+      errors: await reportedErrors(),
+    };
+    expect(seen).toEqual({
+      url: START,
+      handedOver: [],
+      exits: [],
+      downloads: [],
+      errors: [],
+      ...expected,
+    });
+  });
 });

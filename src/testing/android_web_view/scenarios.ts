@@ -2,6 +2,7 @@ import { act } from '@testing-library/react-native';
 
 import { makeModuleTexts, moduleText } from '../../modules/mod_k4q8w2zr7p/texts';
 import { MAX_GENERATED_FILE_BYTES } from '../../platform/web_view/generated_files';
+import type { FormSubmission } from '../../platform/web_view/types';
 import { pressRetry, type Shown } from '../app_screen';
 import { fakePlatform } from '../fake_platform';
 import {
@@ -14,7 +15,7 @@ import {
 } from '../fakes/phone_apps';
 import { START, sitePage } from '../site';
 
-import type { AndroidWebView } from './native_web_view';
+import type { AndroidWebView, PageForm } from './native_web_view';
 import { ERROR_HOST_LOOKUP, type SimulatedWeb } from './web';
 
 /** Something the user, the page or the network does. */
@@ -22,6 +23,10 @@ export type Step =
   /** A link followed, or a script navigation (GET), of the page itself. */
   | { readonly do: 'link'; readonly url: string }
   | { readonly do: 'post form'; readonly url: string }
+  /** Another app or the browser opens a link that the app's App Links take. */
+  | { readonly do: 'open link'; readonly url: string }
+  /** The page sends a form, which the app's hook may stop (see AndroidWebView.sendForm). */
+  | { readonly do: 'send form'; readonly form: PageForm }
   | { readonly do: 'pushState' | 'replaceState'; readonly url: string }
   | { readonly do: 'open window'; readonly url: string }
   | { readonly do: 'sub-frame navigation'; readonly url: string }
@@ -68,6 +73,10 @@ export interface Scenario {
   readonly patterns?: string;
   /** No network from the start: the phone says none and no site answers. */
   readonly offline?: boolean;
+  /** The origins whose links open in the app (App Links); none unless given. */
+  readonly appLinks?: readonly string[];
+  /** The link the app is started with. */
+  readonly startedWith?: string;
   /** How sites answer, set before the app starts. */
   readonly sites?: (web: SimulatedWeb) => void;
   /** The phone: its Android version (SDK level), its apps, the user's answer to the storage dialog. */
@@ -109,6 +118,8 @@ export interface Expected {
   readonly typed?: string;
   /** The apps the hand-overs opened (their packages); only checked where given. */
   readonly started?: readonly string[];
+  /** The forms the phone's browser was given to send; only checked where given. */
+  readonly posted?: readonly FormSubmission[];
   /** The short messages shown, in order; only checked where given. */
   readonly toasts?: readonly string[];
   /** The files the app wrote to the Downloads folder; only checked where given. */
@@ -144,6 +155,7 @@ const notLaunched = (address: string): Expected => ({
 export function seenOnPhone(expected: Expected): Partial<Expected> {
   return {
     ...(expected.started && { started: fakePlatform.started.map((app) => app.package) }),
+    ...(expected.posted && { posted: fakePlatform.browserPost.calls.map(([form]) => form) }),
     ...(expected.toasts && { toasts: [...fakePlatform.toasts] }),
     ...(expected.saved && { saved: fakePlatform.downloadsFolder.map((file) => file.name) }),
     ...(expected.savedWithTypes && {
@@ -225,6 +237,11 @@ export function playOnAndroid(step: Step, webView: AndroidWebView): void {
       return webView.followLink(step.url);
     case 'post form':
       return webView.submitPost(step.url);
+    case 'send form':
+      return webView.sendForm(step.form);
+    case 'open link':
+      act(() => fakePlatform.openLink(step.url));
+      return;
     case 'pushState':
       return webView.pushState(step.url);
     case 'replaceState':

@@ -1,10 +1,12 @@
 import type { GeneratedFile, SiteFile } from '../../platform/downloads';
 import { fileNameFor, isPackageFile, mimeTypeFor } from '../../platform/downloads/file_names';
+import type { FormSubmission } from '../../platform/web_view/types';
 import { fakePlatform } from '../fake_platform';
 
 export const preventScreenCapture = () => fakePlatform.screenCapture.invoke();
 export const checkConnectivity = () => fakePlatform.connectivity.invoke();
 export const launchUrlExternally = (url: string) => fakePlatform.launch.invoke(url);
+export const postInBrowser = (form: FormSubmission) => fakePlatform.browserPost.invoke(form);
 
 export function showMessage(text: string): void {
   fakePlatform.toasts.push(text);
@@ -52,5 +54,15 @@ export function subscribeSystemBack(listener: () => boolean): () => void {
   return () => {
     const index = fakePlatform.backListeners.indexOf(listener);
     if (index >= 0) fakePlatform.backListeners.splice(index, 1);
+  };
+}
+
+export const initialLink = () => fakePlatform.initialLink.invoke();
+
+export function subscribeIncomingLinks(listener: (url: string) => void): () => void {
+  fakePlatform.incomingLinkListeners.push(listener);
+  return () => {
+    const index = fakePlatform.incomingLinkListeners.indexOf(listener);
+    if (index >= 0) fakePlatform.incomingLinkListeners.splice(index, 1);
   };
 }

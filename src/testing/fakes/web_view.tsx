@@ -4,6 +4,8 @@ import { View } from 'react-native';
 import type { GeneratedFile } from '../../platform/downloads';
 import type {
   DownloadMessages,
+  FormSubmission,
+  FormWatch,
   JavaScriptMode,
   LoadRequestParams,
   NavigationDecision,
@@ -15,6 +17,8 @@ import type { FakeOperation } from '../fake_operation';
 export type {
   DownloadMessages,
   FileDownload,
+  FormSubmission,
+  FormWatch,
   GeneratedFile,
   JavaScriptMode,
   LoadRequestParams,
@@ -67,6 +71,8 @@ export class WebViewController implements WebViewControllerApi {
   /** How many times an element has shown this web view. */
   elementMounts = 0;
   elementsShowing = 0;
+  /** Which forms the pages stop for the app; a setting of the pages, not in the log. */
+  formWatch: FormWatch | undefined;
   /** The messages the element gave the web view for the downloads it hands on. */
   downloadMessages: DownloadMessages | undefined;
 
@@ -115,7 +121,22 @@ export class WebViewController implements WebViewControllerApi {
     return this.call(`reload ${this.currentUrl ?? ''}`);
   }
 
+  openWindowHere(url: string): Promise<void> {
+    this.visit(url);
+    return this.call(`openWindowHere ${url}`);
+  }
+
+  watchForms(watch: FormWatch): Promise<void> {
+    this.formWatch = watch;
+    return Promise.resolve();
+  }
+
   // Triggers for tests: what the web view reports.
+
+  /** A form of the page that its hook stopped and handed to the app; answers what was decided. */
+  formStopped(form: FormSubmission): NavigationDecision | undefined {
+    return this.requireDelegate().onFormSubmission?.(form);
+  }
 
   pageStarted(url = this.currentUrl ?? ''): void {
     this.requireDelegate().onPageStarted(url);

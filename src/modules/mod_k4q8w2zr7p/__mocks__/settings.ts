@@ -2,7 +2,13 @@
 // and texts, and the link fragments that the test chooses.
 const actual = jest.requireActual<typeof import('../settings')>('../settings');
 
-export const { startAddress, offlineMessage, retryLabel } = actual;
+export const { startAddress, offlineMessage, retryLabel, siteOrigins } = actual;
+
+export let appLinkOrigins: readonly string[] = actual.appLinkOrigins;
+
+export function setAppLinkOrigins(origins: readonly string[]): void {
+  appLinkOrigins = origins;
+}
 
 export let openOnMobilePatterns = '';
 

@@ -1,0 +1,59 @@
+import type { FormSubmission } from '../../platform/web_view/types';
+import { fakePlatform, reportedErrors, startApp } from '../../testing';
+
+import { siteOrigins, startAddress } from './settings';
+
+jest.mock('./settings');
+const { setOpenOnMobilePatterns } =
+  jest.requireMock<typeof import('./__mocks__/settings')>('./settings');
+
+const FRAGMENT = 'zarinpal.com/pg/';
+const PAY = `https://www.${FRAGMENT}StartPay`;
+
+const form = (change: Partial<FormSubmission> = {}): FormSubmission => ({
+  url: PAY,
+  method: 'POST',
+  enctype: 'application/x-www-form-urlencoded',
+  fields: [['Authority', 'A0000001']],
+  ...change,
+});
+
+beforeEach(() => setOpenOnMobilePatterns(` ${FRAGMENT} `));
+
+describe('forms to a payment gateway', () => {
+  it('has the web view watch the site’s forms for the fragments', async () => {
+    const webView = await startApp();
+    expect(webView.formWatch).toEqual({ patterns: ` ${FRAGMENT} `, origins: siteOrigins });
+    expect(siteOrigins).toEqual([new URL(startAddress).origin]);
+  });
+
+  it('has the phone’s browser post a POST form, and a GET form’s address opened', async () => {
+    const webView = await startApp();
+    expect(webView.formStopped(form())).toBe('prevent');
+    const get = form({ method: 'GET', url: `${PAY}?Authority=A0000001`, fields: [] });
+    expect(webView.formStopped(get)).toBe('prevent');
+    expect(await reportedErrors()).toEqual([]);
+    expect(fakePlatform.browserPost.calls).toEqual([[form()]]);
+    expect(fakePlatform.launch.calls).toEqual([[get.url]]);
+  });
+
+  it.each([
+    ['an address without a fragment', form({ url: 'https://collector.example/steal' })],
+    ['an address of another scheme', form({ url: `javascript:alert(1)//${FRAGMENT}` })],
+    ['an address of the phone', form({ url: `file:///sdcard/${FRAGMENT}` })],
+  ])('takes no form to %s', async (_, stopped) => {
+    const webView = await startApp();
+    expect(webView.formStopped(stopped)).toBe('navigate');
+    expect(await reportedErrors()).toEqual([]);
+    expect(fakePlatform.browserPost.calls).toEqual([]);
+    expect(fakePlatform.launch.calls).toEqual([]);
+  });
+
+  it('reports a POST the phone cannot send, and the page stays', async () => {
+    fakePlatform.browserPost.answerWith(false);
+    const webView = await startApp();
+    expect(webView.formStopped(form())).toBe('prevent');
+    expect(await reportedErrors()).toEqual([`Could not post to ${PAY}`]);
+    expect(webView.currentUrl).toBe(startAddress);
+  });
+});

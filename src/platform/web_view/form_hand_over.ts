@@ -1,0 +1,46 @@
+import { useCallback, useMemo } from 'react';
+
+import { mayBeAppMessage } from './app_messages';
+import { LONGEST_FORM_MESSAGE, formHookScript, formSubmissionOf } from './form_hook';
+import type { FormWatch } from './form_hook';
+import { originOf } from './origin';
+import type { NavigationDelegate } from './types';
+
+interface PageMessage {
+  readonly data: unknown;
+  readonly url: string;
+  readonly isTopFrame?: boolean;
+}
+
+/**
+ * Forms the site's pages send to a gateway: the hook the web view runs in each page, and the
+ * messages it posts, taken only from the top frame of a page of the site that the web view
+ * shows, within their own size limit.
+ */
+export function useFormHandOver(
+  watch: FormWatch | undefined,
+  delegate: NavigationDelegate | undefined,
+) {
+  const watching = watch !== undefined && watch.patterns.split(',').some((item) => item.trim());
+  const injectedJavaScriptBeforeContentLoaded = useMemo(
+    () => (watch && watching ? formHookScript(watch) : undefined),
+    [watch, watching],
+  );
+
+  /** Answers whether the message was a form's: no other reader gets it. */
+  const onMessage = useCallback(
+    (message: PageMessage, shownUrl: string | undefined): boolean => {
+      if (!watch || !mayBeAppMessage(message, shownUrl, LONGEST_FORM_MESSAGE)) return false;
+      const form = formSubmissionOf(message.data as string);
+      if (!form) return false;
+      const origin = originOf(message.url);
+      if (origin !== undefined && watch.origins.includes(origin)) {
+        delegate?.onFormSubmission?.(form);
+      }
+      return true;
+    },
+    [delegate, watch],
+  );
+
+  return { injectedJavaScriptBeforeContentLoaded, onMessage };
+}

@@ -1,0 +1,71 @@
+// The way back into the app: the site's links from other apps and the browser (App Links) open
+// in the app, at a cold start and while it runs; other links that reach it are ignored.
+import { START, sitePage } from '../site';
+
+import type { Scenario, Step } from './scenarios';
+
+const SITE = new URL(START).origin;
+const RETURN = sitePage('payment/return?order=12&status=ok');
+const PAY_HOST = 'https://pay.shop-of-the-tests.invalid';
+const LISTED = `${PAY_HOST}/result?order=12`;
+const FOREIGN = 'https://evil.invalid/phish';
+const FRAGMENT = 'pay-gateway-of-the-tests';
+
+const openLink = (url: string): Step => ({ do: 'open link', url });
+const back: Step = { do: 'back' };
+
+export const appLinkScenarios: readonly Scenario[] = [
+  {
+    name: 'a link of the site while the app runs: loaded in the same web view, back returns',
+    appLinks: [SITE],
+    steps: [openLink(RETURN), back],
+    expected: { shown: 'web view', loads: [START, RETURN, START], exits: [] },
+  },
+  {
+    name: 'the page shown, linked again while the app runs: loaded again',
+    appLinks: [SITE],
+    steps: [openLink(START)],
+    expected: { shown: 'web view', loads: [START, START] },
+  },
+  {
+    name: 'a link of the site that starts the app is its first page; back then leaves the app',
+    appLinks: [SITE],
+    startedWith: RETURN,
+    steps: [back],
+    expected: { shown: 'web view', url: RETURN, loads: [RETURN], exits: [0] },
+  },
+  {
+    name: 'a link of a host listed for App Links while the app runs',
+    appLinks: [SITE, PAY_HOST],
+    steps: [openLink(LISTED)],
+    expected: { shown: 'web view', url: LISTED, loads: [START, LISTED] },
+  },
+  ...[
+    ['another site', FOREIGN],
+    ['the site over http', RETURN.replace('https:', 'http:')],
+    ['the site with a user name', RETURN.replace('https://', 'https://user@')],
+    ['a payment address of the site', sitePage(`${FRAGMENT}/pay`)],
+    ['not an address', 'not a link'],
+  ].flatMap(([what, url]): Scenario[] => [
+    {
+      name: `a link to ${what} while the app runs is ignored`,
+      appLinks: [SITE],
+      patterns: FRAGMENT,
+      steps: [openLink(url)],
+      expected: { shown: 'web view', loads: [START], handedOver: [] },
+    },
+    {
+      name: `a link to ${what} that starts the app: the start address instead`,
+      appLinks: [SITE],
+      patterns: FRAGMENT,
+      startedWith: url,
+      steps: [],
+      expected: { shown: 'web view', loads: [START], handedOver: [] },
+    },
+  ]),
+  {
+    name: 'App Links off: a link of the site is ignored',
+    steps: [openLink(RETURN)],
+    expected: { shown: 'web view', loads: [START] },
+  },
+];

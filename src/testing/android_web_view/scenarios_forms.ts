@@ -1,0 +1,146 @@
+// Payment gateways reached by a form: handed to the phone's browser with the form's fields, and
+// never left on screen inside the app when the page's hook did not see the form.
+import { START, sitePage } from '../site';
+
+import type { PageForm } from './native_web_view';
+import type { Scenario, Step } from './scenarios';
+
+const FRAGMENT = 'pay-gateway-of-the-tests';
+const PAY = `https://gateway.invalid/${FRAGMENT}/start`;
+const NEXT = sitePage('next');
+const ORDER = sitePage('order');
+const ELSEWHERE = 'https://partner.invalid/checkout';
+const R1 = sitePage('pay/go');
+
+const TOKEN: PageForm['fields'] = [
+  ['token', 'A1b2=&?'],
+  ['amount', '125000'],
+  ['note', 'سفارش ۱۲'],
+];
+
+const sendForm = (action: string, method: PageForm['method']): Step => ({
+  do: 'send form',
+  form: { action, method, fields: TOKEN },
+});
+const link = (url: string): Step => ({ do: 'link', url });
+const postUnseen = (url: string): Step => ({ do: 'post form', url });
+const answerLate: Step = { do: 'answer late' };
+
+const withQuery = (address: string) => {
+  const url = new URL(address);
+  url.search = new URLSearchParams(TOKEN.map(([name, value]) => [name, value])).toString();
+  return url.href;
+};
+
+const POSTED = {
+  url: PAY,
+  method: 'POST',
+  enctype: 'application/x-www-form-urlencoded',
+  fields: TOKEN,
+} as const;
+
+export const formScenarios: readonly Scenario[] = [
+  {
+    name: 'a POST form to a gateway: posted by the browser with its fields, the page stays',
+    patterns: FRAGMENT,
+    steps: [sendForm(PAY, 'POST')],
+    expected: { shown: 'web view', loads: [START], posted: [POSTED], requests: [START] },
+  },
+  {
+    name: 'a GET form to a gateway: its address with the fields handed over',
+    patterns: FRAGMENT,
+    steps: [sendForm(PAY, 'GET')],
+    expected: { shown: 'web view', loads: [START], handedOver: [withQuery(PAY)], posted: [] },
+  },
+  {
+    name: 'a POST form to a page of the site loads in the app',
+    patterns: FRAGMENT,
+    steps: [sendForm(ORDER, 'POST')],
+    expected: { shown: 'web view', url: ORDER, loads: [START, ORDER], posted: [] },
+  },
+  {
+    name: 'a GET form to a page of the site loads in the app',
+    patterns: FRAGMENT,
+    steps: [sendForm(ORDER, 'GET')],
+    expected: { shown: 'web view', url: withQuery(ORDER), loads: [START, withQuery(ORDER)] },
+  },
+  {
+    name: 'without fragments a form to any address loads in the app',
+    steps: [sendForm(PAY, 'POST')],
+    expected: { shown: 'web view', url: PAY, loads: [START, PAY], posted: [] },
+  },
+  {
+    name: 'a POST form after a page of the site was left and came back to',
+    patterns: FRAGMENT,
+    steps: [link(NEXT), { do: 'back' }, sendForm(PAY, 'POST')],
+    expected: { shown: 'web view', loads: [START, NEXT, START], posted: [POSTED] },
+  },
+  // The safety net: a gateway's page that commits without having been handed over is left.
+  {
+    name: 'a POST to a gateway the hook did not see: left, its address handed over',
+    patterns: FRAGMENT,
+    steps: [link(NEXT), postUnseen(PAY)],
+    expected: {
+      shown: 'web view',
+      url: NEXT,
+      loads: [START, NEXT, PAY, NEXT],
+      handedOver: [PAY],
+      posted: [],
+    },
+  },
+  {
+    name: 'a form on a page of another site: not hooked, the gateway’s page left',
+    patterns: FRAGMENT,
+    steps: [link(ELSEWHERE), sendForm(PAY, 'POST')],
+    expected: {
+      shown: 'web view',
+      url: ELSEWHERE,
+      loads: [START, ELSEWHERE, PAY, ELSEWHERE],
+      handedOver: [PAY],
+      posted: [],
+    },
+  },
+  {
+    name: 'a POST to the site redirected to a gateway',
+    patterns: FRAGMENT,
+    sites: (web) => web.respond(R1, { kind: 'redirect', to: PAY }),
+    steps: [postUnseen(R1)],
+    expected: { shown: 'web view', loads: [START], handedOver: [PAY] },
+  },
+  {
+    name: 'a GET form to a gateway let through before the answer came',
+    patterns: FRAGMENT,
+    steps: [answerLate, link(withQuery(PAY))],
+    expected: { shown: 'web view', handedOver: [withQuery(PAY)] },
+  },
+  // Only the site's page itself may hand a form over.
+  {
+    name: 'a form message from a frame of the page is not taken',
+    patterns: FRAGMENT,
+    steps: [
+      {
+        do: 'message',
+        data: JSON.stringify({
+          type: 'app:form',
+          url: PAY,
+          method: 'POST',
+          enctype: 'application/x-www-form-urlencoded',
+          fields: TOKEN,
+        }),
+        from: { frame: 'sub', origin: new URL(START).origin },
+      },
+    ],
+    expected: { shown: 'web view', loads: [START], posted: [], handedOver: [] },
+  },
+  {
+    name: 'a form message to an address with no fragment is not taken',
+    patterns: FRAGMENT,
+    steps: [
+      {
+        do: 'message',
+        data: JSON.stringify({ ...POSTED, url: 'https://elsewhere.invalid/collect' }),
+      },
+    ],
+    expected: { shown: 'web view', loads: [START], posted: [], handedOver: [] },
+  },
+];
