@@ -9,7 +9,7 @@ const WEB_SCHEMES = new Set(['http', 'https', 'about', 'data', 'blob', 'javascri
 const LOCAL_SCHEMES = new Set(['file', 'content']);
 
 /** True if the address holds any of the fragments of the comma-separated list. */
-function matchesOpenOnMobile(address: string, patterns: string): boolean {
+export function matchesOpenOnMobile(address: string, patterns: string): boolean {
   let matched = false;
   for (const item of patterns.split(',')) {
     const fragment = item.trim();
