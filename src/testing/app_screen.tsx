@@ -13,14 +13,14 @@ export function panelShown(): boolean {
 export function loaderUnderPanel(): boolean {
   return (
     panelShown() &&
-    screen.queryByTestId('three-bounce-row', { includeHiddenElements: true }) !== null
+    screen.queryByTestId('loading-layer', { includeHiddenElements: true }) !== null
   );
 }
 
 export function shown(): Shown {
   if (panelShown()) return 'offline panel';
   if (screen.queryByTestId('web-view') === null) throw new Error('Neither web view nor panel');
-  return screen.queryByTestId('three-bounce-row') !== null ? 'web view with loader' : 'web view';
+  return screen.queryByTestId('loading-layer') !== null ? 'web view with loader' : 'web view';
 }
 
 /** The user presses the offline panel's retry button. */

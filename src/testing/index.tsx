@@ -70,10 +70,10 @@ export async function startApp(options: LaunchOptions = {}): Promise<FakeWebView
   return fakePlatform.webView;
 }
 
-/** Whether the three-dot loader is on screen (hidden ones count only if asked for). */
+/** Whether the loading layer is on screen (a hidden one counts only if asked for). */
 export function loaderShown({ includeHidden = false } = {}): boolean {
   return (
-    screen.queryByTestId('three-bounce-row', { includeHiddenElements: includeHidden }) !== null
+    screen.queryByTestId('loading-layer', { includeHiddenElements: includeHidden }) !== null
   );
 }
 

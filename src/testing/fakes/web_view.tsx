@@ -92,6 +92,7 @@ export class WebViewController implements WebViewControllerApi {
     return this.call('setNavigationDelegate');
   }
 
+  /** Loads the address, the one shown included (as the phone does: its entry is replaced). */
   loadRequest(url: string, params: LoadRequestParams = {}): Promise<void> {
     this.visit(url);
     return this.call(`loadRequest ${url} ${params.method ?? 'GET'}`);
@@ -125,6 +126,19 @@ export class WebViewController implements WebViewControllerApi {
   pageFinished(url = this.currentUrl ?? ''): void {
     this.failedLoad = false;
     this.requireDelegate().onPageFinished(url);
+  }
+
+  /**
+   * The load started ends without a page (a 204 answer, a download, a navigation cancelled):
+   * the page shown stays.
+   */
+  loadEndedWithoutPage(url = this.currentUrl ?? ''): void {
+    this.requireDelegate().onLoadEndedWithoutPage(url);
+  }
+
+  /** The load's progress, 0 to 100. */
+  progress(progress: number): void {
+    this.requireDelegate().onProgress(progress);
   }
 
   /**
@@ -192,7 +206,10 @@ export class WebViewController implements WebViewControllerApi {
     if (this.historyIndex > 0) this.historyIndex -= 1;
   }
 
+  // A load of the address shown takes the place of its entry, as a navigation to the same
+  // address does in the phone's web view.
   private visit(url: string): void {
+    if (url === this.currentUrl) return;
     this.history = [...this.history.slice(0, this.historyIndex + 1), url];
     this.historyIndex = this.history.length - 1;
   }
