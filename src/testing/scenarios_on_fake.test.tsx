@@ -7,6 +7,7 @@ import {
   type Expected,
   type Step,
 } from './android_web_view/scenarios';
+import { loaderScenarios } from './android_web_view/scenarios_loader';
 import { loaderUnderPanel, pressRetry, shown } from './app_screen';
 import { fakePlatform } from './fake_platform';
 import {
@@ -36,8 +37,9 @@ const FAKE_STEPS = new Set<Step['do']>([
   'go offline',
   'network back',
   'retry',
+  'app loads',
 ]);
-const shared = scenarios.filter(
+const shared = [...scenarios, ...loaderScenarios].filter(
   (scenario) => !scenario.sites && scenario.steps.every((step) => FAKE_STEPS.has(step.do)),
 );
 
@@ -74,6 +76,10 @@ async function playOnFake(step: Step, webView: FakeWebViewController): Promise<v
       offline = false;
       fakePlatform.connectivity.answerWith('wifi');
       return;
+    case 'app loads':
+      await act(() => webView.loadRequest(step.url));
+      await endPage(webView);
+      return;
     case 'retry': {
       const calls = webView.log.length;
       pressRetry();
@@ -102,7 +108,11 @@ describe('the app on the fake web view', () => {
       setUpPhone(scenario.phone);
       const webView = await startApp();
       await endPage(webView);
-      for (const step of scenario.steps) await playOnFake(step, webView);
+      const loaderAfterSteps: boolean[] = [];
+      for (const step of scenario.steps) {
+        await playOnFake(step, webView);
+        loaderAfterSteps.push(shown() === 'web view with loader');
+      }
 
       const { expected } = scenario;
       const seen: Expected = {
@@ -114,6 +124,7 @@ describe('the app on the fake web view', () => {
         ...(expected.networkChecks !== undefined && {
           networkChecks: fakePlatform.connectivity.calls.length,
         }),
+        ...(expected.loaderAfterSteps && { loaderAfterSteps }),
         ...seenOnPhone(expected),
         errors: await reportedErrors(),
       };

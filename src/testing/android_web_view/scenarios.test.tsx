@@ -8,6 +8,7 @@ import { START } from '../site';
 
 import { androidPhone, runUiThread, startAppOnAndroid } from '.';
 import { playOnAndroid, scenarios, seenOnPhone, setUpPhone, type Expected } from './scenarios';
+import { loaderScenarios } from './scenarios_loader';
 
 jest.mock('../../modules/mod_k4q8w2zr7p/settings');
 const { setOpenOnMobilePatterns } = jest.requireMock<
@@ -15,7 +16,7 @@ const { setOpenOnMobilePatterns } = jest.requireMock<
 >('../../modules/mod_k4q8w2zr7p/settings');
 
 describe('the app on Android’s web view', () => {
-  it.each(scenarios.map((scenario) => [scenario.name, scenario] as const))(
+  it.each([...scenarios, ...loaderScenarios].map((scenario) => [scenario.name, scenario] as const))(
     '%s',
     async (_, scenario) => {
       setOpenOnMobilePatterns(scenario.patterns ?? '');
@@ -26,9 +27,11 @@ describe('the app on Android’s web view', () => {
         fakePlatform.connectivity.answerWith('none');
       }
       const webView = await startAppOnAndroid();
+      const loaderAfterSteps: boolean[] = [];
       for (const step of scenario.steps) {
         playOnAndroid(step, webView);
         await runUiThread();
+        loaderAfterSteps.push(shown() === 'web view with loader');
       }
 
       const { expected } = scenario;
@@ -45,6 +48,7 @@ describe('the app on Android’s web view', () => {
         }),
         ...(expected.requests && { requests: androidPhone.web.requests }),
         ...(expected.typed !== undefined && { typed: webView.typedText }),
+        ...(expected.loaderAfterSteps && { loaderAfterSteps }),
         ...seenOnPhone(expected),
         errors: await reportedErrors(),
       };
