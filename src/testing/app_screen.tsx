@@ -16,8 +16,7 @@ export function panelShown(): boolean {
 /** Whether the loading flag holds under the offline panel, in the web view branch kept there. */
 export function loaderUnderPanel(): boolean {
   return (
-    panelShown() &&
-    screen.queryByTestId('loading-layer', { includeHiddenElements: true }) !== null
+    panelShown() && screen.queryByTestId('loading-layer', { includeHiddenElements: true }) !== null
   );
 }
 

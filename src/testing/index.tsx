@@ -72,9 +72,7 @@ export async function startApp(options: LaunchOptions = {}): Promise<FakeWebView
 
 /** Whether the loading layer is on screen (a hidden one counts only if asked for). */
 export function loaderShown({ includeHidden = false } = {}): boolean {
-  return (
-    screen.queryByTestId('loading-layer', { includeHiddenElements: includeHidden }) !== null
-  );
+  return screen.queryByTestId('loading-layer', { includeHiddenElements: includeHidden }) !== null;
 }
 
 /** Renders the app's registered root and runs start-up, as the phone does at launch. */

@@ -15,6 +15,13 @@ export interface FrameSessionEvents {
 const MAIN_FRAME_TARGETS = new Set(['', '_self', '_top', '_parent', '_blank']);
 
 /**
+ * How long a load may go with no sign of its page before it counts as one that brings none.
+ * The browser tells the embedding page nothing when a navigation of the frame ends without a
+ * document (204 No Content, a download): the page shown just stays.
+ */
+export const NO_PAGE_BOUND_MS = 4000;
+
+/**
  * Drives one iframe. Every load goes through `location.replace`, so the frame adds no entries
  * to the browser's history: the session keeps its own list of the pages it showed, and the
  * browser's back action stays the app's. For a page of the app's own origin it also watches
@@ -22,10 +29,13 @@ const MAIN_FRAME_TARGETS = new Set(['', '_self', '_top', '_parent', '_blank']);
  * included, and each navigation of the page's own (a form sent with GET, a script), is put to
  * the delegate first and, allowed, loaded in place of the page.
  *
- * A page start is reported when the new document takes the frame's place (the watched page
- * unloads), not when the load is asked for: an answer that brings no document (204 No Content,
- * a download) leaves the page on screen, and the browser tells the page that asked nothing
- * when such a navigation has ended. It is also when a phone's web view reports the start.
+ * A page start is reported as the load is set off (a load asked for, a navigation allowed, a
+ * form the page sends with POST), before the site has answered; the page finished once the
+ * frame's document has loaded. An answer that brings no document (204 No Content, a download)
+ * leaves the page on screen, and the browser tells the page that asked nothing when such a
+ * navigation has ended: a load with no sign of its page (the page shown leaving, the next
+ * document arriving) after `NO_PAGE_BOUND_MS` is reported as ended without page. A page that
+ * comes later still is reported started again when the page shown leaves for it.
  */
 export class FrameSession {
   private frame: HTMLIFrameElement | null = null;
@@ -42,6 +52,10 @@ export class FrameSession {
   private arrivedDocument: Document | undefined;
   /** The pending look for the next document while a page loads (an animation frame). */
   private arrivalLook = 0;
+  /** The end of the wait for a sign of the page being loaded (a timer). */
+  private noPageBound: ReturnType<typeof setTimeout> | undefined;
+  /** A load was counted as bringing no page: a document that comes yet is looked for still. */
+  private maybeStillComing = false;
 
   constructor(private readonly events: FrameSessionEvents) {}
 
@@ -53,6 +67,7 @@ export class FrameSession {
   detach(): void {
     cancelAnimationFrame(this.arrivalLook);
     this.arrivalLook = 0;
+    this.clearNoPageBound();
     this.detachDocument?.();
     this.detachDocument = undefined;
     this.frame?.removeEventListener('load', this.onLoad);
@@ -81,9 +96,7 @@ export class FrameSession {
     this.destination = url;
     const current = this.sameOriginDocument();
     const inPage = current !== undefined && sameDocument(new URL(url), new URL(current.URL));
-    // An unwatched page (another origin's, or one still loading) gives no sign when it
-    // unloads: its start is reported now.
-    if (!inPage && !this.detachDocument) this.started(url);
+    if (!inPage) this.started(url);
     this.navigatingFrame = true;
     try {
       // Allowed on a frame of any origin; it replaces the frame's entry instead of adding one.
@@ -123,10 +136,33 @@ export class FrameSession {
   }
 
   private started(url: string): void {
+    // Each load set off waits anew for a sign of its page.
+    this.clearNoPageBound();
+    this.noPageBound = setTimeout(() => this.noPageCame(url), NO_PAGE_BOUND_MS);
+    this.maybeStillComing = false;
     if (this.loading) return;
     this.loading = true;
     this.arrivalLook ||= requestAnimationFrame(this.lookForArrival);
     this.events.delegate()?.onPageStarted(url);
+  }
+
+  /** The page being loaded gave a sign of itself: it comes, and its load event will end it. */
+  private pageComing(): void {
+    this.clearNoPageBound();
+    this.maybeStillComing = false;
+  }
+
+  private readonly noPageCame = (url: string): void => {
+    this.noPageBound = undefined;
+    if (!this.loading) return;
+    this.loading = false;
+    this.maybeStillComing = true;
+    this.events.delegate()?.onLoadEndedWithoutPage(url);
+  };
+
+  private clearNoPageBound(): void {
+    if (this.noPageBound !== undefined) clearTimeout(this.noPageBound);
+    this.noPageBound = undefined;
   }
 
   /**
@@ -137,15 +173,18 @@ export class FrameSession {
    */
   private readonly lookForArrival = (): void => {
     this.arrivalLook = 0;
-    if (!this.loading || !this.frame) return;
+    if ((!this.loading && !this.maybeStillComing) || !this.frame) return;
     const document = this.sameOriginDocument();
     if (document && document !== this.arrivedDocument && document.URL !== 'about:blank') {
+      // A page that came after its load was counted as bringing none: it loads after all.
+      if (!this.loading) this.started(document.URL);
       this.arrived(document.URL, document);
     }
     this.arrivalLook = requestAnimationFrame(this.lookForArrival);
   };
 
   private finished(url: string): void {
+    this.pageComing();
     this.loading = false;
     this.events.delegate()?.onPageFinished(url);
   }
@@ -166,6 +205,7 @@ export class FrameSession {
 
   /** A document has taken the frame's place: its step in the history, and its watch. */
   private arrived(url: string, document: Document | undefined): void {
+    this.pageComing();
     this.arrivedDocument = document;
     if (this.steppingBack) {
       this.steppingBack = false;
@@ -232,7 +272,8 @@ export class FrameSession {
     const onPageHide = () => {
       this.detachDocument?.();
       this.detachDocument = undefined;
-      this.started(this.destination ?? window.location.href);
+      if (!this.loading) this.started(this.destination ?? window.location.href);
+      this.pageComing();
     };
     const onNavigate = (event: Event) => this.onFramedNavigate(event as NavigateEvent);
     const navigation = (window as WindowWithNavigation).navigation;
@@ -269,7 +310,10 @@ export class FrameSession {
   private onFramedNavigate(event: NavigateEvent): void {
     if (this.navigatingFrame || event.destination.sameDocument) return;
     this.destination = event.destination.url;
-    if (event.navigationType === 'traverse' || event.formData || event.downloadRequest !== null) {
+    if (event.navigationType === 'traverse' || event.downloadRequest !== null) return;
+    if (event.formData) {
+      // It goes on by itself, and its page may be long in coming.
+      this.started(event.destination.url);
       return;
     }
     if (!event.cancelable) return;

@@ -152,10 +152,17 @@ export class WebViewController implements WebViewControllerApi {
 
   /**
    * A navigation the page makes. The main frame's are put to the delegate and, if allowed,
-   * followed; a sub-frame's load without asking. Answers what was decided.
+   * followed; a sub-frame's load without asking, and a place in the page shown (a fragment of
+   * its address) is a step in the history that loads nothing, as on the phone. Answers what was
+   * decided.
    */
   navigate(url: string, { isMainFrame = true } = {}): NavigationDecision | 'not asked' {
     if (!isMainFrame) return 'not asked';
+    const shown = this.currentUrl;
+    if (shown !== undefined && url.includes('#') && url.split('#')[0] === shown.split('#')[0]) {
+      this.visit(url);
+      return 'not asked';
+    }
     const decision = this.requireDelegate().onNavigationRequest({ url, isMainFrame });
     if (decision === 'navigate') this.visit(url);
     return decision;
