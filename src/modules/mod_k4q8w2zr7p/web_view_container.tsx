@@ -258,6 +258,8 @@ class _WebViewContainerState extends ViewState<WebViewContainer> {
   private readonly _onPageStarted = (): void => {
     this.setState(() => {
       this._isLoadingPage = true;
+      // The web view's progress reports of this load follow.
+      this._progress = 0;
     });
   };
 

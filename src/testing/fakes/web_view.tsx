@@ -136,11 +136,6 @@ export class WebViewController implements WebViewControllerApi {
     this.requireDelegate().onLoadEndedWithoutPage(url);
   }
 
-  /** The load's progress, 0 to 100. */
-  progress(progress: number): void {
-    this.requireDelegate().onProgress(progress);
-  }
-
   /**
    * The main frame's load fails (no network, a name not resolved): the web view shows its own
    * error page for the address, and reports the page finished once.
