@@ -28,8 +28,9 @@ const { setOpenOnMobilePatterns } = jest.requireMock<
   typeof import('../modules/mod_k4q8w2zr7p/__mocks__/settings')
 >('../modules/mod_k4q8w2zr7p/settings');
 
-// The fake plays pages as page started and page finished, failed while the network is gone; it
-// has no model of the network's other answers, of documents, windows or messages.
+// The fake plays pages as page started and page finished, failed while the network is gone, and
+// a slow site's page as started until the site answers; it has no model of the network's other
+// answers, of documents, windows or messages.
 const FAKE_STEPS = new Set<Step['do']>([
   'link',
   'sub-frame navigation',
@@ -38,15 +39,29 @@ const FAKE_STEPS = new Set<Step['do']>([
   'network back',
   'retry',
   'app loads',
+  'slow site',
+  'site answers',
 ]);
 const shared = [...scenarios, ...loaderScenarios].filter(
   (scenario) => !scenario.sites && scenario.steps.every((step) => FAKE_STEPS.has(step.do)),
 );
 
 let offline = false;
+/** The slow sites' addresses, and the page whose load waits for its site's answer. */
+let slowSites = new Set<string>();
+let waiting: string | undefined;
 
-/** A page the web view loads to its end: it fails while the network is gone. */
+/**
+ * A page the web view loads to its end: it fails while the network is gone. A slow site's page
+ * starts, and ends when its site answers.
+ */
 async function endPage(webView: FakeWebViewController): Promise<void> {
+  const url = webView.currentUrl ?? '';
+  if (slowSites.has(url)) {
+    act(() => webView.pageStarted());
+    waiting = url;
+    return settle();
+  }
   if (!offline) return finishPage(webView);
   act(() => webView.pageStarted());
   act(() => webView.pageFailed());
@@ -80,6 +95,16 @@ async function playOnFake(step: Step, webView: FakeWebViewController): Promise<v
       await act(() => webView.loadRequest(step.url));
       await endPage(webView);
       return;
+    case 'slow site':
+      slowSites.add(step.url);
+      return;
+    case 'site answers':
+      slowSites.delete(step.url);
+      if (waiting === step.url) {
+        waiting = undefined;
+        await endPage(webView);
+      }
+      return;
     case 'retry': {
       const calls = webView.log.length;
       pressRetry();
@@ -104,6 +129,8 @@ describe('the app on the fake web view', () => {
     async (_, scenario) => {
       setOpenOnMobilePatterns(scenario.patterns ?? '');
       offline = scenario.offline === true;
+      slowSites = new Set();
+      waiting = undefined;
       if (offline) fakePlatform.connectivity.answerWith('none');
       setUpPhone(scenario.phone);
       const webView = await startApp();
