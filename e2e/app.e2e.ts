@@ -272,6 +272,25 @@ describe('the site in the browser preview', { timeout: 120_000 }, () => {
     await context.close();
   });
 
+  it('lets the loader go at the bound for a site slower than that, and brings it back with the page', async () => {
+    const { context, page } = await openApp();
+    await pageFinished(page, 'Home');
+    const products = server.hold('/site/products.html');
+    const picture = server.hold('/site/picture.svg');
+    await clickLink(page, 'Products');
+    await products.requested;
+    await loader(page).waitFor({ state: 'visible' });
+    await loader(page).waitFor({ state: 'detached', timeout: NO_PAGE_BOUND_MS + 2000 });
+    assert.equal(await pageHeading(page), 'Home');
+
+    products.release();
+    await picture.requested;
+    await loader(page).waitFor({ state: 'visible' });
+    picture.release();
+    await pageFinished(page, 'Products');
+    await context.close();
+  });
+
   // Each answer leaves the page where it was; the browser says nothing to the page when it ends,
   // so a load with no sign of its page ends after the bound.
   for (const { link, answered, stays, loaderFor } of [

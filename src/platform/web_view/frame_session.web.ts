@@ -33,9 +33,11 @@ export const NO_PAGE_BOUND_MS = 4000;
  * form the page sends with POST), before the site has answered; the page finished once the
  * frame's document has loaded. An answer that brings no document (204 No Content, a download)
  * leaves the page on screen, and the browser tells the page that asked nothing when such a
- * navigation has ended: a load with no sign of its page (the page shown leaving, the next
- * document arriving) after `NO_PAGE_BOUND_MS` is reported as ended without page. A page that
- * comes later still is reported started again when the page shown leaves for it.
+ * navigation has ended: a load set off from a watched page that has given no sign of its page
+ * (the page shown leaving) after `NO_PAGE_BOUND_MS`, while the page shown has loaded, is
+ * reported as ended without page. A page that comes later still is reported started again when
+ * the page shown leaves for it. A load from a page the session cannot watch (another origin's,
+ * the frame's first) ends with the frame's load event alone.
  */
 export class FrameSession {
   private frame: HTMLIFrameElement | null = null;
@@ -54,8 +56,6 @@ export class FrameSession {
   private arrivalLook = 0;
   /** The end of the wait for a sign of the page being loaded (a timer). */
   private noPageBound: ReturnType<typeof setTimeout> | undefined;
-  /** A load was counted as bringing no page: a document that comes yet is looked for still. */
-  private maybeStillComing = false;
 
   constructor(private readonly events: FrameSessionEvents) {}
 
@@ -136,10 +136,11 @@ export class FrameSession {
   }
 
   private started(url: string): void {
-    // Each load set off waits anew for a sign of its page.
+    // Each load set off from a watched page waits anew for the sign of its page.
     this.clearNoPageBound();
-    this.noPageBound = setTimeout(() => this.noPageCame(url), NO_PAGE_BOUND_MS);
-    this.maybeStillComing = false;
+    if (this.detachDocument) {
+      this.noPageBound = setTimeout(() => this.noPageCame(url), NO_PAGE_BOUND_MS);
+    }
     if (this.loading) return;
     this.loading = true;
     this.arrivalLook ||= requestAnimationFrame(this.lookForArrival);
@@ -149,14 +150,13 @@ export class FrameSession {
   /** The page being loaded gave a sign of itself: it comes, and its load event will end it. */
   private pageComing(): void {
     this.clearNoPageBound();
-    this.maybeStillComing = false;
   }
 
   private readonly noPageCame = (url: string): void => {
     this.noPageBound = undefined;
-    if (!this.loading) return;
+    // A page shown that is still loading ends the load with its own load event.
+    if (!this.loading || this.sameOriginDocument()?.readyState !== 'complete') return;
     this.loading = false;
-    this.maybeStillComing = true;
     this.events.delegate()?.onLoadEndedWithoutPage(url);
   };
 
@@ -173,11 +173,9 @@ export class FrameSession {
    */
   private readonly lookForArrival = (): void => {
     this.arrivalLook = 0;
-    if ((!this.loading && !this.maybeStillComing) || !this.frame) return;
+    if (!this.loading || !this.frame) return;
     const document = this.sameOriginDocument();
     if (document && document !== this.arrivedDocument && document.URL !== 'about:blank') {
-      // A page that came after its load was counted as bringing none: it loads after all.
-      if (!this.loading) this.started(document.URL);
       this.arrived(document.URL, document);
     }
     this.arrivalLook = requestAnimationFrame(this.lookForArrival);
