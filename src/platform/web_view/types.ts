@@ -41,7 +41,8 @@ export interface NavigationDelegate {
   onPageFinished(url: string): void;
   /**
    * The load ended and the page shown stayed: an answer with no page (204 No Content, a
-   * download), a navigation cancelled or refused, a step inside the document shown.
+   * download), a navigation cancelled or refused, a load asked for that was a place in the
+   * document shown. (A back step inside the document ends with page finished.)
    */
   onLoadEndedWithoutPage(url: string): void;
   /** How far the main frame's load has come, 0 to 100. */
