@@ -11,6 +11,7 @@ import { after, afterEach, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 
 import { makeModuleTexts, moduleText } from '../src/modules/mod_k4q8w2zr7p/texts';
+import { NO_PAGE_BOUND_MS } from '../src/platform/web_view/frame_session.web';
 
 import { launchChromium } from './browser';
 import { buildWebBundle, root } from './build';
@@ -73,7 +74,8 @@ async function openApp(): Promise<{ context: BrowserContext; page: Page }> {
   return { context, page };
 }
 
-const loader = (page: Page) => page.getByTestId('three-bounce-row');
+const loader = (page: Page) => page.getByTestId('loading-layer');
+const dotsRow = (page: Page) => page.getByTestId('three-bounce-row');
 const framed = (page: Page) => page.frameLocator('iframe');
 
 async function box(locator: Locator) {
@@ -88,7 +90,7 @@ async function pageHeading(page: Page): Promise<string> {
 
 /**
  * Waits for the page with this heading to have loaded in the frame, and then for the loader to
- * go. The loader comes only once the page has arrived, so its absence alone says nothing.
+ * go. A load that brings no page ends the loader too, so its absence alone says nothing.
  */
 async function pageFinished(page: Page, heading: string): Promise<void> {
   await page
@@ -155,7 +157,8 @@ describe('the site in the browser preview', { timeout: 120_000 }, () => {
     ]);
     assert.deepEqual(documentLanguage, ['fa', 'rtl']);
 
-    const row = loader(page);
+    await loader(page).waitFor({ state: 'visible' });
+    const row = dotsRow(page);
     await row.waitFor({ state: 'visible' });
     const rowBox = await box(row);
     assert.deepEqual([rowBox.width, rowBox.height], [48, 24]);
@@ -249,35 +252,109 @@ describe('the site in the browser preview', { timeout: 120_000 }, () => {
     await context.close();
   });
 
-  // Each answer leaves the page where it was; the browser says nothing to the page when it ends.
-  for (const { link, answered, stays } of [
+  it('shows the loader within 100 ms of a tap while the site holds its answer, until the page has finished', async () => {
+    const { context, page } = await openApp();
+    await pageFinished(page, 'Home');
+    // The tap and the first frame drawn with the loader, on one clock (the frame's page and the
+    // app's have time origins of their own).
+    await page.evaluate(() => {
+      const times = window as unknown as { tappedAt?: number; loaderDrawnAt?: number };
+      const framed = document.querySelector('iframe')!.contentWindow!;
+      framed.addEventListener(
+        'pointerdown',
+        () => (times.tappedAt = performance.timeOrigin + performance.now()),
+        { capture: true },
+      );
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector('[data-testid="loading-layer"]')) return;
+        observer.disconnect();
+        requestAnimationFrame(
+          () => (times.loaderDrawnAt = performance.timeOrigin + performance.now()),
+        );
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    });
+    const products = server.hold('/site/products.html');
+    await clickLink(page, 'Products');
+    await products.requested;
+    await page.waitForFunction(() => (window as { loaderDrawnAt?: number }).loaderDrawnAt);
+    const { tappedAt, loaderDrawnAt } = await page.evaluate(() => {
+      const times = window as unknown as { tappedAt: number; loaderDrawnAt: number };
+      return { tappedAt: times.tappedAt, loaderDrawnAt: times.loaderDrawnAt };
+    });
+    assert.ok(
+      loaderDrawnAt - tappedAt <= 100,
+      `the loader came ${loaderDrawnAt - tappedAt} ms after the tap`,
+    );
+
+    // The site still holds its answer: the page before is on screen, under the loader.
+    await page.waitForTimeout(500);
+    assert.ok(await loader(page).isVisible(), 'the loader stays while the site has not answered');
+    assert.equal(await pageHeading(page), 'Home');
+    products.release();
+    await pageFinished(page, 'Products');
+    await context.close();
+  });
+
+  it('lets the loader go at the bound for a site slower than that, and brings it back with the page', async () => {
+    const { context, page } = await openApp();
+    await pageFinished(page, 'Home');
+    const products = server.hold('/site/products.html');
+    const picture = server.hold('/site/picture.svg');
+    await clickLink(page, 'Products');
+    await products.requested;
+    await loader(page).waitFor({ state: 'visible' });
+    await loader(page).waitFor({ state: 'detached', timeout: NO_PAGE_BOUND_MS + 2000 });
+    assert.equal(await pageHeading(page), 'Home');
+
+    products.release();
+    await picture.requested;
+    await loader(page).waitFor({ state: 'visible' });
+    picture.release();
+    await pageFinished(page, 'Products');
+    await context.close();
+  });
+
+  // Each answer leaves the page where it was; the browser says nothing to the page when it ends,
+  // so a load with no sign of its page ends after the bound.
+  for (const { link, answered, stays, loaderFor } of [
     {
       link: 'Top of the page',
       answered: (page: Page) => until(async () => (await frameUrl(page)).endsWith('#')),
       stays: false,
+      loaderFor: 0,
     },
     {
       link: 'Nothing to show (204)',
       answered: (_page: Page, asked: number) =>
         until(() => server.requests.slice(asked).includes(NO_CONTENT)),
       stays: true,
+      loaderFor: NO_PAGE_BOUND_MS,
     },
     {
       link: 'Price list (download)',
       answered: (page: Page) => page.waitForEvent('download'),
       stays: true,
+      loaderFor: NO_PAGE_BOUND_MS,
     },
   ]) {
-    it(`shows no loader after a link that brings no page ("${link}"), and loads the next one with it`, async () => {
+    it(`ends the loader after a link that brings no page ("${link}"), and loads the next one with it`, async () => {
       const { context, page } = await openApp();
       await pageFinished(page, 'Home');
       const before = await frameUrl(page);
       const done = answered(page, server.requests.length);
+      const tapped = Date.now();
       await clickLink(page, link);
       await done;
-      // Time for the browser to have dealt with the answer.
-      await page.waitForTimeout(300);
-      assert.equal(await loader(page).count(), 0, 'the loader is down');
+      if (loaderFor > 0) {
+        await loader(page).waitFor({ state: 'detached', timeout: loaderFor + 2000 });
+        const lasted = Date.now() - tapped;
+        assert.ok(lasted >= loaderFor - 500, `the loader went ${lasted} ms after the tap`);
+      } else {
+        // Time for the browser to have dealt with the answer.
+        await page.waitForTimeout(300);
+        assert.equal(await loader(page).count(), 0, 'no loader for a place in the page');
+      }
       assert.equal(await pageHeading(page), 'Home');
       if (stays) assert.equal(await frameUrl(page), before);
 

@@ -71,11 +71,9 @@ export async function startApp(options: LaunchOptions = {}): Promise<FakeWebView
   return fakePlatform.webView;
 }
 
-/** Whether the three-dot loader is on screen (hidden ones count only if asked for). */
+/** Whether the loading layer is on screen (a hidden one counts only if asked for). */
 export function loaderShown({ includeHidden = false } = {}): boolean {
-  return (
-    screen.queryByTestId('three-bounce-row', { includeHiddenElements: includeHidden }) !== null
-  );
+  return screen.queryByTestId('loading-layer', { includeHiddenElements: includeHidden }) !== null;
 }
 
 /** Renders the app's registered root and runs start-up, as the phone does at launch. */

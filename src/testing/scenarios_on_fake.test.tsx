@@ -8,6 +8,7 @@ import {
   type Step,
 } from './android_web_view/scenarios';
 import { appLinkScenarios } from './android_web_view/scenarios_app_links';
+import { loaderScenarios } from './android_web_view/scenarios_loader';
 import { loaderUnderPanel, pressRetry, shown } from './app_screen';
 import { fakePlatform } from './fake_platform';
 import {
@@ -28,8 +29,9 @@ const { setAppLinkOrigins, setOpenOnMobilePatterns } = jest.requireMock<
   typeof import('../modules/mod_k4q8w2zr7p/__mocks__/settings')
 >('../modules/mod_k4q8w2zr7p/settings');
 
-// The fake plays pages as page started and page finished, failed while the network is gone; it
-// has no model of the network's other answers, of documents, windows or messages.
+// The fake plays pages as page started and page finished, failed while the network is gone, and
+// a slow site's page as started until the site answers; it has no model of the network's other
+// answers, of documents, windows or messages.
 const FAKE_STEPS = new Set<Step['do']>([
   'link',
   'sub-frame navigation',
@@ -38,15 +40,30 @@ const FAKE_STEPS = new Set<Step['do']>([
   'network back',
   'retry',
   'open link',
+  'app loads',
+  'slow site',
+  'site answers',
 ]);
-const shared = [...scenarios, ...appLinkScenarios].filter(
+const shared = [...scenarios, ...appLinkScenarios, ...loaderScenarios].filter(
   (scenario) => !scenario.sites && scenario.steps.every((step) => FAKE_STEPS.has(step.do)),
 );
 
 let offline = false;
+/** The slow sites' addresses, and the page whose load waits for its site's answer. */
+let slowSites = new Set<string>();
+let waiting: string | undefined;
 
-/** A page the web view loads to its end: it fails while the network is gone. */
+/**
+ * A page the web view loads to its end: it fails while the network is gone. A slow site's page
+ * starts, and ends when its site answers.
+ */
 async function endPage(webView: FakeWebViewController): Promise<void> {
+  const url = webView.currentUrl ?? '';
+  if (slowSites.has(url)) {
+    act(() => webView.pageStarted());
+    waiting = url;
+    return settle();
+  }
   if (!offline) return finishPage(webView);
   act(() => webView.pageStarted());
   act(() => webView.pageFailed());
@@ -75,6 +92,20 @@ async function playOnFake(step: Step, webView: FakeWebViewController): Promise<v
     case 'network back':
       offline = false;
       fakePlatform.connectivity.answerWith('wifi');
+      return;
+    case 'app loads':
+      await act(() => webView.loadRequest(step.url));
+      await endPage(webView);
+      return;
+    case 'slow site':
+      slowSites.add(step.url);
+      return;
+    case 'site answers':
+      slowSites.delete(step.url);
+      if (waiting === step.url) {
+        waiting = undefined;
+        await endPage(webView);
+      }
       return;
     case 'retry': {
       const calls = webView.log.length;
@@ -111,11 +142,17 @@ describe('the app on the fake web view', () => {
       setAppLinkOrigins(scenario.appLinks ?? []);
       fakePlatform.initialLink.answerWith(scenario.startedWith ?? null);
       offline = scenario.offline === true;
+      slowSites = new Set();
+      waiting = undefined;
       if (offline) fakePlatform.connectivity.answerWith('none');
       setUpPhone(scenario.phone);
       const webView = await startApp();
       await endPage(webView);
-      for (const step of scenario.steps) await playOnFake(step, webView);
+      const loaderAfterSteps: boolean[] = [];
+      for (const step of scenario.steps) {
+        await playOnFake(step, webView);
+        loaderAfterSteps.push(shown() === 'web view with loader');
+      }
 
       const { expected } = scenario;
       const seen: Expected = {
@@ -127,6 +164,7 @@ describe('the app on the fake web view', () => {
         ...(expected.networkChecks !== undefined && {
           networkChecks: fakePlatform.connectivity.calls.length,
         }),
+        ...(expected.loaderAfterSteps && { loaderAfterSteps }),
         ...seenOnPhone(expected),
         errors: await reportedErrors(),
       };

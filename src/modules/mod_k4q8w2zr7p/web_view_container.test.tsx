@@ -37,6 +37,23 @@ describe('the loader', () => {
     expect(loaderShown()).toBe(false);
   });
 
+  it('goes, with no network check, when a load ends without a page', async () => {
+    const webView = await startApp();
+    await finishPage(webView);
+    const checks = fakePlatform.connectivity.calls.length;
+    // The page shown had a network; none now would not matter, since no page came.
+    fakePlatform.connectivity.answerWith('none');
+
+    expect(webView.navigate(sitePage('empty'))).toBe('navigate');
+    act(() => webView.pageStarted());
+    expect(loaderShown()).toBe(true);
+    act(() => webView.loadEndedWithoutPage());
+    await settle();
+    expect(loaderShown()).toBe(false);
+    expect(screen.queryByTestId('offline-panel')).toBeNull();
+    expect(fakePlatform.connectivity.calls).toHaveLength(checks);
+  });
+
   it('never makes the web view element again, whatever the rebuilds', async () => {
     const webView = await startApp();
     await finishPage(webView);

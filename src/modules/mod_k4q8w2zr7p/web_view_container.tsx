@@ -84,6 +84,8 @@ class _WebViewContainerState extends ViewState<WebViewContainer> {
   private readonly _url: string;
   private readonly _webViewKey = new UniqueKey();
   private _isLoadingPage!: boolean;
+  /** How far the web view's load has come, 0 to 100: for the loading layer. */
+  private _progress = 0;
   private _isOnline = true;
   private _texts: ModuleTexts = new Map();
   private _controller!: WebViewController;
@@ -111,7 +113,8 @@ class _WebViewContainerState extends ViewState<WebViewContainer> {
       // the platform's default reporting, and the flags keep their values.
       // eslint-disable-next-line @typescript-eslint/no-misused-promises
       onPageFinished: this._onPageFinished,
-      onProgress: () => {},
+      onLoadEndedWithoutPage: this._onLoadEndedWithoutPage,
+      onProgress: this._onProgress,
       onWebResourceError: () => {},
       onFileDownload: (download) => this._track(this._onFileDownload(download)),
       onSiteDownload: (download) => this._track(this._onSiteDownload(download)),
@@ -160,7 +163,7 @@ class _WebViewContainerState extends ViewState<WebViewContainer> {
             this._text('_app_file_downloading_progress'),
             this._text('_app_file_downloading_failed'),
           )}
-          <Layer>{this._isLoadingPage ? this._loaderLayer() : HIDDEN_LOADER}</Layer>
+          <Layer>{this._isLoadingPage ? this._loaderLayer(this._progress) : HIDDEN_LOADER}</Layer>
         </LayerStack>
       </BackGuard>
     );
@@ -187,8 +190,12 @@ class _WebViewContainerState extends ViewState<WebViewContainer> {
     return made.element;
   }
 
-  /** The design's loader, centred over the web view; made again only for another design. */
-  private _loaderLayer(): ReactElement {
+  /**
+   * The loading layer: the design's loader, centred over the web view, made again only for
+   * another design. It is handed the web view's progress (0 to 100), which the three dots do not
+   * show; a progress bar would draw it here.
+   */
+  private _loaderLayer(_progress: number): ReactElement {
     const { design } = this.view;
     if (this._loader?.design !== design) {
       const element = (
@@ -345,6 +352,22 @@ class _WebViewContainerState extends ViewState<WebViewContainer> {
   private readonly _onPageStarted = (): void => {
     this.setState(() => {
       this._isLoadingPage = true;
+      // The web view's progress reports of this load follow.
+      this._progress = 0;
+    });
+  };
+
+  /** The load brought no page: the page shown stays, as it was checked when it finished. */
+  private readonly _onLoadEndedWithoutPage = (): void => {
+    this.setState(() => {
+      this._isLoadingPage = false;
+    });
+  };
+
+  private readonly _onProgress = (progress: number): void => {
+    if (progress === this._progress) return;
+    this.setState(() => {
+      this._progress = progress;
     });
   };
 

@@ -13,7 +13,7 @@ export interface NativeWebViewHandle {
   injectJavaScript(script: string): void;
   /** Absent where the web view cannot stop a load (a browser frame). */
   stopLoading?(): void;
-  /** Loads an address even if it is the one shown; absent where the source always loads. */
+  /** Loads an address even if it is the one shown; absent where every new source loads. */
   loadUrl?(url: string): void;
 }
 
@@ -80,18 +80,18 @@ export class WebViewController implements WebViewControllerApi {
     return this.update({ formWatch: watch });
   }
 
-  loadRequest(url: string, params: LoadRequestParams = {}): Promise<void> {
-    return this.update({ source: { uri: url, method: 'GET', headers: params.headers } });
-  }
-
   /**
-   * Loads the address of a page's new window in this web view, the address shown included:
-   * a source equal to the last one would not reach the native view again.
+   * Loads the address, the one shown included. The first load is the element's source; a later
+   * one goes to the native view as a command where it has one (Android's loadUrl): a source
+   * equal to the last one, or naming the address shown, would load nothing there
+   * (RNCWebViewManagerImpl.loadSource). Headers travel only with a source.
    */
-  openWindowHere(url: string): Promise<void> {
+  loadRequest(url: string, params: LoadRequestParams = {}): Promise<void> {
+    const source: WebViewSource = { uri: url, method: 'GET', headers: params.headers };
+    if (this._config.source === undefined || params.headers) return this.update({ source });
     return this.command((handle) => {
       if (handle.loadUrl) handle.loadUrl(url);
-      else void this.loadRequest(url);
+      else void this.update({ source });
     });
   }
 

@@ -29,6 +29,7 @@ function recordingDelegate(decide: (url: string) => 'navigate' | 'prevent' = () 
     },
     onPageStarted: (url) => events.push(`started ${url}`),
     onPageFinished: (url) => events.push(`finished ${url}`),
+    onLoadEndedWithoutPage: (url) => events.push(`no page ${url}`),
     onProgress: (progress) => events.push(`progress ${progress}`),
     onWebResourceError: ({ code }) => events.push(`error ${code}`),
   };
@@ -120,7 +121,9 @@ describe('the web view element', () => {
       'started https://example.com/a',
       'finished https://example.com/a',
       `request ${PAY}`,
-      'started https://example.com/form',
+      // Nobody is asked about a POST: its start is its first progress report, which names the
+      // page shown.
+      'started https://example.com/a',
       'finished https://example.com/form',
     ]);
     expect(webView.url).toBe('https://example.com/form');
@@ -162,11 +165,13 @@ describe('page started and page finished', () => {
     expect(events).toEqual([
       `started ${START}`,
       'progress 10',
+      'progress 70',
       'progress 100',
       `finished ${START}`,
       'request https://example.com/a',
       'started https://example.com/a',
       'progress 10',
+      'progress 70',
       'progress 100',
       'finished https://example.com/a',
     ]);
@@ -180,6 +185,7 @@ describe('page started and page finished', () => {
     await runUiThread();
     expect(pageEvents(events)).toEqual([
       'request https://example.com/a',
+      'started https://example.com/a',
       'finished https://example.com/a',
       'error -2',
     ]);
@@ -239,7 +245,8 @@ describe('a refused navigation let through by a late answer', () => {
     await runUiThread();
 
     expect(androidPhone.webView.log).toContain('stopLoading');
-    expect(pageEvents(events)).toEqual([`request ${PAY}`]);
+    // The start address's load ends with no page of its own.
+    expect(pageEvents(events)).toEqual([`started ${START}`, `request ${PAY}`, `no page ${PAY}`]);
   });
 
   it.each<[string, (webView: typeof androidPhone.webView) => Promise<void>]>([
@@ -271,7 +278,7 @@ describe('a refused navigation let through by a late answer', () => {
     await runUiThread();
     expect(webView.url).toBe(PAY);
     expect(webView.log.filter((line) => line === 'goBack')).toHaveLength(goBacks);
-    expect(pageEvents(events)).toEqual([`started ${PAY}`, `finished ${PAY}`]);
+    expect(pageEvents(events)).toEqual([`started ${START}`, `finished ${PAY}`]);
   });
 });
 

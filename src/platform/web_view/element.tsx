@@ -65,27 +65,42 @@ export function WebViewElement({
           },
           injectJavaScript: (script) => webView.injectJavaScript(script),
           stopLoading: () => webView.stopLoading(),
-          loadUrl: (url) => nativeView.loadUrl(url),
-          reload: () => nativeView.reload(),
+          loadUrl: (url) => {
+            reports.loadAsked(url);
+            nativeView.loadUrl(url);
+          },
+          reload: () => {
+            reports.loadAsked(controller.currentUrl ?? '');
+            nativeView.reload();
+          },
         },
       ),
     [controller, nativeView, reports],
   );
 
   const onPageNavigation = generatedFiles.onPageNavigation;
+  // A new source is a load asked for (RNCWebViewManagerImpl.loadSource loads it once the props
+  // have been applied); its page events follow.
+  const { source } = config;
+  useLayoutEffect(() => {
+    if (source) reports.loadAsked(source.uri);
+  }, [reports, source]);
+
   const onShouldStartLoadWithRequest = useCallback(
     (request: ShouldStartLoadRequest) => {
       // Sub-frames load as the page asked; only the page itself is put to the delegate.
       if (request.isTopFrame === false) return true;
-      if (!delegate) return true;
       const allowed =
+        !delegate ||
         delegate.onNavigationRequest({ url: request.url, isMainFrame: true }) === 'navigate';
       if (!allowed) lateRefusals.note(request.url);
       // A download it turns into is then known for the page's own.
       else onPageNavigation(request.url);
+      // The loader comes with the answer, before the site has been asked.
+      reports.navigationAnswered(request.url, allowed);
       return allowed;
     },
-    [delegate, lateRefusals, onPageNavigation],
+    [delegate, lateRefusals, onPageNavigation, reports],
   );
 
   // A page's new window goes through the same decision; allowed, it opens in this web view.
@@ -94,7 +109,7 @@ export function WebViewElement({
       const url = event.nativeEvent.targetUrl;
       if (!delegate || delegate.onNavigationRequest({ url, isMainFrame: true }) === 'navigate') {
         // Not waited for: the load starts once the native view has the command.
-        void controller.openWindowHere(url);
+        void controller.loadRequest(url);
       }
     },
     [controller, delegate],
@@ -133,18 +148,24 @@ export function WebViewElement({
       controller.reportNavigationState(event.nativeEvent);
       // A failed load's error event follows this one (RNCWebViewClient.onReceivedError).
       controller.reportLoadOutcome('loaded');
-      if (event.nativeEvent.url === stopped.current) return;
+      if (event.nativeEvent.url === stopped.current) {
+        reports.loadStopped(event.nativeEvent.url);
+        return;
+      }
       reports.loadEnded(event.nativeEvent.url);
     },
     [controller, reports],
   );
 
+  // RNCWebChromeClient.onProgressChanged: from the start of every main-frame navigation.
   const onLoadProgress = useCallback(
     (event: WebViewProgressEvent) => {
       controller.reportNavigationState(event.nativeEvent);
-      delegate?.onProgress(Math.round(event.nativeEvent.progress * 100));
+      const { url, progress } = event.nativeEvent;
+      reports.progressed(url, progress);
+      delegate?.onProgress(Math.round(progress * 100));
     },
-    [controller, delegate],
+    [controller, delegate, reports],
   );
 
   const onError = useCallback(
@@ -195,7 +216,7 @@ export function WebViewElement({
         },
       ]}
       containerStyle={styles.ltr}
-      source={config.source ?? { html: '' }}
+      source={source ?? { html: '' }}
       javaScriptEnabled={config.javaScriptMode === 'unrestricted'}
       // The embedded web view's fixed settings.
       domStorageEnabled

@@ -24,6 +24,13 @@ type FormHook = (
 const MAIN_FRAME_TARGETS = new Set(['', '_self', '_top', '_parent', '_blank']);
 
 /**
+ * How long a load may go with no sign of its page before it counts as one that brings none.
+ * The browser tells the embedding page nothing when a navigation of the frame ends without a
+ * document (204 No Content, a download): the page shown just stays.
+ */
+export const NO_PAGE_BOUND_MS = 4000;
+
+/**
  * Drives one iframe. Every load goes through `location.replace`, so the frame adds no entries
  * to the browser's history: the session keeps its own list of the pages it showed, and the
  * browser's back action stays the app's. For a page of the app's own origin it also watches
@@ -31,10 +38,15 @@ const MAIN_FRAME_TARGETS = new Set(['', '_self', '_top', '_parent', '_blank']);
  * included, and each navigation of the page's own (a form sent with GET, a script), is put to
  * the delegate first and, allowed, loaded in place of the page.
  *
- * A page start is reported when the new document takes the frame's place (the watched page
- * unloads), not when the load is asked for: an answer that brings no document (204 No Content,
- * a download) leaves the page on screen, and the browser tells the page that asked nothing
- * when such a navigation has ended. It is also when a phone's web view reports the start.
+ * A page start is reported as the load is set off (a load asked for, a navigation allowed, a
+ * form the page sends with POST), before the site has answered; the page finished once the
+ * frame's document has loaded. An answer that brings no document (204 No Content, a download)
+ * leaves the page on screen, and the browser tells the page that asked nothing when such a
+ * navigation has ended: a load set off from a watched page that has given no sign of its page
+ * (the page shown leaving) after `NO_PAGE_BOUND_MS`, while the page shown has loaded, is
+ * reported as ended without page. A page that comes later still is reported started again when
+ * the page shown leaves for it. A load from a page the session cannot watch (another origin's,
+ * the frame's first) ends with the frame's load event alone.
  */
 export class FrameSession {
   private frame: HTMLIFrameElement | null = null;
@@ -51,6 +63,8 @@ export class FrameSession {
   private arrivedDocument: Document | undefined;
   /** The pending look for the next document while a page loads (an animation frame). */
   private arrivalLook = 0;
+  /** The end of the wait for a sign of the page being loaded (a timer). */
+  private noPageBound: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly events: FrameSessionEvents) {}
 
@@ -62,6 +76,7 @@ export class FrameSession {
   detach(): void {
     cancelAnimationFrame(this.arrivalLook);
     this.arrivalLook = 0;
+    this.clearNoPageBound();
     this.detachDocument?.();
     this.detachDocument = undefined;
     this.frame?.removeEventListener('load', this.onLoad);
@@ -90,9 +105,7 @@ export class FrameSession {
     this.destination = url;
     const current = this.sameOriginDocument();
     const inPage = current !== undefined && sameDocument(new URL(url), new URL(current.URL));
-    // An unwatched page (another origin's, or one still loading) gives no sign when it
-    // unloads: its start is reported now.
-    if (!inPage && !this.detachDocument) this.started(url);
+    if (!inPage) this.started(url);
     this.navigatingFrame = true;
     try {
       // Allowed on a frame of any origin; it replaces the frame's entry instead of adding one.
@@ -132,10 +145,33 @@ export class FrameSession {
   }
 
   private started(url: string): void {
+    // Each load set off from a watched page waits anew for the sign of its page.
+    this.clearNoPageBound();
+    if (this.detachDocument) {
+      this.noPageBound = setTimeout(() => this.noPageCame(url), NO_PAGE_BOUND_MS);
+    }
     if (this.loading) return;
     this.loading = true;
     this.arrivalLook ||= requestAnimationFrame(this.lookForArrival);
     this.events.delegate()?.onPageStarted(url);
+  }
+
+  /** The page being loaded gave a sign of itself: it comes, and its load event will end it. */
+  private pageComing(): void {
+    this.clearNoPageBound();
+  }
+
+  private readonly noPageCame = (url: string): void => {
+    this.noPageBound = undefined;
+    // A page shown that is still loading ends the load with its own load event.
+    if (!this.loading || this.sameOriginDocument()?.readyState !== 'complete') return;
+    this.loading = false;
+    this.events.delegate()?.onLoadEndedWithoutPage(url);
+  };
+
+  private clearNoPageBound(): void {
+    if (this.noPageBound !== undefined) clearTimeout(this.noPageBound);
+    this.noPageBound = undefined;
   }
 
   /**
@@ -155,6 +191,7 @@ export class FrameSession {
   };
 
   private finished(url: string): void {
+    this.pageComing();
     this.loading = false;
     this.events.delegate()?.onPageFinished(url);
   }
@@ -175,6 +212,7 @@ export class FrameSession {
 
   /** A document has taken the frame's place: its step in the history, and its watch. */
   private arrived(url: string, document: Document | undefined): void {
+    this.pageComing();
     this.arrivedDocument = document;
     if (this.steppingBack) {
       this.steppingBack = false;
@@ -241,7 +279,8 @@ export class FrameSession {
     const onPageHide = () => {
       this.detachDocument?.();
       this.detachDocument = undefined;
-      this.started(this.destination ?? window.location.href);
+      if (!this.loading) this.started(this.destination ?? window.location.href);
+      this.pageComing();
     };
     const onNavigate = (event: Event) => this.onFramedNavigate(event as NavigateEvent);
     const navigation = (window as WindowWithNavigation).navigation;
@@ -279,11 +318,12 @@ export class FrameSession {
   private onFramedNavigate(event: NavigateEvent): void {
     if (this.navigatingFrame || event.destination.sameDocument) return;
     this.destination = event.destination.url;
-    if (event.navigationType !== 'traverse' && event.formData && event.cancelable) {
-      this.onFramedPost(event, event.formData);
-      return;
-    }
-    if (event.navigationType === 'traverse' || event.formData || event.downloadRequest !== null) {
+    if (event.navigationType === 'traverse' || event.downloadRequest !== null) return;
+    if (event.formData) {
+      // A form to a gateway goes to the app; any other goes on by itself, and its page may be
+      // long in coming.
+      if (event.cancelable) this.onFramedPost(event, event.formData);
+      if (!event.defaultPrevented) this.started(event.destination.url);
       return;
     }
     if (!event.cancelable) return;

@@ -53,11 +53,24 @@ export interface FormSubmission {
   readonly fields: readonly (readonly [name: string, value: string])[];
 }
 
-/** Receives the web view's events; the navigation request is answered at once. */
+/**
+ * Receives the web view's events; the navigation request is answered at once. A load of the
+ * main frame is reported as page started at its very start, before the site has answered (a
+ * navigation let through, a load the app asked for, one the page began itself), once per load;
+ * it ends with page finished when it brought a page (the web view's error page included), or
+ * with load ended without page when it brought none.
+ */
 export interface NavigationDelegate {
   onNavigationRequest(request: NavigationRequest): NavigationDecision;
   onPageStarted(url: string): void;
   onPageFinished(url: string): void;
+  /**
+   * The load ended and the page shown stayed: an answer with no page (204 No Content, a
+   * download), a navigation cancelled or refused, a load asked for that was a place in the
+   * document shown. (A back step inside the document ends with page finished.)
+   */
+  onLoadEndedWithoutPage(url: string): void;
+  /** How far the main frame's load has come, 0 to 100. */
   onProgress(progress: number): void;
   onWebResourceError(error: WebResourceError): void;
   /** Without it, such downloads are dropped. */
@@ -103,6 +116,7 @@ export interface WebViewControllerApi {
   setJavaScriptMode(mode: JavaScriptMode): Promise<void>;
   setBackgroundColor(argb: number): Promise<void>;
   setNavigationDelegate(delegate: NavigationDelegate): Promise<void>;
+  /** Loads the address in the main frame, the address shown included. */
   loadRequest(url: string, params?: LoadRequestParams): Promise<void>;
   canGoBack(): Promise<boolean>;
   goBack(): Promise<void>;

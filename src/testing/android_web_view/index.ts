@@ -8,7 +8,7 @@ import { runUiThread } from './ui_thread';
 
 export { AndroidWebView } from './native_web_view';
 export { androidPhone } from './phone';
-export { runUiThread } from './ui_thread';
+export { runNextUiTask, runUiThread } from './ui_thread';
 export { ERROR_HOST_LOOKUP, SimulatedWeb, type Response } from './web';
 
 /** Launches the app on the simulated phone and runs it until the start page is done. */

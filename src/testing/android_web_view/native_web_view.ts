@@ -21,6 +21,8 @@ interface Navigation {
   committed: boolean;
   /** Where the committed document goes in the history: a new entry, or a step to an old one. */
   readonly to: 'new entry' | number;
+  /** Its document has loaded while another navigation was on its way: its finish waits. */
+  loaded?: boolean;
 }
 
 const JAVA_DIR = path.join(
@@ -185,7 +187,10 @@ export class AndroidWebView {
 
   private progress = 100;
   private lastLoadFailed = false;
+  /** The main frame's navigation on its way, not committed yet. */
   private navigation: Navigation | undefined;
+  /** The committed navigation whose document is still loading. */
+  private document: Navigation | undefined;
   private pendingSource: Props | undefined;
   private documents = 0;
   /** What the user typed into each document; a document loaded anew starts empty. */
@@ -243,6 +248,7 @@ export class AndroidWebView {
   drop(): void {
     this.destroyed = true;
     this.navigation = undefined;
+    this.document = undefined;
   }
 
   // The commands of the new-architecture RNCWebViewManager (goBack, stopLoading, loadUrl...):
@@ -286,8 +292,7 @@ export class AndroidWebView {
   // the app, so not put to RNCWebViewClient.shouldOverrideUrlLoading.
   private loadUrl(url: string): void {
     this.log.push(`loadUrl ${url}`);
-    // Loading the address shown replaces its entry, as a browser does.
-    this.startNavigation(url, { offered: false, to: url === this.url ? this.index : 'new entry' });
+    this.startNavigation(url, { offered: false, to: 'new entry' });
   }
 
   // What the pages do.
@@ -456,53 +461,74 @@ export class AndroidWebView {
     url: string,
     { offered, to }: { offered: boolean; to: Navigation['to'] },
   ): void {
-    // A new navigation takes the place of the one in progress.
+    // The web view starts loading at the navigation's start, before it asks about it or the
+    // site answers; a navigation already on its way is dropped for the new one.
+    const startsLoading = !this.isLoading;
     const navigation: Navigation = { url, committed: false, to };
     this.navigation = navigation;
-    if (offered) this.offer(navigation);
-    else postToUiThread(() => this.fetch(navigation));
-  }
-
-  // RNCWebViewClient.shouldOverrideUrlLoading(WebView, String): asks JavaScript through the
-  // messaging module and waits up to SHOULD_OVERRIDE_URL_LOADING_TIMEOUT (250 ms) for the
-  // answer; with none by then it lets the navigation through.
-  private offer(navigation: Navigation): void {
+    if (offered) return this.offer(navigation, startsLoading);
     postToUiThread(() => {
       if (!this.current(navigation)) return;
-      const lock = newLock();
-      const event = { ...this.event(navigation.url), lockIdentifier: lock, isTopFrame: true };
-      if (this.answerLate) {
-        this.answerLate = false;
-        takeLock(lock);
-        this.log.push(`let through ${navigation.url}`);
-        postToUiThread(() => this.deliverDirect('onShouldStartLoadWithRequest', event));
-        postToUiThread(() => this.fetch(navigation));
-        return;
-      }
-      this.deliverDirect('onShouldStartLoadWithRequest', event);
-      if (takeLock(lock) === 'should override') {
-        this.navigation = undefined;
-        return;
-      }
+      if (startsLoading) this.reportProgress(10);
       postToUiThread(() => this.fetch(navigation));
     });
   }
 
+  private get isLoading(): boolean {
+    return this.navigation !== undefined || this.document !== undefined;
+  }
+
+  // RNCWebViewClient.shouldOverrideUrlLoading(WebView, String): asks JavaScript through the
+  // messaging module and waits up to SHOULD_OVERRIDE_URL_LOADING_TIMEOUT (250 ms) for the
+  // answer; with none by then it lets the navigation through. It runs on the UI thread, so the
+  // first progress report of the navigation (posted as it started) reaches JavaScript after
+  // the question.
+  private offer(navigation: Navigation, startsLoading: boolean): void {
+    if (!this.current(navigation)) return;
+    const lock = newLock();
+    const event = { ...this.event(navigation.url), lockIdentifier: lock, isTopFrame: true };
+    if (this.answerLate) {
+      this.answerLate = false;
+      takeLock(lock);
+      this.log.push(`let through ${navigation.url}`);
+      postToUiThread(() => this.deliverDirect('onShouldStartLoadWithRequest', event));
+      if (startsLoading) postToUiThread(() => this.reportProgress(10));
+      postToUiThread(() => this.fetch(navigation));
+      return;
+    }
+    if (startsLoading) postToUiThread(() => this.reportProgress(10));
+    this.deliverDirect('onShouldStartLoadWithRequest', event);
+    if (takeLock(lock) === 'should override') {
+      this.navigation = undefined;
+      return this.endedWithoutDocument();
+    }
+    postToUiThread(() => this.fetch(navigation));
+  }
+
   private fetch(navigation: Navigation): void {
     if (!this.current(navigation)) return;
-    this.progress = 10;
-    const response: Response = this.web.answer(navigation.url);
+    this.web.request(navigation.url, (response) =>
+      postToUiThread(() => this.respond(navigation, response)),
+    );
+  }
+
+  private respond(navigation: Navigation, response: Response): void {
+    if (!this.current(navigation)) return;
     switch (response.kind) {
       case 'redirect':
         // A server redirect of a GET goes to RNCWebViewClient.shouldOverrideUrlLoading again,
         // whoever started the navigation.
         navigation.url = response.to;
-        return this.offer(navigation);
+        return this.offer(navigation, false);
       case 'download':
         // Nothing commits and the page stays; the download listener takes the response.
         this.navigation = undefined;
-        this.progress = 100;
-        return this.downloadStarted(navigation.url, response);
+        this.downloadStarted(navigation.url, response);
+        return this.endedWithoutDocument();
+      case 'no content':
+        // Nothing commits and the page stays; WebView reports no error for it.
+        this.navigation = undefined;
+        return this.endedWithoutDocument();
       case 'fail':
         return this.fail(navigation, response.code, response.description);
       case 'page':
@@ -516,6 +542,19 @@ export class AndroidWebView {
         }
         return this.commit(navigation);
     }
+  }
+
+  /**
+   * A navigation dropped before its document committed (refused, cancelled, a download, an
+   * answer with no page). With nothing else loading, the web view stops: the progress reaches
+   * 100 (RNCWebChromeClient.onProgressChanged), and no page event follows. A document that
+   * loaded meanwhile finishes now.
+   */
+  private endedWithoutDocument(): void {
+    if (this.navigation) return;
+    const document = this.document;
+    if (document?.loaded) return postToUiThread(() => this.finish(document));
+    if (!document) postToUiThread(() => !this.isLoading && this.reportProgress(100));
   }
 
   // RNCWebViewManagerImpl's DownloadListener, as the patch changes it.
@@ -650,7 +689,7 @@ export class AndroidWebView {
     if (hook) this.formHooks.set(this.documents, hook);
     // RNCWebViewClient.doUpdateVisitedHistory: the library's load-start event.
     this.dispatch('onLoadingStart', this.event(navigation.url));
-    this.dispatchProgress();
+    this.reportProgress(70);
     postToUiThread(() => this.finish(navigation));
   }
 
@@ -668,12 +707,17 @@ export class AndroidWebView {
     });
   }
 
-  // RNCWebViewClient.onPageFinished: sends the finish event unless the load failed.
+  // RNCWebViewClient.onPageFinished: sends the finish event unless the load failed. While
+  // another navigation is on its way the web view has not stopped loading: the finish waits
+  // for that one to end without a document (and is lost if it commits one).
   private finish(navigation: Navigation): void {
-    if (!this.current(navigation)) return;
-    this.navigation = undefined;
-    this.progress = 100;
-    this.dispatchProgress();
+    if (this.destroyed || this.document !== navigation) return;
+    if (this.navigation) {
+      navigation.loaded = true;
+      return;
+    }
+    this.document = undefined;
+    this.reportProgress(100);
     if (!this.lastLoadFailed) {
       this.log.push(`finished ${navigation.url}`);
       this.dispatch('onLoadingFinish', this.event(navigation.url));
@@ -682,6 +726,9 @@ export class AndroidWebView {
 
   private enterDocument(navigation: Navigation): void {
     navigation.committed = true;
+    // The document before, if it was still loading, is gone with its finish.
+    this.navigation = undefined;
+    this.document = navigation;
     // What the page before made goes with it, and the user's taps on it.
     this.madeFiles = new Map();
     this.activated = false;
@@ -689,11 +736,12 @@ export class AndroidWebView {
     this.slowReads = [];
     this.documents += 1;
     const entry = { url: navigation.url, document: this.documents };
-    if (navigation.to === 'new entry') {
+    // A new document of the address shown replaces its entry, as a browser's does.
+    if (navigation.to === 'new entry' && navigation.url !== this.url) {
       this.history.splice(this.index + 1, Infinity, entry);
       this.index = this.history.length - 1;
     } else {
-      this.index = navigation.to;
+      if (navigation.to !== 'new entry') this.index = navigation.to;
       this.history[this.index] = entry;
     }
     this.log.push(`commit ${navigation.url}`);
@@ -730,11 +778,10 @@ export class AndroidWebView {
   // yet is dropped; a committed one stops where it is, and RNCWebViewClient.onPageFinished
   // follows.
   private stopLoading(): void {
-    const navigation = this.navigation;
-    if (!navigation) return;
-    if (navigation.committed) return this.finish(navigation);
+    if (!this.isLoading) return;
     this.navigation = undefined;
-    this.progress = 100;
+    if (this.document) return this.finish(this.document);
+    this.reportProgress(100);
   }
 
   private current(navigation: Navigation): boolean {
@@ -754,7 +801,8 @@ export class AndroidWebView {
   }
 
   // RNCWebChromeClient.onProgressChanged
-  private dispatchProgress(): void {
+  private reportProgress(progress: number): void {
+    this.progress = progress;
     this.dispatch('onLoadingProgress', {
       target: this.tag,
       title: '',

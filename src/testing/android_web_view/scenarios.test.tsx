@@ -10,6 +10,7 @@ import { androidPhone, runUiThread, startAppOnAndroid } from '.';
 import { playOnAndroid, scenarios, seenOnPhone, setUpPhone, type Expected } from './scenarios';
 import { appLinkScenarios } from './scenarios_app_links';
 import { formScenarios } from './scenarios_forms';
+import { loaderScenarios } from './scenarios_loader';
 
 jest.mock('../../modules/mod_k4q8w2zr7p/settings');
 const { setAppLinkOrigins, setOpenOnMobilePatterns } = jest.requireMock<
@@ -18,7 +19,7 @@ const { setAppLinkOrigins, setOpenOnMobilePatterns } = jest.requireMock<
 
 describe('the app on Android’s web view', () => {
   it.each(
-    [...scenarios, ...formScenarios, ...appLinkScenarios].map(
+    [...scenarios, ...formScenarios, ...appLinkScenarios, ...loaderScenarios].map(
       (scenario) => [scenario.name, scenario] as const,
     ),
   )('%s', async (_, scenario) => {
@@ -32,9 +33,11 @@ describe('the app on Android’s web view', () => {
       fakePlatform.connectivity.answerWith('none');
     }
     const webView = await startAppOnAndroid();
+    const loaderAfterSteps: boolean[] = [];
     for (const step of scenario.steps) {
       playOnAndroid(step, webView);
       await runUiThread();
+      loaderAfterSteps.push(shown() === 'web view with loader');
     }
 
     const { expected } = scenario;
@@ -51,6 +54,7 @@ describe('the app on Android’s web view', () => {
       }),
       ...(expected.requests && { requests: androidPhone.web.requests }),
       ...(expected.typed !== undefined && { typed: webView.typedText }),
+      ...(expected.loaderAfterSteps && { loaderAfterSteps }),
       ...seenOnPhone(expected),
       errors: await reportedErrors(),
     };

@@ -3,7 +3,7 @@ import { act } from '@testing-library/react-native';
 import { makeModuleTexts, moduleText } from '../../modules/mod_k4q8w2zr7p/texts';
 import { MAX_GENERATED_FILE_BYTES } from '../../platform/web_view/generated_files';
 import type { FormSubmission } from '../../platform/web_view/types';
-import { pressRetry, type Shown } from '../app_screen';
+import { appWebViewController, pressRetry, type Shown } from '../app_screen';
 import { fakePlatform } from '../fake_platform';
 import {
   BAZAAR,
@@ -62,7 +62,14 @@ export type Step =
   /** The oldest write to the Downloads folder that waits is done. */
   | { readonly do: 'file written' }
   /** Some app sends DOWNLOAD_COMPLETE with this download number (as adb can). */
-  | { readonly do: 'download complete broadcast'; readonly id: number };
+  | { readonly do: 'download complete broadcast'; readonly id: number }
+
+  /** The site of this address answers only when told to, from now on (a slow server). */
+  | { readonly do: 'slow site'; readonly url: string }
+  /** The answers the slow site held back go out. */
+  | { readonly do: 'site answers'; readonly url: string }
+  /** The app asks its web view to load an address (as a home button would). */
+  | { readonly do: 'app loads'; readonly url: string };
 
 export type MessageFrom = Parameters<AndroidWebView['postMessage']>[1];
 
@@ -132,6 +139,8 @@ export interface Expected {
   readonly storageDialogs?: number;
   /** The errors left to the platform's default reporting (none unless given). */
   readonly errors?: readonly string[];
+  /** Whether the loader is shown once each step has played out; only checked where given. */
+  readonly loaderAfterSteps?: readonly boolean[];
 }
 
 /** The address went to the phone, which opened it in this app; the page stayed. */
@@ -289,6 +298,15 @@ export function playOnAndroid(step: Step, webView: AndroidWebView): void {
       return;
     case 'download complete broadcast':
       act(() => fakePlatform.broadcastDownloadComplete(step.id));
+      return;
+    case 'slow site':
+      webView.web.hold(step.url);
+      return;
+    case 'site answers':
+      webView.web.release(step.url);
+      return;
+    case 'app loads':
+      act(() => void appWebViewController().loadRequest(step.url));
       return;
   }
 }

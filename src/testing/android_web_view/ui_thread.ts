@@ -31,3 +31,13 @@ export async function runUiThread(): Promise<void> {
     quiet = task || tasks.length ? 0 : quiet + 1;
   }
 }
+
+/** Runs the phone's next task alone, with what JavaScript does in answer to it. */
+export async function runNextUiTask(): Promise<void> {
+  const task = tasks.shift();
+  if (!task) throw new Error('The simulated phone has nothing to do');
+  await act(async () => {
+    task();
+    await Promise.resolve();
+  });
+}

@@ -1,6 +1,8 @@
 /** How a site answers one address. */
 export type Response =
   | { readonly kind: 'page'; readonly status?: number; readonly reason?: string }
+  /** 204 No Content: no page comes, and the web view keeps the one it shows, with no error. */
+  | { readonly kind: 'no content' }
   | { readonly kind: 'redirect'; readonly to: string }
   | { readonly kind: 'fail'; readonly code: number; readonly description: string }
   | {
@@ -30,6 +32,8 @@ export const ERROR_UNSUPPORTED_SCHEME = -10;
 /** The network the simulated phone reaches: every address is a page unless a test says other. */
 export class SimulatedWeb {
   private readonly responses = new Map<string, Response>();
+  /** Addresses whose answers wait until the test lets them go, with what waits for them. */
+  private readonly held = new Map<string, (() => void)[]>();
   online = true;
   /** Every address asked of the network, in order, those that failed offline included. */
   readonly requests: string[] = [];
@@ -39,7 +43,28 @@ export class SimulatedWeb {
     return this;
   }
 
-  answer(url: string): Response {
+  /** The site of this address answers only once `release` lets it (a slow server). */
+  hold(url: string): this {
+    this.held.set(url, []);
+    return this;
+  }
+
+  /** The held answers to this address go out, in the order they were asked for. */
+  release(url: string): void {
+    const waiting = this.held.get(url) ?? [];
+    this.held.delete(url);
+    for (const answer of waiting) answer();
+  }
+
+  /** Asks for the address; the answer comes at once, or when a held address is let go. */
+  request(url: string, answered: (response: Response) => void): void {
+    const waiting = this.held.get(url);
+    if (!waiting) return answered(this.answer(url));
+    this.requests.push(url);
+    waiting.push(() => answered(this.answer(url, { asked: true })));
+  }
+
+  answer(url: string, { asked = false } = {}): Response {
     const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1].toLowerCase();
     // A file the page made is in the page, not on the network.
     const made = this.responses.get(url);
@@ -52,7 +77,7 @@ export class SimulatedWeb {
         description: 'net::ERR_UNKNOWN_URL_SCHEME',
       };
     }
-    this.requests.push(url);
+    if (!asked) this.requests.push(url);
     if (!this.online) {
       return {
         kind: 'fail',

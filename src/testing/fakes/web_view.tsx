@@ -97,6 +97,7 @@ export class WebViewController implements WebViewControllerApi {
     return this.call('setNavigationDelegate');
   }
 
+  /** Loads the address, the one shown included (as the phone does: its entry is replaced). */
   loadRequest(url: string, params: LoadRequestParams = {}): Promise<void> {
     this.visit(url);
     return this.call(`loadRequest ${url} ${params.method ?? 'GET'}`);
@@ -148,6 +149,14 @@ export class WebViewController implements WebViewControllerApi {
   }
 
   /**
+   * The load started ends without a page (a 204 answer, a download, a navigation cancelled):
+   * the page shown stays.
+   */
+  loadEndedWithoutPage(url = this.currentUrl ?? ''): void {
+    this.requireDelegate().onLoadEndedWithoutPage(url);
+  }
+
+  /**
    * The main frame's load fails (no network, a name not resolved): the web view shows its own
    * error page for the address, and reports the page finished once.
    */
@@ -158,10 +167,17 @@ export class WebViewController implements WebViewControllerApi {
 
   /**
    * A navigation the page makes. The main frame's are put to the delegate and, if allowed,
-   * followed; a sub-frame's load without asking. Answers what was decided.
+   * followed; a sub-frame's load without asking, and a place in the page shown (a fragment of
+   * its address) is a step in the history that loads nothing, as on the phone. Answers what was
+   * decided.
    */
   navigate(url: string, { isMainFrame = true } = {}): NavigationDecision | 'not asked' {
     if (!isMainFrame) return 'not asked';
+    const shown = this.currentUrl;
+    if (shown !== undefined && url.includes('#') && url.split('#')[0] === shown.split('#')[0]) {
+      this.visit(url);
+      return 'not asked';
+    }
     const decision = this.requireDelegate().onNavigationRequest({ url, isMainFrame });
     if (decision === 'navigate') this.visit(url);
     return decision;
@@ -217,7 +233,10 @@ export class WebViewController implements WebViewControllerApi {
     if (this.historyIndex > 0) this.historyIndex -= 1;
   }
 
+  // A load of the address shown takes the place of its entry, as a navigation to the same
+  // address does in the phone's web view.
   private visit(url: string): void {
+    if (url === this.currentUrl) return;
     this.history = [...this.history.slice(0, this.historyIndex + 1), url];
     this.historyIndex = this.history.length - 1;
   }
