@@ -120,7 +120,7 @@ async function playOnFake(step: Step, webView: FakeWebViewController): Promise<v
       const calls = webView.log.length;
       act(() => fakePlatform.openLink(step.url));
       await settle();
-      if (webView.log.slice(calls).some((call) => call.startsWith('openWindowHere '))) {
+      if (webView.log.slice(calls).some((call) => call.startsWith('loadRequest '))) {
         await endPage(webView);
       }
       return;

@@ -452,7 +452,7 @@ class _WebViewContainerState extends ViewState<WebViewContainer> {
    */
   private readonly _onIncomingLink = (url: string): void => {
     if (!this._isAppLink(url)) return;
-    void this._controller.openWindowHere(parseAddress(url));
+    void this._controller.loadRequest(parseAddress(url), { method: 'GET' });
   };
 
   /** An https address of one of the App Links origins that the link rule keeps in the app. */

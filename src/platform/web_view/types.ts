@@ -127,8 +127,6 @@ export interface WebViewControllerApi {
   holdsFailedLoad(): boolean;
   /** Loads the page the web view holds again, the address of a failed load included. */
   reload(): Promise<void>;
-  /** Loads the address as a new page in this web view, even the address shown. */
-  openWindowHere(url: string): Promise<void>;
   /**
    * From the next page on, forms of the site's pages (these origins, the top frame) sent to an
    * address holding one of the fragments are stopped and go to the delegate's

@@ -11,6 +11,7 @@ import { playOnAndroid, scenarios, seenOnPhone, setUpPhone, type Expected } from
 import { appLinkScenarios } from './scenarios_app_links';
 import { formScenarios } from './scenarios_forms';
 import { loaderScenarios } from './scenarios_loader';
+import { saveScenarios } from './scenarios_saves';
 
 jest.mock('../../modules/mod_k4q8w2zr7p/settings');
 const { setAppLinkOrigins, setOpenOnMobilePatterns } = jest.requireMock<
@@ -19,7 +20,7 @@ const { setAppLinkOrigins, setOpenOnMobilePatterns } = jest.requireMock<
 
 describe('the app on Android’s web view', () => {
   it.each(
-    [...scenarios, ...formScenarios, ...appLinkScenarios, ...loaderScenarios].map(
+    [...scenarios, ...formScenarios, ...appLinkScenarios, ...loaderScenarios, ...saveScenarios].map(
       (scenario) => [scenario.name, scenario] as const,
     ),
   )('%s', async (_, scenario) => {

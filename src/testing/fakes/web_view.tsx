@@ -122,11 +122,6 @@ export class WebViewController implements WebViewControllerApi {
     return this.call(`reload ${this.currentUrl ?? ''}`);
   }
 
-  openWindowHere(url: string): Promise<void> {
-    this.visit(url);
-    return this.call(`openWindowHere ${url}`);
-  }
-
   watchForms(watch: FormWatch): Promise<void> {
     this.formWatch = watch;
     return Promise.resolve();
