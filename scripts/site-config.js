@@ -35,6 +35,8 @@ const SETTINGS = [
   'versionCode',
   'icon',
 ];
+// Settings that may be left out, with what counts then.
+const OPTIONAL_SETTINGS = { thirdPartyCookies: false };
 
 // Words that Java or Kotlin reserve: Android's build puts the package id into generated Java
 // and Kotlin sources, where such a word fails to compile.
@@ -132,6 +134,10 @@ function checkOpenInBrowser(value, startAddress) {
   return problems;
 }
 
+function checkYesNo(value) {
+  return typeof value === 'boolean' ? undefined : `${JSON.stringify(value)} is not true or false`;
+}
+
 function checkText(value) {
   if (!isText(value)) return 'must be a text';
   if (blank(value)) return 'is empty';
@@ -203,8 +209,9 @@ function validateSiteConfig(settings, projectRoot = root) {
   }
   const problems = [];
   for (const key of Object.keys(settings)) {
-    if (key !== '$schema' && !SETTINGS.includes(key)) {
-      problems.push(`${key}: is not a setting (the settings are ${SETTINGS.join(', ')})`);
+    if (key !== '$schema' && !SETTINGS.includes(key) && !(key in OPTIONAL_SETTINGS)) {
+      const all = [...SETTINGS, ...Object.keys(OPTIONAL_SETTINGS)];
+      problems.push(`${key}: is not a setting (the settings are ${all.join(', ')})`);
     }
   }
   const checks = {
@@ -217,6 +224,7 @@ function validateSiteConfig(settings, projectRoot = root) {
     version: checkVersion,
     versionCode: checkVersionCode,
     icon: (value) => checkIcon(value, projectRoot),
+    thirdPartyCookies: checkYesNo,
   };
   for (const key of SETTINGS) {
     if (!(key in settings)) {
@@ -228,6 +236,11 @@ function validateSiteConfig(settings, projectRoot = root) {
       if (!problem) continue;
       problems.push(problem.startsWith(`${key}[`) ? problem : `${key}: ${problem}`);
     }
+  }
+  for (const key of Object.keys(OPTIONAL_SETTINGS)) {
+    if (!(key in settings)) continue;
+    const problem = checks[key](settings[key]);
+    if (problem) problems.push(`${key}: ${problem}`);
   }
   return problems;
 }

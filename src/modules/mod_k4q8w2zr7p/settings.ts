@@ -17,3 +17,10 @@ export const openOnMobilePatterns: string = (site.openInBrowser as string[]).joi
 /** The offline panel's message and the label of its retry button. */
 export const offlineMessage: string = site.offlineMessage;
 export const retryLabel: string = site.retryLabel;
+
+/**
+ * Whether the pages' frames of other sites keep cookies (third-party cookies); off unless the
+ * settings file turns them on for a site whose sign-in needs them.
+ */
+export const thirdPartyCookies: boolean =
+  (site as { thirdPartyCookies?: boolean }).thirdPartyCookies === true;
