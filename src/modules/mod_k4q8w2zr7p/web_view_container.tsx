@@ -37,7 +37,7 @@ import {
 } from '../../platform/web_view';
 
 import { intentFallbackUrl, navigationPolicy } from './navigation_policy';
-import { openOnMobilePatterns } from './settings';
+import { openOnMobilePatterns, thirdPartyCookies } from './settings';
 import { makeModuleTexts, moduleText, type ModuleTexts } from './texts';
 
 const TRANSPARENT = 0x00000000;
@@ -100,6 +100,9 @@ class _WebViewContainerState extends ViewState<WebViewContainer> {
       onProgress: () => {},
       onWebResourceError: () => {},
       onFileDownload: (download) => void this._onFileDownload(download),
+      // The page's renderer died again at once every time the web view was made anew: the app
+      // ends rather than stay on a dead web view.
+      onWebViewGone: () => exitProcess(0),
     });
     void controller.loadRequest(parseAddress(this._url), { method: 'GET' });
     this._controller = controller;
@@ -152,7 +155,9 @@ class _WebViewContainerState extends ViewState<WebViewContainer> {
         <WebViewElement
           key={this._webViewKey.value}
           controller={this._controller}
+          site={this._url}
           downloadMessages={messages}
+          thirdPartyCookies={thirdPartyCookies}
         />
       );
       made = { messages, element };
@@ -216,6 +221,9 @@ class _WebViewContainerState extends ViewState<WebViewContainer> {
       case 'allow':
         return 'navigate';
       case 'hand over':
+        // Another app is started only for the user: a navigation that no tap started (a
+        // page's script, a frame's) opens nothing, where the web view tells.
+        if (request.hasGesture === false) return 'prevent';
         // Not waited for: the web view needs its answer now. A hand-over that fails reaches the
         // platform's default reporting of unhandled errors.
         void this._launchURL(request.url);

@@ -41,6 +41,13 @@ export class PageReports {
     return false;
   }
 
+  /** A new web view took the place of the one shown and loads this address. */
+  replaced(url: string): void {
+    this.backStepAsked = false;
+    this.documentLoading = true;
+    this.delegate()?.onPageStarted(url);
+  }
+
   /** The library's load event: a load ended, loaded or failed. */
   loadEnded(url: string): void {
     this.backStepAsked = false;

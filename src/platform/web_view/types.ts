@@ -10,6 +10,11 @@ export type NavigationDecision = 'navigate' | 'prevent';
 export interface NavigationRequest {
   readonly url: string;
   readonly isMainFrame: boolean;
+  /**
+   * Whether the user's gesture (a tap) started it, where the web view tells; undefined where
+   * it does not (the browser preview).
+   */
+  readonly hasGesture?: boolean;
 }
 
 export interface WebResourceError {
@@ -37,6 +42,11 @@ export interface NavigationDelegate {
   onWebResourceError(error: WebResourceError): void;
   /** Without it, such downloads are dropped. */
   onFileDownload?(download: FileDownload): void;
+  /**
+   * The web view's page renderer died again and again at once, and no new web view is made
+   * (the web view replaces a dead one by itself otherwise).
+   */
+  onWebViewGone?(): void;
 }
 
 /**
