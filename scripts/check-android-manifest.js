@@ -4,14 +4,16 @@
 // merged manifest: the app's own, plus those of every autolinked Android library
 // (node_modules/**/AndroidManifest.xml), less what the app removes with tools:node="remove".
 // Checked: the permissions asked for; no file provider, service or receiver of a library; the
-// launcher activity marking its window secure before its first frame; no backup and no
+// launcher activity marking its window secure before its first frame, and the windows opened
+// over it (dialogs, popups, a select's list) through the window manager it hands out; no backup and no
 // device-to-device transfer of the app's data; the <queries> that let the app see browsers and
 // the apps for tel/mailto/sms/geo; no clear-text traffic in release; the app's typeface; the
 // package id, version and name of the settings file in force; the native module that ends the
 // app, and the ones that open other apps and save downloads (with the lines that keep a page's
 // links and downloads safe on every Android version); and the installed web view with our patch
-// (page requests refused, sub-frames not asked about, page messages text only and marked with
-// their frame, downloads of every kind answered).
+// (page requests refused, sub-frames not asked about, page messages text only, from the page
+// itself on the site's origins and of a bounded length, new windows only on a gesture and only
+// to web addresses, the gesture of a navigation told, downloads of every kind answered).
 // Usage: node scripts/check-android-manifest.js [--keep]  (--keep leaves the copy for a look)
 
 const { spawnSync } = require('child_process');
@@ -48,6 +50,10 @@ const PATCH = {
       'callback.invoke(origin, false, false);\n            return;',
       'filePathCallback.onReceiveValue(null);\n        }\n        return true;',
       "// Patched: the pages' console messages are ignored, in every build.\n        return true;",
+      'if (!isUserGesture || !mHasOnOpenWindowEvent) {\n            return false;\n        }',
+      'if ("http".equalsIgnoreCase(scheme) || "https".equalsIgnoreCase(scheme)) {',
+      'newWebView.destroy();',
+      'mainHandler.postDelayed(destroyWindow, OPEN_WINDOW_LIFETIME_MS);',
     ],
     absent: ['startPhotoPickerIntent(filePathCallback, acceptTypes, allowMultiple'],
   },
@@ -59,6 +65,8 @@ const PATCH = {
       '?.dispatchEvent(TopFileDownloadEvent(reactTag, event))',
       'Toast.makeText(webView.context, getLackPermissionToDownloadMessageOrDefault().orEmpty(), Toast.LENGTH_LONG).show()',
       'val downloadMessage = getDownloadingMessageOrDefault().orEmpty()',
+      'viewWrapper.webView.setMessagingOriginRules(rules)',
+      'viewWrapper.webView.setMessagingMaxLength(value)',
     ],
     absent: [
       'val downloadMessage = "Downloading $fileName"',
@@ -85,18 +93,42 @@ const PATCH = {
       'if (!request.isForMainFrame()) {\n            return false;\n        }',
       'event.putBoolean("isTopFrame", true);',
       '// Patched: with no credential configured, the challenge is cancelled, with no dialog.\n        handler.cancel();',
+      'mNavigationHasGesture = request.hasGesture();',
+      'event.putBoolean("hasGesture", mNavigationHasGesture);',
     ],
     absent: ['super.onReceivedHttpAuthRequest('],
   },
   'RNCWebView.java': {
     present: [
       'if (message.getType() != WebMessageCompat.TYPE_STRING) {\n                  return;\n                }',
-      'RNCWebView.this.onMessage(message.getData(), sourceOrigin.toString(), isMainFrame);',
+      'if (!isMainFrame) {\n                  return;\n                }',
+      'if (data == null || data.length() > messagingMaxLength) {\n                  return;',
+      'RNCWebView.this.onMessage(data, sourceOrigin.toString(), isMainFrame);',
+      'WebViewCompat.addWebMessageListener(this, JAVASCRIPT_INTERFACE, messagingOriginRules, bridgeListener);',
+      'if (message != null && message.length() > mWebView.messagingMaxLength) {',
       'public void onMessage(String message, String sourceUrl, @Nullable Boolean isTopFrame) {',
       ' data.putBoolean("isTopFrame", isTopFrame);',
       'eventData.putBoolean("isTopFrame", isTopFrame);',
     ],
-    absent: ['RNCWebView.this.onMessage(message.getData(), sourceOrigin.toString());'],
+    absent: [
+      'RNCWebView.this.onMessage(message.getData(), sourceOrigin.toString());',
+      'RNCWebView.this.onMessage(message.getData(), sourceOrigin.toString(), isMainFrame);',
+      'Set.of("*"),',
+    ],
+  },
+  '../../../../../newarch/com/reactnativecommunity/webview/RNCWebViewManager.java': {
+    present: [
+      '@ReactProp(name = "messagingOriginRules")',
+      '@ReactProp(name = "messagingMaxLength"',
+    ],
+    absent: [],
+  },
+  '../../../../../../../src/RNCWebViewNativeComponent.ts': {
+    present: [
+      'messagingOriginRules?: ReadonlyArray<string>;',
+      'messagingMaxLength?: WithDefault<Int32, 2147483647>;',
+    ],
+    absent: [],
   },
 };
 
@@ -420,6 +452,17 @@ function checkSecureWindow(dir, appPackage) {
     fail('MainActivity.onCreate does not mark its window FLAG_SECURE');
   } else if (superCall >= 0 && flag > superCall) {
     fail('MainActivity marks its window FLAG_SECURE only after super.onCreate');
+  }
+  // The windows opened over it take the window manager the activity hands out.
+  const handsOut =
+    /override fun getSystemService\(name: String\): Any\? =\s*if \(name == Context\.WINDOW_SERVICE\) secureWindowManager else super\.getSystemService\(name\)/.test(
+      source,
+    ) &&
+    source.includes('if (method.name == "addView" || method.name == "updateViewLayout") {') &&
+    source.includes('it.flags = it.flags or WindowManager.LayoutParams.FLAG_SECURE') &&
+    source.includes('method.invoke(base, *(args ?: emptyArray()))');
+  if (!handsOut) {
+    fail('MainActivity does not hand out a window manager that marks every window FLAG_SECURE');
   }
 }
 

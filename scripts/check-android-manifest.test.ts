@@ -41,8 +41,17 @@ describe('the Android manifest check', () => {
   it.each([
     [
       'an activity that does not mark its window secure',
-      (dir: string) => edit(mainActivity(dir), (t) => t.replace(/^.*FLAG_SECURE.*$/gm, '')),
+      (dir: string) =>
+        edit(mainActivity(dir), (t) => t.replace(/^.*window\.setFlags.*FLAG_SECURE.*$/gm, '')),
       /MainActivity.onCreate does not mark its window FLAG_SECURE/,
+    ],
+    [
+      'an activity whose dialogs and popups get the plain window manager',
+      (dir: string) =>
+        edit(mainActivity(dir), (t) =>
+          t.replace(/if \(name == Context\.WINDOW_SERVICE\) secureWindowManager else /, ''),
+        ),
+      /MainActivity does not hand out a window manager that marks every window FLAG_SECURE/,
     ],
     [
       'an activity that marks its window only after it is shown',

@@ -13,7 +13,7 @@ import type {
 import { argbToCss } from '../color';
 
 import { mayBeAppMessage } from './app_messages';
-import type { WebViewController } from './controller';
+import type { WebViewConfig, WebViewController } from './controller';
 import { useFullScreenPage } from './full_screen';
 import { KEEP_GENERATED_FILES, LONGEST_FILE_MESSAGE, useGeneratedFiles } from './generated_files';
 import { LateRefusals } from './late_refusals';
@@ -32,8 +32,8 @@ const EVERY_ORIGIN = ['*'];
 interface Replacement {
   readonly generation: number;
   readonly url: string;
-  /** The controller's settings it was made under; a later load request takes its place. */
-  readonly configVersion: number;
+  /** The controller's source when it was made; a later load request takes its place. */
+  readonly replacedSource: WebViewConfig['source'];
 }
 
 /**
@@ -139,7 +139,7 @@ export function WebViewElement({
     setReplacement((last) => ({
       generation: (last?.generation ?? 0) + 1,
       url,
-      configVersion: controller.configVersion,
+      replacedSource: controller.config.source,
     }));
     reports.replaced(url);
   }, [controller, onPageLeft, recovery, reports, site]);
@@ -226,7 +226,7 @@ export function WebViewElement({
 
   // The source of a new web view made after a renderer's death, until a later load request.
   const source =
-    replacement && replacement.configVersion === controller.configVersion
+    replacement && replacement.replacedSource === config.source
       ? { uri: replacement.url }
       : config.source;
 

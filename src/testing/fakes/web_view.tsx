@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { View } from 'react-native';
 
 import type { GeneratedFile } from '../../platform/downloads';
+import { RendererRecovery } from '../../platform/web_view/renderer_recovery';
 import type {
   DownloadMessages,
   JavaScriptMode,
@@ -70,6 +71,9 @@ export class WebViewController implements WebViewControllerApi {
   elementsShowing = 0;
   /** The messages the element gave the web view for the downloads it hands on. */
   downloadMessages: DownloadMessages | undefined;
+  /** Whether the element lets frames of other sites keep cookies. */
+  thirdPartyCookies = false;
+  private readonly recovery = new RendererRecovery();
 
   constructor() {
     phone().webViews.push(this);
@@ -140,9 +144,16 @@ export class WebViewController implements WebViewControllerApi {
    * A navigation the page makes. The main frame's are put to the delegate and, if allowed,
    * followed; a sub-frame's load without asking. Answers what was decided.
    */
-  navigate(url: string, { isMainFrame = true } = {}): NavigationDecision | 'not asked' {
+  navigate(
+    url: string,
+    { isMainFrame = true, hasGesture }: { isMainFrame?: boolean; hasGesture?: boolean } = {},
+  ): NavigationDecision | 'not asked' {
     if (!isMainFrame) return 'not asked';
-    const decision = this.requireDelegate().onNavigationRequest({ url, isMainFrame });
+    const decision = this.requireDelegate().onNavigationRequest({
+      url,
+      isMainFrame,
+      ...(hasGesture !== undefined && { hasGesture }),
+    });
     if (decision === 'navigate') this.visit(url);
     return decision;
   }
@@ -172,6 +183,27 @@ export class WebViewController implements WebViewControllerApi {
     }
     phone().downloadManagerQueue.push(url);
     if (messages) phone().toasts.push(messages.inProgress);
+  }
+
+  /**
+   * The page's renderer dies. As the real element does: a new web view at the address shown
+   * (the start address after a quick second death), reported as a page started, or, dying again
+   * at once, none, told to the delegate. The test plays how the new page ends.
+   */
+  rendererGone(): void {
+    const url = this.recovery.addressAfterDeath(this.currentUrl, this.history[0] ?? '');
+    if (url === undefined) {
+      this.requireDelegate().onWebViewGone?.();
+      return;
+    }
+    this.history = [url];
+    this.historyIndex = 0;
+    this.failedLoad = false;
+    this.requireDelegate().onPageStarted(url);
+  }
+
+  acceptThirdPartyCookies(on: boolean): void {
+    this.thirdPartyCookies = on;
   }
 
   showDownloadMessages(messages: DownloadMessages | undefined): void {
@@ -212,12 +244,16 @@ export class WebViewController implements WebViewControllerApi {
 export function WebViewElement({
   controller,
   downloadMessages,
+  thirdPartyCookies = false,
 }: {
   controller: WebViewControllerApi;
+  site?: string;
   downloadMessages?: DownloadMessages;
+  thirdPartyCookies?: boolean;
 }) {
   const fake = controller as WebViewController;
   useEffect(() => fake.elementMounted(), [fake]);
+  useEffect(() => fake.acceptThirdPartyCookies(thirdPartyCookies), [fake, thirdPartyCookies]);
   // As the native web view takes the element's props once it has rendered.
   useEffect(() => fake.showDownloadMessages(downloadMessages), [fake, downloadMessages]);
   return <View testID="web-view" style={{ flex: 1 }} />;
