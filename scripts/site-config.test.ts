@@ -82,6 +82,7 @@ describe('the settings file', () => {
     expect(problemsOf({ ...good, openInBrowser: [' zarinpal '] })).toEqual([]);
     expect(problemsOf({ ...good, openInBrowser: [] })).toEqual([]);
     expect(problemsOf({ ...good, $schema: undefined })).toEqual([]);
+    expect(problemsOf({ ...good, thirdPartyCookies: true })).toEqual([]);
   });
 
   it.each<[string, Record<string, unknown>, RegExp]>([
@@ -200,6 +201,11 @@ describe('the settings file', () => {
       /^openInBrowser\[0\]: "shop" is part of the start address/,
     ],
     ['a misspelt setting', { startAdress: 'https://shop.test/' }, /^startAdress: is not a setting/],
+    [
+      'third-party cookies as a text',
+      { thirdPartyCookies: 'yes' },
+      /^thirdPartyCookies: "yes" is not true or false$/,
+    ],
   ])('refuses %s, naming the field', (_, change, message) => {
     const problems = problemsOf({ ...good, ...change });
     expect(problems).toEqual([expect.stringMatching(message)]);

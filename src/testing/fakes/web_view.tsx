@@ -74,6 +74,8 @@ export class WebViewController implements WebViewControllerApi {
   /** Whether the element lets frames of other sites keep cookies. */
   thirdPartyCookies = false;
   private readonly recovery = new RendererRecovery();
+  /** The first address asked for: the site's, as the real element takes it. */
+  private siteAddress: string | undefined;
 
   constructor() {
     phone().webViews.push(this);
@@ -97,6 +99,7 @@ export class WebViewController implements WebViewControllerApi {
   }
 
   loadRequest(url: string, params: LoadRequestParams = {}): Promise<void> {
+    this.siteAddress ??= url;
     this.visit(url);
     return this.call(`loadRequest ${url} ${params.method ?? 'GET'}`);
   }
@@ -191,7 +194,7 @@ export class WebViewController implements WebViewControllerApi {
    * at once, none, told to the delegate. The test plays how the new page ends.
    */
   rendererGone(): void {
-    const url = this.recovery.addressAfterDeath(this.currentUrl, this.history[0] ?? '');
+    const url = this.recovery.addressAfterDeath(this.currentUrl, this.siteAddress ?? '');
     if (url === undefined) {
       this.requireDelegate().onWebViewGone?.();
       return;
