@@ -27,27 +27,48 @@ export const WATCH_TOP_FRAME_TAPS = `(function () {
 })();
 true;`;
 
-/** Asks the page whether the user tapped the page itself just now, for a window to this address. */
-export function askTopFrameTapScript(url: string): string {
-  return `(function (url, lifespan) {
+/**
+ * Asks the page whether the user tapped the page itself just now, for the window of this number
+ * (its address stays out of the answer, which must fit in the app's short messages).
+ */
+export function askTopFrameTapScript(id: number): string {
+  return `(function (id, lifespan) {
   var taps = window.__appTopFrameTaps;
   var tapped = !!taps && Date.now() - taps.at < lifespan;
-  window.ReactNativeWebView.postMessage(JSON.stringify({ type: '${MESSAGE_TYPE}', url: url, tapped: tapped }));
-})(${JSON.stringify(url)}, ${TAP_LIFESPAN_MS});
+  window.ReactNativeWebView.postMessage(JSON.stringify({ type: '${MESSAGE_TYPE}', id: id, tapped: tapped }));
+})(${id}, ${TAP_LIFESPAN_MS});
 true;`;
 }
 
-function tapAnswer(data: string): { url: string; tapped: boolean } | undefined {
+function tapAnswer(data: string): { id: number; tapped: boolean } | undefined {
   try {
     const message: unknown = JSON.parse(data);
     if (typeof message !== 'object' || message === null) return undefined;
-    const { type, url, tapped } = message as { type?: unknown; url?: unknown; tapped?: unknown };
-    if (type !== MESSAGE_TYPE || typeof url !== 'string' || typeof tapped !== 'boolean') {
+    const { type, id, tapped } = message as { type?: unknown; id?: unknown; tapped?: unknown };
+    if (type !== MESSAGE_TYPE || typeof id !== 'number' || typeof tapped !== 'boolean') {
       return undefined;
     }
-    return { url, tapped };
+    return { id, tapped };
   } catch {
     return undefined;
+  }
+}
+
+/** The windows the page was asked about, by number, until it answers. */
+class AskedWindows {
+  private next = 1;
+  private readonly urls = new Map<number, string>();
+
+  ask(url: string): number {
+    const id = this.next++;
+    this.urls.set(id, url);
+    return id;
+  }
+
+  take(id: number): string | undefined {
+    const url = this.urls.get(id);
+    this.urls.delete(id);
+    return url;
   }
 }
 
@@ -59,14 +80,13 @@ function tapAnswer(data: string): { url: string; tapped: boolean } | undefined {
  * it took.
  */
 export function useNewWindows(controller: WebViewController, open: (url: string) => void) {
-  const [asked] = useState(() => new Set<string>());
+  const [asked] = useState(() => new AskedWindows());
 
   const onOpenWindow = useCallback(
     (event: WebViewOpenWindowEvent) => {
-      const url = event.nativeEvent.targetUrl;
-      asked.add(url);
+      const id = asked.ask(event.nativeEvent.targetUrl);
       // Not waited for: the page's answer comes as a message.
-      void controller.runJavaScript(askTopFrameTapScript(url));
+      void controller.runJavaScript(askTopFrameTapScript(id));
     },
     [asked, controller],
   );
@@ -76,7 +96,8 @@ export function useNewWindows(controller: WebViewController, open: (url: string)
       const answer = tapAnswer(event.nativeEvent.data);
       if (!answer) return false;
       // Only an answer to a window the web view reported, once.
-      if (asked.delete(answer.url) && answer.tapped) open(answer.url);
+      const url = asked.take(answer.id);
+      if (url !== undefined && answer.tapped) open(url);
       return true;
     },
     [asked, open],

@@ -629,14 +629,13 @@ export class AndroidWebView {
    * knows only if the app's watcher of its taps runs in it, and sees no tap made in a frame.
    */
   private answerTopFrameTap(script: string): void {
-    const url = /\}\)\(("(?:[^"\\]|\\.)*"), \d+\);\s*true;\s*$/.exec(script)?.[1];
-    if (url === undefined)
+    const id = /\}\)\((\d+), \d+\);\s*true;\s*$/.exec(script)?.[1];
+    if (id === undefined) {
       throw new Error('The question is not in the form the simulated page reads');
+    }
     const watched = String(this.sent.injectedJavaScript ?? '').includes('__appTopFrameTaps');
     const tapped = watched && this.lastTap === 'top';
-    this.postMessage(
-      JSON.stringify({ type: 'app:window', url: JSON.parse(url) as string, tapped }),
-    );
+    this.postMessage(JSON.stringify({ type: 'app:window', id: Number(id), tapped }));
   }
 
   private commit(navigation: Navigation): void {
