@@ -4,57 +4,47 @@
 // display size while the app is in the background), React Native mounts the app again on the
 // new window without running start-up, and that window would be capturable.
 //
-// The flag covers the activity's own window. Windows that open over it (the web view's alert,
-// confirm and prompt dialogs, a select's list of options, any dialog or popup) are windows of
-// their own: they take their window manager from the activity
-// (context.getSystemService(Context.WINDOW_SERVICE), as Dialog and PopupWindow do), so the
-// activity hands out one that adds the flag to every window added or updated through it.
+// The flag covers the activity's own window. Other windows that open over it are windows of
+// their own: the web view's alert, confirm and prompt dialogs are drawn by the patched web view
+// itself, in windows it marks secure (RNCWebChromeClient.onJsAlert and its kin); any other
+// window that takes the focus from the activity (a select's list, which the web view shows as a
+// dialog of its own, or another dialog or popup) is marked secure by MainActivity as soon as its
+// own window loses the focus, on Android 10 and later (WindowInspector lists the app's windows).
+// A window manager of the activity's own that flags each window added would not do: Dialog
+// hands the one it gets to Window.setWindowManager, which casts it to the system's class.
 const { withMainActivity } = require('expo/config-plugins');
 
 const IMPORTS = [
-  'import android.content.Context',
+  'import android.util.Log',
   'import android.view.WindowManager',
-  'import java.lang.reflect.InvocationTargetException',
-  'import java.lang.reflect.Proxy',
+  'import android.view.inspector.WindowInspector',
 ];
 const SECURE_LINE =
   'window.setFlags(WindowManager.LayoutParams.FLAG_SECURE, WindowManager.LayoutParams.FLAG_SECURE)';
-const WINDOW_SERVICE_OVERRIDE = 'override fun getSystemService(name: String): Any? =';
+const FOCUS_OVERRIDE = 'override fun onWindowFocusChanged(hasFocus: Boolean) {';
 
 const SECURE_WINDOWS = `
-  // The windows opened over the activity's (dialogs, popups, a select's list) come from the
-  // window manager handed out here, which marks each of them secure too.
-  private val secureWindowManager by lazy {
-    secureWindowManager(super.getSystemService(Context.WINDOW_SERVICE) as WindowManager)
+  // A window over the activity's took the focus (a dialog, a select's list, a popup): every
+  // window of the app is marked secure, that one too.
+  ${FOCUS_OVERRIDE}
+    super.onWindowFocusChanged(hasFocus)
+    if (!hasFocus) secureAllWindows()
   }
 
-  ${WINDOW_SERVICE_OVERRIDE}
-    if (name == Context.WINDOW_SERVICE) secureWindowManager else super.getSystemService(name)
-`;
-
-const SECURE_WINDOW_MANAGER = `
-/**
- * The activity's window manager, adding FLAG_SECURE to every window added or updated through it.
- * A proxy forwards every other method, those of later Android versions included: a Kotlin class
- * delegating with "by" would not forward the interface's default methods
- * (getCurrentWindowMetrics and the like), which then throw.
- */
-private fun secureWindowManager(base: WindowManager): WindowManager =
-  Proxy.newProxyInstance(
-    WindowManager::class.java.classLoader,
-    arrayOf(WindowManager::class.java),
-  ) { _, method, args ->
-    if (method.name == "addView" || method.name == "updateViewLayout") {
-      (args?.getOrNull(1) as? WindowManager.LayoutParams)?.let {
-        it.flags = it.flags or WindowManager.LayoutParams.FLAG_SECURE
+  private fun secureAllWindows() {
+    if (Build.VERSION.SDK_INT < Build.VERSION_CODES.Q) return
+    for (view in WindowInspector.getGlobalWindowViews()) {
+      val params = view.layoutParams as? WindowManager.LayoutParams ?: continue
+      if (params.flags and WindowManager.LayoutParams.FLAG_SECURE != 0) continue
+      params.flags = params.flags or WindowManager.LayoutParams.FLAG_SECURE
+      try {
+        windowManager.updateViewLayout(view, params)
+      } catch (e: IllegalArgumentException) {
+        // The window went meanwhile.
+        Log.w("MainActivity", "A window went before it was marked secure", e)
       }
     }
-    try {
-      method.invoke(base, *(args ?: emptyArray()))
-    } catch (e: InvocationTargetException) {
-      throw e.targetException ?: e
-    }
-  } as WindowManager
+  }
 `;
 
 function addSecureFlag(source) {
@@ -76,11 +66,10 @@ function addSecureFlag(source) {
       `${comment}\n${superCall[1]}${SECURE_LINE}\n${superCall[0]}`,
     );
   }
-  if (!result.includes(WINDOW_SERVICE_OVERRIDE)) {
+  if (!result.includes(FOCUS_OVERRIDE)) {
     const classOpen = result.match(/^class MainActivity\b.*\{$/m);
     if (!classOpen) throw new Error('MainActivity.kt has no class MainActivity to add to');
     result = result.replace(classOpen[0], `${classOpen[0]}${SECURE_WINDOWS}`);
-    result = `${result.trimEnd()}\n${SECURE_WINDOW_MANAGER}`;
   }
   return result;
 }
@@ -97,4 +86,4 @@ function withAndroidSecureWindow(config) {
 
 module.exports = withAndroidSecureWindow;
 module.exports.SECURE_LINE = SECURE_LINE;
-module.exports.WINDOW_SERVICE_OVERRIDE = WINDOW_SERVICE_OVERRIDE;
+module.exports.FOCUS_OVERRIDE = FOCUS_OVERRIDE;

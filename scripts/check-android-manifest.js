@@ -4,8 +4,8 @@
 // merged manifest: the app's own, plus those of every autolinked Android library
 // (node_modules/**/AndroidManifest.xml), less what the app removes with tools:node="remove".
 // Checked: the permissions asked for; no file provider, service or receiver of a library; the
-// launcher activity marking its window secure before its first frame, and the windows opened
-// over it (dialogs, popups, a select's list) through the window manager it hands out; no backup and no
+// launcher activity marking its window secure before its first frame, and the windows that take
+// its focus (dialogs, a select's list) once they do; no backup and no
 // device-to-device transfer of the app's data; the <queries> that let the app see browsers and
 // the apps for tel/mailto/sms/geo; no clear-text traffic in release; the app's typeface; the
 // package id, version and name of the settings file in force; the native module that ends the
@@ -54,6 +54,11 @@ const PATCH = {
       'if ("http".equalsIgnoreCase(scheme) || "https".equalsIgnoreCase(scheme)) {',
       'newWebView.destroy();',
       'mainHandler.postDelayed(destroyWindow, OPEN_WINDOW_LIFETIME_MS);',
+      'public boolean onRenderProcessGone(WebView subview, RenderProcessGoneDetail detail) {',
+      'return showSecureJsDialog(view, message, null, result, false);',
+      'return showSecureJsDialog(view, message, null, result, true);',
+      'return showSecureJsDialog(view, message, defaultValue == null ? "" : defaultValue, result, true);',
+      'window.setFlags(WindowManager.LayoutParams.FLAG_SECURE, WindowManager.LayoutParams.FLAG_SECURE);\n        }\n        try {\n            dialog.show();',
     ],
     absent: ['startPhotoPickerIntent(filePathCallback, acceptTypes, allowMultiple'],
   },
@@ -453,16 +458,16 @@ function checkSecureWindow(dir, appPackage) {
   } else if (superCall >= 0 && flag > superCall) {
     fail('MainActivity marks its window FLAG_SECURE only after super.onCreate');
   }
-  // The windows opened over it take the window manager the activity hands out.
-  const handsOut =
-    /override fun getSystemService\(name: String\): Any\? =\s*if \(name == Context\.WINDOW_SERVICE\) secureWindowManager else super\.getSystemService\(name\)/.test(
+  // A window that takes the focus from it (a dialog, a select's list) is marked secure too.
+  const securesOthers =
+    /override fun onWindowFocusChanged\(hasFocus: Boolean\) \{\s*super\.onWindowFocusChanged\(hasFocus\)\s*if \(!hasFocus\) secureAllWindows\(\)/.test(
       source,
     ) &&
-    source.includes('if (method.name == "addView" || method.name == "updateViewLayout") {') &&
-    source.includes('it.flags = it.flags or WindowManager.LayoutParams.FLAG_SECURE') &&
-    source.includes('method.invoke(base, *(args ?: emptyArray()))');
-  if (!handsOut) {
-    fail('MainActivity does not hand out a window manager that marks every window FLAG_SECURE');
+    source.includes('for (view in WindowInspector.getGlobalWindowViews()) {') &&
+    source.includes('params.flags = params.flags or WindowManager.LayoutParams.FLAG_SECURE') &&
+    source.includes('windowManager.updateViewLayout(view, params)');
+  if (!securesOthers) {
+    fail('MainActivity does not mark the windows that take its focus FLAG_SECURE');
   }
 }
 

@@ -46,12 +46,10 @@ describe('the Android manifest check', () => {
       /MainActivity.onCreate does not mark its window FLAG_SECURE/,
     ],
     [
-      'an activity whose dialogs and popups get the plain window manager',
+      'an activity that leaves the windows over it capturable',
       (dir: string) =>
-        edit(mainActivity(dir), (t) =>
-          t.replace(/if \(name == Context\.WINDOW_SERVICE\) secureWindowManager else /, ''),
-        ),
-      /MainActivity does not hand out a window manager that marks every window FLAG_SECURE/,
+        edit(mainActivity(dir), (t) => t.replace('if (!hasFocus) secureAllWindows()', '')),
+      /MainActivity does not mark the windows that take its focus FLAG_SECURE/,
     ],
     [
       'an activity that marks its window only after it is shown',
