@@ -4,15 +4,17 @@
 // merged manifest: the app's own, plus those of every autolinked Android library
 // (node_modules/**/AndroidManifest.xml), less what the app removes with tools:node="remove".
 // Checked: the permissions asked for; no file provider, service or receiver of a library; the
-// launcher activity marking its window secure before its first frame; no backup and no
+// launcher activity marking its window secure before its first frame, and the windows that take
+// its focus (dialogs, a select's list) once they do; no backup and no
 // device-to-device transfer of the app's data; the <queries> that let the app see browsers and
 // the apps for tel/mailto/sms/geo; no clear-text traffic in release; the app's typeface; the
 // package id, version and name of the settings file in force; the native module that ends the
 // app, and the ones that open other apps and save downloads (with the lines that keep a page's
 // links and downloads safe on every Android version, and the names, types and packages of saved
 // files); and the installed web view with our patch (page requests refused, sub-frames not asked
-// about, page messages text only and marked with their frame, downloads of every kind handed to
-// the app).
+// about, page messages text only, from the page itself on the site's origins and of a bounded
+// length, new windows only on a gesture and only to web addresses, the gesture of a navigation
+// told, downloads of every kind handed to the app).
 // Usage: node scripts/check-android-manifest.js [--keep]  (--keep leaves the copy for a look)
 
 const fs = require('fs');
@@ -49,6 +51,15 @@ const PATCH = {
       'callback.invoke(origin, false, false);\n            return;',
       'filePathCallback.onReceiveValue(null);\n        }\n        return true;',
       "// Patched: the pages' console messages are ignored, in every build.\n        return true;",
+      'if (!isUserGesture || !mHasOnOpenWindowEvent) {\n            return false;\n        }',
+      'if ("http".equalsIgnoreCase(scheme) || "https".equalsIgnoreCase(scheme)) {',
+      'newWebView.destroy();',
+      'mainHandler.postDelayed(destroyWindow, OPEN_WINDOW_LIFETIME_MS);',
+      'public boolean onRenderProcessGone(WebView subview, RenderProcessGoneDetail detail) {',
+      'return showSecureJsDialog(view, message, null, result, false);',
+      'return showSecureJsDialog(view, message, null, result, true);',
+      'return showSecureJsDialog(view, message, defaultValue == null ? "" : defaultValue, result, true);',
+      'window.setFlags(WindowManager.LayoutParams.FLAG_SECURE, WindowManager.LayoutParams.FLAG_SECURE);\n        }\n        try {\n            dialog.show();',
     ],
     absent: ['startPhotoPickerIntent(filePathCallback, acceptTypes, allowMultiple'],
   },
@@ -62,6 +73,8 @@ const PATCH = {
       'event.putString("userAgent", userAgent)',
       '?.dispatchEvent(TopFileDownloadEvent(reactTag, event))',
       'Toast.makeText(webView.context, getLackPermissionToDownloadMessageOrDefault().orEmpty(), Toast.LENGTH_LONG).show()',
+      'viewWrapper.webView.setMessagingOriginRules(rules)',
+      'viewWrapper.webView.setMessagingMaxLength(value)',
     ],
     // Every download is the app's to decide: the library no longer hands any to the download
     // manager itself.
@@ -92,18 +105,42 @@ const PATCH = {
       'if (!request.isForMainFrame()) {\n            return false;\n        }',
       'event.putBoolean("isTopFrame", true);',
       '// Patched: with no credential configured, the challenge is cancelled, with no dialog.\n        handler.cancel();',
+      'mNavigationHasGesture = request.hasGesture();',
+      'event.putBoolean("hasGesture", mNavigationHasGesture);',
     ],
     absent: ['super.onReceivedHttpAuthRequest('],
   },
   'RNCWebView.java': {
     present: [
       'if (message.getType() != WebMessageCompat.TYPE_STRING) {\n                  return;\n                }',
-      'RNCWebView.this.onMessage(message.getData(), sourceOrigin.toString(), isMainFrame);',
+      'if (!isMainFrame) {\n                  return;\n                }',
+      'if (data == null || data.length() > messagingMaxLength) {\n                  return;',
+      'RNCWebView.this.onMessage(data, sourceOrigin.toString(), isMainFrame);',
+      'WebViewCompat.addWebMessageListener(this, JAVASCRIPT_INTERFACE, messagingOriginRules, bridgeListener);',
+      'if (message != null && message.length() > mWebView.messagingMaxLength) {',
       'public void onMessage(String message, String sourceUrl, @Nullable Boolean isTopFrame) {',
       ' data.putBoolean("isTopFrame", isTopFrame);',
       'eventData.putBoolean("isTopFrame", isTopFrame);',
     ],
-    absent: ['RNCWebView.this.onMessage(message.getData(), sourceOrigin.toString());'],
+    absent: [
+      'RNCWebView.this.onMessage(message.getData(), sourceOrigin.toString());',
+      'RNCWebView.this.onMessage(message.getData(), sourceOrigin.toString(), isMainFrame);',
+      'Set.of("*"),',
+    ],
+  },
+  '../../../../../newarch/com/reactnativecommunity/webview/RNCWebViewManager.java': {
+    present: [
+      '@ReactProp(name = "messagingOriginRules")',
+      '@ReactProp(name = "messagingMaxLength"',
+    ],
+    absent: [],
+  },
+  '../../../../../../../src/RNCWebViewNativeComponent.ts': {
+    present: [
+      'messagingOriginRules?: ReadonlyArray<string>;',
+      'messagingMaxLength?: WithDefault<Int32, 2147483647>;',
+    ],
+    absent: [],
   },
 };
 
@@ -420,6 +457,17 @@ function checkSecureWindow(dir, appPackage) {
     fail('MainActivity.onCreate does not mark its window FLAG_SECURE');
   } else if (superCall >= 0 && flag > superCall) {
     fail('MainActivity marks its window FLAG_SECURE only after super.onCreate');
+  }
+  // A window that takes the focus from it (a dialog, a select's list) is marked secure too.
+  const securesOthers =
+    /override fun onWindowFocusChanged\(hasFocus: Boolean\) \{\s*super\.onWindowFocusChanged\(hasFocus\)\s*if \(!hasFocus\) secureAllWindows\(\)/.test(
+      source,
+    ) &&
+    source.includes('for (view in WindowInspector.getGlobalWindowViews()) {') &&
+    source.includes('params.flags = params.flags or WindowManager.LayoutParams.FLAG_SECURE') &&
+    source.includes('windowManager.updateViewLayout(view, params)');
+  if (!securesOthers) {
+    fail('MainActivity does not mark the windows that take its focus FLAG_SECURE');
   }
 }
 

@@ -41,8 +41,15 @@ describe('the Android manifest check', () => {
   it.each([
     [
       'an activity that does not mark its window secure',
-      (dir: string) => edit(mainActivity(dir), (t) => t.replace(/^.*FLAG_SECURE.*$/gm, '')),
+      (dir: string) =>
+        edit(mainActivity(dir), (t) => t.replace(/^.*window\.setFlags.*FLAG_SECURE.*$/gm, '')),
       /MainActivity.onCreate does not mark its window FLAG_SECURE/,
+    ],
+    [
+      'an activity that leaves the windows over it capturable',
+      (dir: string) =>
+        edit(mainActivity(dir), (t) => t.replace('if (!hasFocus) secureAllWindows()', '')),
+      /MainActivity does not mark the windows that take its focus FLAG_SECURE/,
     ],
     [
       'an activity that marks its window only after it is shown',

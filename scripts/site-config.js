@@ -37,6 +37,8 @@ const SETTINGS = [
   'appLinks',
   'appLinkHosts',
 ];
+// Settings that may be left out, with what counts then.
+const OPTIONAL_SETTINGS = { thirdPartyCookies: false };
 
 // Settings a settings file may leave out, with the value that keeps the app as it was.
 const DEFAULTS = { appLinks: false, appLinkHosts: [] };
@@ -135,6 +137,10 @@ function checkOpenInBrowser(value, startAddress) {
     }
   });
   return problems;
+}
+
+function checkYesNo(value) {
+  return typeof value === 'boolean' ? undefined : `${JSON.stringify(value)} is not true or false`;
 }
 
 function checkText(value) {
@@ -254,8 +260,9 @@ function validateSiteConfig(settings, projectRoot = root) {
   }
   const problems = [];
   for (const key of Object.keys(settings)) {
-    if (key !== '$schema' && !SETTINGS.includes(key)) {
-      problems.push(`${key}: is not a setting (the settings are ${SETTINGS.join(', ')})`);
+    if (key !== '$schema' && !SETTINGS.includes(key) && !(key in OPTIONAL_SETTINGS)) {
+      const all = [...SETTINGS, ...Object.keys(OPTIONAL_SETTINGS)];
+      problems.push(`${key}: is not a setting (the settings are ${all.join(', ')})`);
     }
   }
   const checks = {
@@ -270,6 +277,7 @@ function validateSiteConfig(settings, projectRoot = root) {
     icon: (value) => checkIcon(value, projectRoot),
     appLinks: checkAppLinks,
     appLinkHosts: (value) => checkAppLinkHosts(value, { ...DEFAULTS, ...settings }),
+    thirdPartyCookies: checkYesNo,
   };
   for (const key of SETTINGS) {
     if (!(key in settings) && key in DEFAULTS) continue;
@@ -282,6 +290,11 @@ function validateSiteConfig(settings, projectRoot = root) {
       if (!problem) continue;
       problems.push(problem.startsWith(`${key}[`) ? problem : `${key}: ${problem}`);
     }
+  }
+  for (const key of Object.keys(OPTIONAL_SETTINGS)) {
+    if (!(key in settings)) continue;
+    const problem = checks[key](settings[key]);
+    if (problem) problems.push(`${key}: ${problem}`);
   }
   return problems;
 }

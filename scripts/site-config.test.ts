@@ -83,6 +83,7 @@ describe('the settings file', () => {
     expect(problemsOf({ ...good, appLinks: true, appLinkHosts: ['pay.shop.test'] })).toEqual([]);
     expect(problemsOf({ ...good, openInBrowser: [] })).toEqual([]);
     expect(problemsOf({ ...good, $schema: undefined })).toEqual([]);
+    expect(problemsOf({ ...good, thirdPartyCookies: true })).toEqual([]);
   });
 
   it.each<[string, Record<string, unknown>, RegExp]>([
@@ -227,6 +228,11 @@ describe('the settings file', () => {
       /^appLinkHosts\[1\]: "pay.shop.test" is listed twice$/,
     ],
     ['a misspelt setting', { startAdress: 'https://shop.test/' }, /^startAdress: is not a setting/],
+    [
+      'third-party cookies as a text',
+      { thirdPartyCookies: 'yes' },
+      /^thirdPartyCookies: "yes" is not true or false$/,
+    ],
   ])('refuses %s, naming the field', (_, change, message) => {
     const problems = problemsOf({ ...good, ...change });
     expect(problems).toEqual([expect.stringMatching(message)]);

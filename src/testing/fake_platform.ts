@@ -2,13 +2,23 @@ import fs from 'fs';
 import path from 'path';
 import { DeviceEventEmitter, Dimensions } from 'react-native';
 
+import site from '../../site.config.json';
 import type { Connectivity } from '../platform/connectivity';
 import type { GeneratedFile, SiteFile } from '../platform/downloads';
 import type { FormSubmission } from '../platform/web_view/types';
 
 import { FakeOperation } from './fake_operation';
-import { STOCK_APPS, appFor, type PhoneApp, type StartedApp } from './fakes/phone_apps';
+import {
+  STOCK_APPS,
+  appFor,
+  referrerSeen,
+  type PhoneApp,
+  type StartedApp,
+} from './fakes/phone_apps';
 import { runWebViewsOn, type WebViewController } from './fakes/web_view';
+
+/** The app's own package, as the build names it. */
+const APP_PACKAGE = (site as { androidPackage: string }).androidPackage;
 
 /** The Android version the fake phone runs, as its SDK level. */
 const CURRENT_SDK = 34;
@@ -17,12 +27,17 @@ export const LAST_SDK_ASKING_STORAGE = 28;
 
 /** The phone as the tests see it: every platform service the app uses, with its answers. */
 export const fakePlatform = {
+  /** The app's own package id. */
+  appPackage: APP_PACKAGE,
   screenCapture: new FakeOperation<[], boolean>('screenshot blocker', () => true),
   connectivity: new FakeOperation<[], Connectivity>('connectivity', () => 'wifi'),
   /** Starts the app that takes the address, answering whether one did. */
   launch: new FakeOperation<[string], boolean>('launch', (address) => {
     const app = appFor(address, fakePlatform.apps);
-    if (app) fakePlatform.started.push({ package: app.package, address });
+    if (app) {
+      const referrer = referrerSeen(address, APP_PACKAGE);
+      fakePlatform.started.push({ package: app.package, address, referrer });
+    }
     return app !== undefined;
   }),
   /** The phone's browser sent a form (from the page the app served it); false: it could not. */

@@ -37,3 +37,10 @@ export const siteOrigins: readonly string[] = [startOrigin, ...listedOrigins];
  * App Links are off.
  */
 export const appLinkOrigins: readonly string[] = appLinks ? siteOrigins : [];
+
+/**
+ * Whether the pages' frames of other sites keep cookies (third-party cookies); off unless the
+ * settings file turns them on for a site whose sign-in needs them.
+ */
+export const thirdPartyCookies: boolean =
+  (site as { thirdPartyCookies?: boolean }).thirdPartyCookies === true;

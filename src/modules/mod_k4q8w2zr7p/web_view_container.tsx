@@ -47,7 +47,7 @@ import {
   navigationPolicy,
   schemeOf,
 } from './navigation_policy';
-import { appLinkOrigins, openOnMobilePatterns, siteOrigins } from './settings';
+import { appLinkOrigins, openOnMobilePatterns, siteOrigins, thirdPartyCookies } from './settings';
 import { makeModuleTexts, moduleText, type ModuleTexts } from './texts';
 
 const TRANSPARENT = 0x00000000;
@@ -121,6 +121,9 @@ class _WebViewContainerState extends ViewState<WebViewContainer> {
       onSaveUnderWay: (reading) => this._track(reading),
       onDocumentCommitted: this._onDocumentCommitted,
       onFormSubmission: this._onFormSubmission,
+      // The page's renderer died again at once every time the web view was made anew: the app
+      // ends rather than stay on a dead web view.
+      onWebViewGone: () => exitProcess(0),
     });
     void controller.watchForms({ patterns: openOnMobilePatterns, origins: siteOrigins });
     this._controller = controller;
@@ -181,7 +184,9 @@ class _WebViewContainerState extends ViewState<WebViewContainer> {
         <WebViewElement
           key={this._webViewKey.value}
           controller={this._controller}
+          site={this._url}
           downloadMessages={messages}
+          thirdPartyCookies={thirdPartyCookies}
         />
       );
       made = { messages, element };
@@ -249,6 +254,9 @@ class _WebViewContainerState extends ViewState<WebViewContainer> {
       case 'allow':
         return 'navigate';
       case 'hand over':
+        // Another app is started only for the user: a navigation that no tap started (a
+        // page's script, a frame's) opens nothing, where the web view tells.
+        if (request.hasGesture === false) return 'prevent';
         // Not waited for: the web view needs its answer now. A hand-over that fails reaches the
         // platform's default reporting of unhandled errors.
         void this._launchURL(request.url);

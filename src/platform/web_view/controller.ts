@@ -158,6 +158,16 @@ export class WebViewController implements WebViewControllerApi {
     return this.shownUrl;
   }
 
+  /**
+   * The native web view was replaced by a new one (the old one's renderer died), which loads
+   * this address: nothing of the old one's history is left.
+   */
+  webViewReplaced(url: string): void {
+    this.historyCanGoBack = false;
+    this.shownUrl = url;
+    this.failedLoad = false;
+  }
+
   /** How the web view's last main-frame load ended: its document loaded, or the load failed. */
   reportLoadOutcome(outcome: 'loaded' | 'failed'): void {
     this.failedLoad = outcome === 'failed';

@@ -68,7 +68,7 @@ describe('the web view element', () => {
       newSource: { uri: START, method: 'GET' },
       javaScriptEnabled: true,
       domStorageEnabled: true,
-      javaScriptCanOpenWindowsAutomatically: true,
+      javaScriptCanOpenWindowsAutomatically: false,
       setSupportMultipleWindows: true,
       scalesPageToFit: true,
       setBuiltInZoomControls: true,

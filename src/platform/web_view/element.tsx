@@ -7,36 +7,53 @@ import type {
   WebViewHttpErrorEvent,
   WebViewMessageEvent,
   WebViewNavigationEvent,
-  WebViewOpenWindowEvent,
   WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { argbToCss } from '../color';
 
 import { mayBeAppMessage } from './app_messages';
-import type { WebViewController } from './controller';
+import type { WebViewConfig, WebViewController } from './controller';
 import { useFormHandOver } from './form_hand_over';
 import { useFullScreenPage } from './full_screen';
 import { KEEP_GENERATED_FILES, LONGEST_FILE_MESSAGE, useGeneratedFiles } from './generated_files';
 import { LateRefusals } from './late_refusals';
+import { messageOriginRules } from './message_origins';
 import { NativeViewHolder } from './native_view';
+import { useNewWindows } from './new_windows';
 import { PageReports } from './page_reports';
+import { RendererRecovery } from './renderer_recovery';
 import type { DownloadMessages } from './types';
 
 // Every address reaches the navigation delegate; the library's own origin list would
 // otherwise hand some addresses to the phone before the delegate is asked.
 const EVERY_ORIGIN = ['*'];
 
+/** A new web view that takes a dead one's place, and the address it loads. */
+interface Replacement {
+  readonly generation: number;
+  readonly url: string;
+  /** The controller's source when it was made; a later load request takes its place. */
+  readonly replacedSource: WebViewConfig['source'];
+}
+
 /**
  * Shows the controller's embedded web view in the space it is given. The download messages are
  * the ones the web view shows itself for the downloads it hands to the system's download manager.
+ * The site's address (by default the first address the controller was asked to load) gives the
+ * origins whose pages the app hears messages from; frames of other sites keep cookies only with
+ * `thirdPartyCookies`.
  */
 export function WebViewElement({
   controller,
+  site: siteProp,
   downloadMessages,
+  thirdPartyCookies = false,
 }: {
   controller: WebViewController;
+  site?: string;
   downloadMessages?: DownloadMessages;
+  thirdPartyCookies?: boolean;
 }) {
   const config = useSyncExternalStore(
     useCallback((listener) => controller.subscribe(listener), [controller]),
@@ -53,7 +70,10 @@ export function WebViewElement({
   const [reports] = useState(() => new PageReports(() => controller.config.delegate));
   // A refused address whose load was stopped: its page events do not reach the delegate.
   const stopped = useRef<string | undefined>(undefined);
-  const [nativeView] = useState(() => new NativeViewHolder());
+  const [site] = useState(() => siteProp ?? controller.config.source?.uri ?? '');
+  const [nativeView] = useState(() => new NativeViewHolder(messageOriginRules(site)));
+  const [recovery] = useState(() => new RendererRecovery());
+  const [replacement, setReplacement] = useState<Replacement | undefined>(undefined);
 
   const attach = useCallback(
     (webView: WebView | null) =>
@@ -81,18 +101,24 @@ export function WebViewElement({
   const onPageNavigation = generatedFiles.onPageNavigation;
   // A new source is a load asked for (RNCWebViewManagerImpl.loadSource loads it once the props
   // have been applied); its page events follow.
-  const { source } = config;
+  const askedSource = config.source;
   useLayoutEffect(() => {
-    if (source) reports.loadAsked(source.uri);
-  }, [reports, source]);
+    if (askedSource) reports.loadAsked(askedSource.uri);
+  }, [reports, askedSource]);
 
   const onShouldStartLoadWithRequest = useCallback(
     (request: ShouldStartLoadRequest) => {
       // Sub-frames load as the page asked; only the page itself is put to the delegate.
       if (request.isTopFrame === false) return true;
+      // The patched RNCWebViewClient.shouldOverrideUrlLoading adds the request's hasGesture.
+      const { hasGesture } = request as { hasGesture?: unknown };
       const allowed =
         !delegate ||
-        delegate.onNavigationRequest({ url: request.url, isMainFrame: true }) === 'navigate';
+        delegate.onNavigationRequest({
+          url: request.url,
+          isMainFrame: true,
+          ...(typeof hasGesture === 'boolean' && { hasGesture }),
+        }) === 'navigate';
       if (!allowed) lateRefusals.note(request.url);
       // A download it turns into is then known for the page's own.
       else onPageNavigation(request.url);
@@ -103,17 +129,39 @@ export function WebViewElement({
     [delegate, lateRefusals, onPageNavigation, reports],
   );
 
-  // A page's new window goes through the same decision; allowed, it opens in this web view.
-  const onOpenWindow = useCallback(
-    (event: WebViewOpenWindowEvent) => {
-      const url = event.nativeEvent.targetUrl;
-      if (!delegate || delegate.onNavigationRequest({ url, isMainFrame: true }) === 'navigate') {
+  // A page's new window, opened on a tap on the page itself, goes through the same decision;
+  // allowed, it opens in this web view.
+  const openWindow = useCallback(
+    (url: string) => {
+      const request = { url, isMainFrame: true, hasGesture: true };
+      if (!delegate || delegate.onNavigationRequest(request) === 'navigate') {
         // Not waited for: the load starts once the native view has the command.
         void controller.loadRequest(url);
       }
     },
     [controller, delegate],
   );
+  const newWindows = useNewWindows(controller, openWindow);
+
+  // RNCWebViewClient.onRenderProcessGone: the WebView is unusable from here on, and stays so
+  // until its element goes. A new native view takes its place (a new key), at the address it
+  // showed, with the loader; see RendererRecovery for when no new one is made.
+  const onRenderProcessGone = useCallback(() => {
+    const url = recovery.addressAfterDeath(controller.currentUrl, site);
+    onPageLeft();
+    if (url === undefined) {
+      controller.config.delegate?.onWebViewGone?.();
+      return;
+    }
+    stopped.current = undefined;
+    controller.webViewReplaced(url);
+    setReplacement((last) => ({
+      generation: (last?.generation ?? 0) + 1,
+      url,
+      replacedSource: controller.config.source,
+    }));
+    reports.replaced(url);
+  }, [controller, onPageLeft, recovery, reports, site]);
 
   // The navigation state is taken from each event before the event is acted on: the library
   // calls onNavigationStateChange only after onLoadStart and onLoad, too late for what they set
@@ -193,6 +241,7 @@ export function WebViewElement({
   const onFileMessage = generatedFiles.onMessage;
   const forms = useFormHandOver(config.formWatch, delegate);
   const onFormMessage = forms.onMessage;
+  const onWindowMessage = newWindows.onMessage;
   const onMessage = useCallback(
     (event: WebViewMessageEvent) => {
       const shown = controller.currentUrl;
@@ -201,13 +250,22 @@ export function WebViewElement({
       if (mayBeAppMessage(event.nativeEvent, shown, LONGEST_FILE_MESSAGE) && onFileMessage(event)) {
         return;
       }
-      if (mayBeAppMessage(event.nativeEvent, shown)) onFullScreenMessage(event);
+      if (!mayBeAppMessage(event.nativeEvent, shown)) return;
+      if (onWindowMessage(event)) return;
+      onFullScreenMessage(event);
     },
-    [controller, onFileMessage, onFormMessage, onFullScreenMessage],
+    [controller, onFileMessage, onFormMessage, onFullScreenMessage, onWindowMessage],
   );
+
+  // The source of a new web view made after a renderer's death, until a later load request.
+  const source =
+    replacement && replacement.replacedSource === config.source
+      ? { uri: replacement.url }
+      : config.source;
 
   return (
     <WebView
+      key={replacement?.generation ?? 0}
       ref={attach}
       style={[
         styles.fill,
@@ -220,7 +278,9 @@ export function WebViewElement({
       javaScriptEnabled={config.javaScriptMode === 'unrestricted'}
       // The embedded web view's fixed settings.
       domStorageEnabled
-      javaScriptCanOpenWindowsAutomatically
+      // No window without the user's gesture (WebSettings.setJavaScriptCanOpenWindowsAutomatically,
+      // RNCWebViewManagerImpl.setJavaScriptCanOpenWindowsAutomatically).
+      javaScriptCanOpenWindowsAutomatically={false}
       setSupportMultipleWindows
       scalesPageToFit
       setBuiltInZoomControls
@@ -233,14 +293,19 @@ export function WebViewElement({
       allowFileAccessFromFileURLs={false}
       allowUniversalAccessFromFileURLs={false}
       mixedContentMode="never"
+      // CookieManager.setAcceptThirdPartyCookies (RNCWebViewManagerImpl.setThirdPartyCookiesEnabled).
+      thirdPartyCookiesEnabled={thirdPartyCookies}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
-      onOpenWindow={onOpenWindow}
+      onOpenWindow={newWindows.onOpenWindow}
+      onRenderProcessGone={onRenderProcessGone}
       onLoadStart={onLoadStart}
       onLoad={onLoad}
       onLoadProgress={onLoadProgress}
       onError={onError}
       onHttpError={onHttpError}
-      injectedJavaScript={fullScreen.injectedJavaScript + KEEP_GENERATED_FILES}
+      injectedJavaScript={
+        fullScreen.injectedJavaScript + KEEP_GENERATED_FILES + newWindows.injectedJavaScript
+      }
       // RNCWebViewClient.onPageStarted → RNCWebView.callInjectedJavaScriptBeforeContentLoaded:
       // run (evaluateJavascript) as each main-frame document starts, as a rule before its own
       // scripts; a form sent before it runs meets onDocumentCommitted.

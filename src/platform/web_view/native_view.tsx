@@ -7,6 +7,8 @@ import RNCWebView, {
   type NativeProps,
 } from 'react-native-webview/src/RNCWebViewNativeComponent';
 
+import { LONGEST_FILE_MESSAGE } from './generated_files';
+
 type NativeWebViewRef = ComponentRef<typeof RNCWebView>;
 
 interface CapturingProps extends NativeProps {
@@ -40,14 +42,25 @@ const CapturingNativeWebView = forwardRef<NativeWebViewRef, CapturingProps>(
 export class NativeViewHolder {
   private view: NativeWebViewRef | null = null;
 
-  readonly nativeConfig: WebViewNativeConfig = {
-    component: CapturingNativeWebView as unknown as WebViewNativeConfig['component'],
-    props: {
-      captureNativeView: (view: NativeWebViewRef | null) => {
-        this.view = view;
+  readonly nativeConfig: WebViewNativeConfig;
+
+  /**
+   * The view hears the messages of pages of these origins only, up to the longest message the
+   * app takes, both checked before the text leaves the native side (the patched
+   * RNCWebView.setMessagingOriginRules and setMessagingMaxLength).
+   */
+  constructor(messageOriginRules: readonly string[]) {
+    this.nativeConfig = {
+      component: CapturingNativeWebView as unknown as WebViewNativeConfig['component'],
+      props: {
+        captureNativeView: (view: NativeWebViewRef | null) => {
+          this.view = view;
+        },
+        messagingOriginRules: messageOriginRules,
+        messagingMaxLength: LONGEST_FILE_MESSAGE,
       },
-    },
-  };
+    };
+  }
 
   /** Loads an address, even the one shown (RNCWebViewManager.loadUrl: WebView.loadUrl). */
   loadUrl(url: string): void {

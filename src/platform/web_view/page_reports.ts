@@ -97,6 +97,14 @@ export class PageReports {
     return false;
   }
 
+  /** A new web view took the place of the one shown and loads this address. */
+  replaced(url: string): void {
+    this.backStepAsked = false;
+    // Whatever the dead one was loading is gone with it; the new web view's load starts afresh.
+    this.load = undefined;
+    this.begin(url, url);
+  }
+
   /** The library's load event: a load ended, loaded or failed. */
   loadEnded(url: string): void {
     this.backStepAsked = false;

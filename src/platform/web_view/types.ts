@@ -13,6 +13,11 @@ export type NavigationDecision = 'navigate' | 'prevent';
 export interface NavigationRequest {
   readonly url: string;
   readonly isMainFrame: boolean;
+  /**
+   * Whether the user's gesture (a tap) started it, where the web view tells; undefined where
+   * it does not (the browser preview).
+   */
+  readonly hasGesture?: boolean;
 }
 
 export interface WebResourceError {
@@ -94,6 +99,11 @@ export interface NavigationDelegate {
    * 'navigate' lets it go on.
    */
   onFormSubmission?(form: FormSubmission): NavigationDecision;
+  /**
+   * The web view's page renderer died again and again at once, and no new web view is made
+   * (the web view replaces a dead one by itself otherwise).
+   */
+  onWebViewGone?(): void;
 }
 
 /**

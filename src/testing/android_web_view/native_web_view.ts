@@ -23,6 +23,8 @@ interface Navigation {
   readonly to: 'new entry' | number;
   /** Its document has loaded while another navigation was on its way: its finish waits. */
   loaded?: boolean;
+  /** Whether the user's gesture started it (WebResourceRequest.hasGesture; kept on redirects). */
+  readonly gesture: boolean;
 }
 
 const JAVA_DIR = path.join(
@@ -61,6 +63,31 @@ const PATCHED = {
   refusedDownloadsTold: installedJavaHas(
     'RNCWebViewModuleImpl.java',
     'Toast.makeText(mContext, mDownloadFailedMessage, Toast.LENGTH_LONG).show();',
+  ),
+  windowsOnGestureOnly: installedJavaHas(
+    'RNCWebChromeClient.java',
+    'if (!isUserGesture || !mHasOnOpenWindowEvent) {\n            return false;',
+  ),
+  windowsOfWebAddressesOnly: installedJavaHas(
+    'RNCWebChromeClient.java',
+    'if ("http".equalsIgnoreCase(scheme) || "https".equalsIgnoreCase(scheme)) {',
+  ),
+  windowWebViewsDestroyed: installedJavaHas('RNCWebChromeClient.java', 'newWebView.destroy();'),
+  navigationGestureTold: installedJavaHas(
+    'RNCWebViewClient.java',
+    'event.putBoolean("hasGesture", mNavigationHasGesture);',
+  ),
+  framesNotHeard: installedJavaHas(
+    'RNCWebView.java',
+    'if (!isMainFrame) {\n                  return;\n                }',
+  ),
+  messageLengthCheckedNatively: installedJavaHas(
+    'RNCWebView.java',
+    'if (data == null || data.length() > messagingMaxLength) {',
+  ),
+  messageOriginRules: installedJavaHas(
+    'RNCWebView.java',
+    'WebViewCompat.addWebMessageListener(this, JAVASCRIPT_INTERFACE, messagingOriginRules, bridgeListener);',
   ),
 };
 
@@ -163,6 +190,29 @@ function originOf(url: string): string {
 
 const withoutFragment = (url: string) => url.split('#')[0];
 
+/**
+ * Whether an origin matches one of WebViewCompat.addWebMessageListener's origin rules: "*", an
+ * origin, or an origin whose host begins with "*." for the host's subdomains (not the host).
+ */
+function originMatches(origin: string, rules: readonly unknown[]): boolean {
+  return rules.some((rule) => {
+    if (rule === '*' || rule === origin) return true;
+    if (typeof rule !== 'string') return false;
+    const wildcard = /^([a-z]+:\/\/)\*\.(.+)$/.exec(rule);
+    if (!wildcard) return false;
+    const [, scheme, host] = wildcard;
+    return origin.startsWith(scheme) && origin.slice(scheme.length).endsWith(`.${host}`);
+  });
+}
+
+/** Who did what makes a page open a window or navigate: the user's tap in a frame, or a script. */
+export interface PageAction {
+  /** A tap of the user's, or none (a script on its own, a timer). */
+  readonly gesture?: boolean;
+  /** The frame the page's code runs in: the page itself or one of its frames. */
+  readonly frame?: 'top' | 'sub';
+}
+
 let nextTag = 1;
 
 /**
@@ -184,6 +234,14 @@ export class AndroidWebView {
   /** The next navigation answer from JavaScript comes after the native side stopped waiting. */
   answerLate = false;
   destroyed = false;
+  /** The page's renderer died: the WebView may only be destroyed from then on. */
+  rendererGone = false;
+  /** The WebViews that RNCWebChromeClient.onCreateWindow made and that still live. */
+  windowWebViews = 0;
+  /** The page messages that reached the library's JavaScript. */
+  messagesToJavaScript = 0;
+  /** Where the user last tapped: in the page itself or in one of its frames. */
+  private lastTap: 'top' | 'sub' | undefined;
 
   private progress = 100;
   private lastLoadFailed = false;
@@ -230,6 +288,7 @@ export class AndroidWebView {
 
   /** A prop update from a render: only props that changed reach the native side. */
   receiveProps(props: Props): void {
+    this.usedAfterRendererGone('props');
     this.handlers = props;
     for (const [name, value] of Object.entries(props)) {
       if (typeof value === 'function' || deepEqual(this.sent[name], value)) continue;
@@ -256,6 +315,7 @@ export class AndroidWebView {
   command(name: string, args: unknown[]): void {
     postToUiThread(() => {
       if (this.destroyed) return;
+      this.usedAfterRendererGone(name);
       if (name !== 'loadUrl') {
         this.log.push(name === 'injectJavaScript' ? name : [name, ...args].join(' '));
       }
@@ -273,6 +333,14 @@ export class AndroidWebView {
           return;
       }
     });
+  }
+
+  // After RNCWebViewClient.onRenderProcessGone the WebView must only be removed and destroyed;
+  // anything else ends the app.
+  private usedAfterRendererGone(what: string): void {
+    if (!this.rendererGone) return;
+    this.log.push(`${what} sent after the renderer died`);
+    throw new Error(`The web view was used after its renderer died (${what}): the app ends`);
   }
 
   // RNCWebViewManagerImpl.loadSource
@@ -301,16 +369,18 @@ export class AndroidWebView {
    * A link followed or a script navigation (a GET) of the page itself: WebView puts it to
    * RNCWebViewClient.shouldOverrideUrlLoading, unless it stays inside the document.
    */
-  followLink(url: string): void {
-    // The user's tap on a link of the page itself.
-    this.activated = true;
-    this.activatedLinks.add(url);
+  followLink(url: string, { gesture = true, frame = 'top' }: PageAction = {}): void {
+    // The user's tap activates the page, a tap in a frame too; a link of the page itself is
+    // one of its own for its downloads.
+    if (gesture) this.activated = true;
+    if (frame === 'top') this.activatedLinks.add(url);
     postToUiThread(() => {
+      if (gesture) this.lastTap = frame;
       if (this.url && url.includes('#') && withoutFragment(url) === withoutFragment(this.url)) {
         // A fragment of the document shown: the page scrolls, nothing loads.
         return this.sameDocument(url, 'push');
       }
-      this.startNavigation(url, { offered: true, to: 'new entry' });
+      this.startNavigation(url, { offered: true, to: 'new entry', gesture });
     });
   }
 
@@ -331,7 +401,10 @@ export class AndroidWebView {
 
   /** A form sent with POST: WebView never puts a POST to RNCWebViewClient.shouldOverrideUrlLoading. */
   submitPost(url: string): void {
-    postToUiThread(() => this.startNavigation(url, { offered: false, to: 'new entry' }));
+    // Sent by the user's tap on the form's button: its redirects carry the gesture.
+    postToUiThread(() =>
+      this.startNavigation(url, { offered: false, to: 'new entry', gesture: true }),
+    );
   }
 
   /**
@@ -396,16 +469,45 @@ export class AndroidWebView {
     postToUiThread(() => this.sameDocument(url, 'replace'));
   }
 
-  // RNCWebChromeClient.onCreateWindow: the new window's WebView reports its first navigation
-  // as onOpenWindow and loads nothing itself; with no onOpenWindow handler it stays unseen.
-  openWindow(url: string): void {
+  /**
+   * window.open or a link to a new window. WebView's own popup blocker stops one without the
+   * user's gesture unless javaScriptCanOpenWindowsAutomatically; then
+   * RNCWebChromeClient.onCreateWindow gets isUserGesture: its new WebView reports its first
+   * navigation as onOpenWindow and loads nothing itself; with no onOpenWindow handler it stays
+   * unseen. A tap in a frame is a gesture too, and onCreateWindow is not told the frame.
+   */
+  openWindow(url: string, { gesture = true, frame = 'top' }: PageAction = {}): void {
     postToUiThread(() => {
-      if (this.sent.hasOnOpenWindowEvent !== true) {
+      if (gesture) this.lastTap = frame;
+      if (!gesture && this.sent.javaScriptCanOpenWindowsAutomatically !== true) {
+        this.log.push(`window ${url} blocked`);
+        return;
+      }
+      const handled = this.sent.hasOnOpenWindowEvent === true;
+      if (PATCHED.windowsOnGestureOnly && (!gesture || !handled)) {
+        this.log.push(`window ${url} refused`);
+        return;
+      }
+      this.windowWebViews += 1;
+      if (!handled) {
         this.log.push(`window ${url} opened off screen`);
         return;
       }
-      this.dispatch('onOpenWindow', { targetUrl: url });
+      const web = /^https?:/i.test(url);
+      if (web || !PATCHED.windowsOfWebAddressesOnly) {
+        this.dispatch('onOpenWindow', { targetUrl: url });
+      }
+      if (PATCHED.windowWebViewsDestroyed) postToUiThread(() => (this.windowWebViews -= 1));
     });
+  }
+
+  /** The page's renderer dies (memory, or a page that crashes it). */
+  renderProcessGone(): void {
+    // RNCWebViewClient.onRenderProcessGone: the event, and true (the app lives on).
+    this.rendererGone = true;
+    this.navigation = undefined;
+    this.log.push('renderer gone');
+    this.dispatch('onRenderProcessGone', { ...this.event(this.url ?? BLANK), didCrash: true });
   }
 
   /** A navigation of an iframe of the page. */
@@ -440,16 +542,30 @@ export class AndroidWebView {
       if (this.sent.messagingEnabled !== true) return;
       const isMainFrame = from.frame !== 'sub';
       const origin = from.origin ?? originOf(this.url ?? BLANK);
+      // Patched: the listener is registered for the origin rules JavaScript gives
+      // (RNCWebView.setMessagingOriginRules); WebView does not hand it other origins' messages.
+      const rules = this.sent.messagingOriginRules;
+      if (PATCHED.messageOriginRules && Array.isArray(rules) && !originMatches(origin, rules)) {
+        return;
+      }
+      // Patched: a frame's message is dropped before getData().
+      if (PATCHED.framesNotHeard && !isMainFrame) return;
       // RNCWebView.createRNCWebViewBridge's WebMessageListener.onPostMessage: getData() reads
       // text only; for anything else it throws, on the UI thread, unless the patch checks first.
       if (typeof data !== 'string') {
         if (PATCHED.textMessagesOnly) return;
         throw new Error('IllegalStateException: Wrong data accessor type detected (app ended)');
       }
+      // Patched: a message longer than RNCWebView.setMessagingMaxLength goes no further.
+      const longest = this.sent.messagingMaxLength;
+      if (PATCHED.messageLengthCheckedNatively && typeof longest === 'number') {
+        if (data.length > longest) return;
+      }
       // RNCWebView.onMessage: posted again, then sent with the sender's origin as its address.
       postToUiThread(() => {
         const event: Props = { ...this.event(origin), data };
         if (PATCHED.messagesSayTopFrame) event.isTopFrame = isMainFrame;
+        if (!this.destroyed) this.messagesToJavaScript += 1;
         this.deliverDirect('onMessage', event);
       });
     });
@@ -459,12 +575,12 @@ export class AndroidWebView {
 
   private startNavigation(
     url: string,
-    { offered, to }: { offered: boolean; to: Navigation['to'] },
+    { offered, to, gesture = false }: { offered: boolean; to: Navigation['to']; gesture?: boolean },
   ): void {
     // The web view starts loading at the navigation's start, before it asks about it or the
     // site answers; a navigation already on its way is dropped for the new one.
     const startsLoading = !this.isLoading;
-    const navigation: Navigation = { url, committed: false, to };
+    const navigation: Navigation = { url, committed: false, to, gesture };
     this.navigation = navigation;
     if (offered) return this.offer(navigation, startsLoading);
     postToUiThread(() => {
@@ -486,7 +602,9 @@ export class AndroidWebView {
   private offer(navigation: Navigation, startsLoading: boolean): void {
     if (!this.current(navigation)) return;
     const lock = newLock();
-    const event = { ...this.event(navigation.url), lockIdentifier: lock, isTopFrame: true };
+    const event: Props = { ...this.event(navigation.url), lockIdentifier: lock, isTopFrame: true };
+    // Patched: the request's hasGesture is told.
+    if (PATCHED.navigationGestureTold) event.hasGesture = navigation.gesture;
     if (this.answerLate) {
       this.answerLate = false;
       takeLock(lock);
@@ -633,6 +751,7 @@ export class AndroidWebView {
    * file it made, or that it could not give it. Other scripts do nothing here.
    */
   private runInPage(script: string): void {
+    if (script.includes("'app:window'")) return this.answerTopFrameTap(script);
     if (!script.includes("'app:file'")) return;
     // Its arguments, from the end: `})(1, "blob:…", …);\ntrue;`.
     const start = script.lastIndexOf('})(');
@@ -674,6 +793,20 @@ export class AndroidWebView {
   /** The page is done reading the oldest file it was reading slowly, and posts it. */
   finishReading(): void {
     postToUiThread(() => this.slowReads.shift()?.());
+  }
+
+  /**
+   * The app's question whether the user just tapped the page itself (new_windows.ts): the page
+   * knows only if the app's watcher of its taps runs in it, and sees no tap made in a frame.
+   */
+  private answerTopFrameTap(script: string): void {
+    const id = /\}\)\((\d+), \d+\);\s*true;\s*$/.exec(script)?.[1];
+    if (id === undefined) {
+      throw new Error('The question is not in the form the simulated page reads');
+    }
+    const watched = String(this.sent.injectedJavaScript ?? '').includes('__appTopFrameTaps');
+    const tapped = watched && this.lastTap === 'top';
+    this.postMessage(JSON.stringify({ type: 'app:window', id: Number(id), tapped }));
   }
 
   private commit(navigation: Navigation): void {

@@ -1,3 +1,6 @@
+import fs from 'fs';
+import path from 'path';
+
 /**
  * The apps installed on the fake phone, and which of them a link starts. An app takes the
  * addresses of its schemes, as a BROWSABLE activity of its own; an intent: address is read as
@@ -11,10 +14,15 @@ export interface PhoneApp {
   readonly schemes: readonly string[];
 }
 
-/** What the launcher started: which app, for which address. */
+/**
+ * What the launcher started: which app, for which address, and who that app sees as its caller
+ * (Activity.getReferrer: the intent's EXTRA_REFERRER, else its EXTRA_REFERRER_NAME, else the
+ * app that started it, as android-app://<package>).
+ */
 export interface StartedApp {
   readonly package: string;
   readonly address: string;
+  readonly referrer: string;
 }
 
 export const BROWSER: PhoneApp = { package: 'com.android.chrome', schemes: ['http', 'https'] };
@@ -54,7 +62,12 @@ interface ReadIntent {
   readonly scheme: string | undefined;
   readonly package: string | undefined;
   readonly action: string;
+  /** The page's S.android.intent.extra.REFERRER and REFERRER_NAME extras, if it gave them. */
+  readonly referrer?: string;
 }
+
+const EXTRA_REFERRER = 'S.android.intent.extra.REFERRER';
+const EXTRA_REFERRER_NAME = 'S.android.intent.extra.REFERRER_NAME';
 
 const VIEW = 'android.intent.action.VIEW';
 
@@ -75,6 +88,7 @@ function readIntent(address: string): ReadIntent | undefined {
         scheme: fields.get('scheme'),
         package: fields.get('package'),
         action: fields.get('action') ?? VIEW,
+        referrer: fields.get(EXTRA_REFERRER) ?? fields.get(EXTRA_REFERRER_NAME),
       };
     }
     if (part === 'SEL') {
@@ -143,3 +157,23 @@ export function appFor(address: string, apps: readonly PhoneApp[]): PhoneApp | u
       (intent.package === undefined || intent.package === app.package),
   );
 }
+
+/**
+ * Who the started app sees as its caller. modules/external-apps drops the page's referrer
+ * extras and names this app (linkIntent); read from its Kotlin, so that this fake follows it.
+ */
+export function referrerSeen(address: string, appPackage: string): string {
+  const own = `android-app://${appPackage}`;
+  if (EXTERNAL_APPS_NAME_THE_APP) return own;
+  return readIntent(address)?.referrer ?? own;
+}
+
+const EXTERNAL_APPS_NAME_THE_APP = fs
+  .readFileSync(
+    path.join(
+      __dirname,
+      '../../../modules/external-apps/android/src/main/java/expo/modules/externalapps/ExternalAppsModule.kt',
+    ),
+    'utf8',
+  )
+  .includes('intent.putExtra(Intent.EXTRA_REFERRER, Uri.parse("android-app://$referrerPackage"))');

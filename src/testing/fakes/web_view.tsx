@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { View } from 'react-native';
 
 import type { GeneratedFile } from '../../platform/downloads';
+import { RendererRecovery } from '../../platform/web_view/renderer_recovery';
 import type {
   DownloadMessages,
   FormSubmission,
@@ -75,6 +76,11 @@ export class WebViewController implements WebViewControllerApi {
   formWatch: FormWatch | undefined;
   /** The messages the element gave the web view for the downloads it hands on. */
   downloadMessages: DownloadMessages | undefined;
+  /** Whether the element lets frames of other sites keep cookies. */
+  thirdPartyCookies = false;
+  private readonly recovery = new RendererRecovery();
+  /** The first address asked for: the site's, as the real element takes it. */
+  private siteAddress: string | undefined;
 
   constructor() {
     phone().webViews.push(this);
@@ -99,6 +105,7 @@ export class WebViewController implements WebViewControllerApi {
 
   /** Loads the address, the one shown included (as the phone does: its entry is replaced). */
   loadRequest(url: string, params: LoadRequestParams = {}): Promise<void> {
+    this.siteAddress ??= url;
     this.visit(url);
     return this.call(`loadRequest ${url} ${params.method ?? 'GET'}`);
   }
@@ -166,14 +173,21 @@ export class WebViewController implements WebViewControllerApi {
    * its address) is a step in the history that loads nothing, as on the phone. Answers what was
    * decided.
    */
-  navigate(url: string, { isMainFrame = true } = {}): NavigationDecision | 'not asked' {
+  navigate(
+    url: string,
+    { isMainFrame = true, hasGesture }: { isMainFrame?: boolean; hasGesture?: boolean } = {},
+  ): NavigationDecision | 'not asked' {
     if (!isMainFrame) return 'not asked';
     const shown = this.currentUrl;
     if (shown !== undefined && url.includes('#') && url.split('#')[0] === shown.split('#')[0]) {
       this.visit(url);
       return 'not asked';
     }
-    const decision = this.requireDelegate().onNavigationRequest({ url, isMainFrame });
+    const decision = this.requireDelegate().onNavigationRequest({
+      url,
+      isMainFrame,
+      ...(hasGesture !== undefined && { hasGesture }),
+    });
     if (decision === 'navigate') this.visit(url);
     return decision;
   }
@@ -208,6 +222,27 @@ export class WebViewController implements WebViewControllerApi {
     }
     const fileName = name ?? url.split('?')[0].slice(url.lastIndexOf('/') + 1);
     delegate.onSiteDownload?.({ url, name: fileName, userAgent: 'Mozilla/5.0 (Linux; Android)' });
+  }
+
+  /**
+   * The page's renderer dies. As the real element does: a new web view at the address shown
+   * (the start address after a quick second death), reported as a page started, or, dying again
+   * at once, none, told to the delegate. The test plays how the new page ends.
+   */
+  rendererGone(): void {
+    const url = this.recovery.addressAfterDeath(this.currentUrl, this.siteAddress ?? '');
+    if (url === undefined) {
+      this.requireDelegate().onWebViewGone?.();
+      return;
+    }
+    this.history = [url];
+    this.historyIndex = 0;
+    this.failedLoad = false;
+    this.requireDelegate().onPageStarted(url);
+  }
+
+  acceptThirdPartyCookies(on: boolean): void {
+    this.thirdPartyCookies = on;
   }
 
   showDownloadMessages(messages: DownloadMessages | undefined): void {
@@ -251,12 +286,16 @@ export class WebViewController implements WebViewControllerApi {
 export function WebViewElement({
   controller,
   downloadMessages,
+  thirdPartyCookies = false,
 }: {
   controller: WebViewControllerApi;
+  site?: string;
   downloadMessages?: DownloadMessages;
+  thirdPartyCookies?: boolean;
 }) {
   const fake = controller as WebViewController;
   useEffect(() => fake.elementMounted(), [fake]);
+  useEffect(() => fake.acceptThirdPartyCookies(thirdPartyCookies), [fake, thirdPartyCookies]);
   // As the native web view takes the element's props once it has rendered.
   useEffect(() => fake.showDownloadMessages(downloadMessages), [fake, downloadMessages]);
   return <View testID="web-view" style={{ flex: 1 }} />;

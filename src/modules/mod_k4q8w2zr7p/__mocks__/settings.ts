@@ -1,5 +1,5 @@
 // The module's settings in tests that call jest.mock('./settings'): this build's start address
-// and texts, and the link fragments that the test chooses.
+// and texts, and the link fragments and the third-party cookie setting that the test chooses.
 const actual = jest.requireActual<typeof import('../settings')>('../settings');
 
 export const { startAddress, offlineMessage, retryLabel, siteOrigins } = actual;
@@ -14,4 +14,10 @@ export let openOnMobilePatterns = '';
 
 export function setOpenOnMobilePatterns(patterns: string): void {
   openOnMobilePatterns = patterns;
+}
+
+export let thirdPartyCookies = actual.thirdPartyCookies;
+
+export function setThirdPartyCookies(on: boolean): void {
+  thirdPartyCookies = on;
 }

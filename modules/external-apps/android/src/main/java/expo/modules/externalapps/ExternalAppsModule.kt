@@ -23,7 +23,7 @@ class ExternalAppsModule : Module() {
     // True once an app has been started for the address; false when no app takes it.
     AsyncFunction("open") { address: String ->
       val activity = appContext.currentActivity ?: throw Exceptions.MissingActivity()
-      val intent = linkIntent(address) ?: return@AsyncFunction false
+      val intent = linkIntent(address, activity.packageName) ?: return@AsyncFunction false
       try {
         activity.startActivity(intent)
         true
@@ -46,9 +46,11 @@ class ExternalAppsModule : Module() {
  * parse. An intent: address is read with Android's own parser and then made safe the way
  * browsers make it: only activities that declare themselves openable from the web
  * (BROWSABLE) may take it, never a component the page names (directly or through a selector),
- * and no flag or clip data of the page's can grant another app access to this app's files.
+ * and no flag or clip data of the page's can grant another app access to this app's files. The
+ * page cannot choose who the other app sees as its caller either: the referrer extras it may put
+ * in an intent: address are dropped, and the app itself is named, as android-app://<package>.
  */
-internal fun linkIntent(address: String): Intent? {
+internal fun linkIntent(address: String, referrerPackage: String): Intent? {
   val intent =
     if (address.startsWith("intent:")) {
       try {
@@ -69,5 +71,7 @@ internal fun linkIntent(address: String): Intent? {
   intent.selector = null
   intent.clipData = null
   intent.flags = Intent.FLAG_ACTIVITY_NEW_TASK
+  intent.removeExtra(Intent.EXTRA_REFERRER_NAME)
+  intent.putExtra(Intent.EXTRA_REFERRER, Uri.parse("android-app://$referrerPackage"))
   return intent
 }

@@ -1,0 +1,75 @@
+import { act } from '@testing-library/react-native';
+
+import { fakePlatform, finishPage, settle, shown, startApp } from '../../testing';
+import { BAZAAR, PLAY_STORE, STOCK_APPS } from '../../testing/fakes/phone_apps';
+import { sitePage } from '../../testing/site';
+
+import { startAddress } from './settings';
+
+jest.mock('./settings');
+const { setOpenOnMobilePatterns, setThirdPartyCookies } =
+  jest.requireMock<typeof import('./__mocks__/settings')>('./settings');
+
+const PAY = 'https://gateway.invalid/pay-gateway/1';
+const INTENT = `intent://details?id=com.example#Intent;scheme=bazaar;package=${BAZAAR.package};end`;
+
+beforeEach(() => {
+  setOpenOnMobilePatterns('pay-gateway');
+  setThirdPartyCookies(false);
+  fakePlatform.apps = [...STOCK_APPS, BAZAAR, PLAY_STORE];
+});
+
+describe('an address for another app', () => {
+  it.each([INTENT, 'market://details?id=com.example', 'tel:+982112345678', PAY])(
+    '%s opens its app on a tap only, and the page stays either way',
+    async (address) => {
+      await startApp();
+      await finishPage();
+      const webView = fakePlatform.webView;
+
+      expect(webView.navigate(address, { hasGesture: false })).toBe('prevent');
+      await settle();
+      expect(fakePlatform.started).toEqual([]);
+
+      expect(webView.navigate(address, { hasGesture: true })).toBe('prevent');
+      await settle();
+      expect(fakePlatform.started).toHaveLength(1);
+      expect(webView.currentUrl).toBe(startAddress);
+    },
+  );
+});
+
+describe('a renderer that dies', () => {
+  it('brings the page back with the loader, then the start address, then ends the app', async () => {
+    await startApp();
+    await finishPage();
+    const webView = fakePlatform.webView;
+    const next = sitePage('next');
+    expect(webView.navigate(next)).toBe('navigate');
+    await finishPage();
+
+    act(() => webView.rendererGone());
+    expect([shown(), webView.currentUrl]).toEqual(['web view with loader', next]);
+    await finishPage();
+    expect(shown()).toBe('web view');
+
+    act(() => webView.rendererGone());
+    expect([shown(), webView.currentUrl]).toEqual(['web view with loader', startAddress]);
+    await finishPage();
+    expect(fakePlatform.exits).toEqual([]);
+
+    act(() => webView.rendererGone());
+    expect(fakePlatform.exits).toEqual([0]);
+  });
+});
+
+describe('third-party cookies', () => {
+  it.each([
+    [false, false],
+    [true, true],
+  ])('with the setting %s, other sites’ frames keep cookies: %s', async (setting, kept) => {
+    setThirdPartyCookies(setting);
+    await startApp();
+    expect(fakePlatform.webView.thirdPartyCookies).toBe(kept);
+  });
+});

@@ -1,0 +1,75 @@
+/**
+ * @web-view android-simulator
+ */
+import { shown } from '../app_screen';
+import { fakePlatform } from '../fake_platform';
+import { reportedErrors } from '../index';
+import { START } from '../site';
+
+import { androidPhone, runUiThread, startAppOnAndroid } from '.';
+import { setUpPhone } from './scenarios';
+import {
+  liveWebView,
+  pagesActScenarios,
+  playPagesAct,
+  type PagesActExpected,
+} from './scenarios_pages_act';
+
+jest.mock('../../modules/mod_k4q8w2zr7p/settings');
+const { setOpenOnMobilePatterns, setThirdPartyCookies } = jest.requireMock<
+  typeof import('../../modules/mod_k4q8w2zr7p/__mocks__/settings')
+>('../../modules/mod_k4q8w2zr7p/settings');
+
+describe('what pages can make the app do on Android’s web view', () => {
+  it.each(pagesActScenarios.map((scenario) => [scenario.name, scenario] as const))(
+    '%s',
+    async (_, scenario) => {
+      setOpenOnMobilePatterns('');
+      setThirdPartyCookies(scenario.thirdPartyCookies ?? false);
+      setUpPhone(scenario.phone);
+      await startAppOnAndroid();
+      const loaderAsRendererDied: boolean[] = [];
+      for (const step of scenario.steps) {
+        const loader = playPagesAct(step);
+        if (loader !== undefined) loaderAsRendererDied.push(loader);
+        await runUiThread();
+      }
+
+      const { expected } = scenario;
+      const live = liveWebView();
+      const seen: PagesActExpected = {
+        shown: shown(),
+        url: live.url,
+        started: fakePlatform.started.map(({ package: app, referrer }) => ({
+          package: app,
+          referrer,
+        })),
+        exits: fakePlatform.exits,
+        windowWebViewsLeft: androidPhone.webViews.reduce((n, w) => n + w.windowWebViews, 0),
+        ...(expected.loads && { loads: live.loads }),
+        ...(expected.messagesToJavaScript !== undefined && {
+          messagesToJavaScript: androidPhone.webViews.reduce(
+            (n, w) => n + w.messagesToJavaScript,
+            0,
+          ),
+        }),
+        ...(expected.webViews && {
+          webViews: androidPhone.webViews.map((w) => ({ destroyed: w.destroyed, loads: w.loads })),
+        }),
+        ...(expected.loaderAsRendererDied && { loaderAsRendererDied }),
+        ...(expected.thirdPartyCookies !== undefined && {
+          thirdPartyCookies: live.sent.thirdPartyCookiesEnabled !== false,
+        }),
+        errors: await reportedErrors(),
+      };
+      expect(seen).toEqual({
+        url: START,
+        started: [],
+        exits: [],
+        windowWebViewsLeft: 0,
+        errors: [],
+        ...expected,
+      });
+    },
+  );
+});

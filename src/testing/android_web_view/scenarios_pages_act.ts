@@ -1,0 +1,241 @@
+import { act } from '@testing-library/react-native';
+
+import { LONGEST_FILE_MESSAGE } from '../../platform/web_view/generated_files';
+import { shown, type Shown } from '../app_screen';
+import { fakePlatform } from '../fake_platform';
+import { BAZAAR, PLAY_STORE } from '../fakes/phone_apps';
+import { START, sitePage } from '../site';
+
+import type { AndroidWebView, PageAction } from './native_web_view';
+import { androidPhone } from './phone';
+import { playOnAndroid, type Phone, type Step } from './scenarios';
+
+/**
+ * What a page, or a frame inside it, can make the app do on its own, and what only the user
+ * can: new windows, other apps, messages to the app, and a renderer the page kills.
+ */
+export type PagesActStep =
+  | Step
+  /** window.open, or a link to a new window, by the page itself or a frame, on a tap or not. */
+  | { readonly do: 'window'; readonly url: string; readonly by: PageAction }
+  /** A navigation of the page itself, started by the user's tap or by a script alone. */
+  | { readonly do: 'navigate'; readonly url: string; readonly by: PageAction }
+  /** The page's renderer dies. */
+  | { readonly do: 'renderer gone' };
+
+export interface PagesActScenario {
+  readonly name: string;
+  readonly phone?: Phone;
+  /** Whether the settings let frames of other sites keep cookies. */
+  readonly thirdPartyCookies?: boolean;
+  readonly steps: readonly PagesActStep[];
+  readonly expected: PagesActExpected;
+}
+
+export interface PagesActExpected {
+  readonly shown: Shown;
+  /** The page the live web view holds at the end; the start address unless given. */
+  readonly url?: string;
+  /** Every document the live web view committed, in order; only checked where given. */
+  readonly loads?: readonly string[];
+  /** The apps started, each with who it sees as its caller; none unless given. */
+  readonly started?: readonly { package: string; referrer: string }[];
+  readonly exits?: readonly number[];
+  /** The WebViews made for new windows and never destroyed; none unless given. */
+  readonly windowWebViewsLeft?: number;
+  /** The page messages that reached the app's JavaScript; only checked where given. */
+  readonly messagesToJavaScript?: number;
+  /** Every native web view the app made, dead ones first: destroyed, and what each loaded. */
+  readonly webViews?: readonly { destroyed: boolean; loads: readonly string[] }[];
+  /** Whether the loader showed as each renderer died; only checked where given. */
+  readonly loaderAsRendererDied?: readonly boolean[];
+  /** Whether the web view lets other sites' frames keep cookies; only checked where given. */
+  readonly thirdPartyCookies?: boolean;
+  readonly errors?: readonly string[];
+}
+
+/** The web view the app shows now: the last one it made. */
+export function liveWebView(): AndroidWebView {
+  const live = androidPhone.webViews.filter((webView) => !webView.destroyed);
+  if (live.length !== 1) throw new Error(`Expected one live web view, found ${live.length}`);
+  return live[0];
+}
+
+/** Plays a step on the live web view; answers whether the loader showed, for a renderer's death. */
+export function playPagesAct(step: PagesActStep): boolean | undefined {
+  const webView = liveWebView();
+  switch (step.do) {
+    case 'window':
+      webView.openWindow(step.url, step.by);
+      return undefined;
+    case 'navigate':
+      webView.followLink(step.url, step.by);
+      return undefined;
+    case 'renderer gone':
+      act(() => webView.renderProcessGone());
+      return shown() === 'web view with loader';
+    default:
+      playOnAndroid(step, webView);
+      return undefined;
+  }
+}
+
+const NEXT = sitePage('next');
+const SITE_ORIGIN = new URL(START).origin;
+const OTHER_SITE = 'https://tracker.example.net/page';
+const SUBDOMAIN_PAGE = `${new URL(START).protocol}//www.${new URL(START).host}/shop`;
+const FULL_SCREEN_ON = JSON.stringify({ type: 'app:fullscreen', on: true });
+const OWN_REFERRER = `android-app://${fakePlatform.appPackage}`;
+
+const onTap: PageAction = { gesture: true, frame: 'top' };
+const byScript: PageAction = { gesture: false, frame: 'top' };
+const onTapInFrame: PageAction = { gesture: true, frame: 'sub' };
+
+const window = (url: string, by: PageAction): PagesActStep => ({ do: 'window', url, by });
+const navigate = (url: string, by: PageAction): PagesActStep => ({ do: 'navigate', url, by });
+const message = (data: string, from?: Parameters<AndroidWebView['postMessage']>[1]): Step => ({
+  do: 'message',
+  data,
+  from,
+});
+const rendererGone: PagesActStep = { do: 'renderer gone' };
+const link = (url: string): Step => ({ do: 'link', url });
+const back: Step = { do: 'back' };
+
+const intentWithReferrer =
+  `intent://details?id=com.example#Intent;scheme=bazaar;package=${BAZAAR.package};` +
+  'S.android.intent.extra.REFERRER_NAME=android-app%3A%2F%2Fcom.example.bank;' +
+  'S.android.intent.extra.REFERRER=https%3A%2F%2Fevil.example%2F;end';
+
+export const pagesActScenarios: readonly PagesActScenario[] = [
+  // New windows: only on a tap on the page itself, only to web addresses, and their WebViews
+  // go once they have told their address.
+  {
+    name: 'window.open on a tap on the page',
+    steps: [window(NEXT, onTap)],
+    expected: { shown: 'web view', url: NEXT, loads: [START, NEXT], windowWebViewsLeft: 0 },
+  },
+  {
+    name: 'window.open with no tap',
+    steps: [window(NEXT, byScript)],
+    expected: { shown: 'web view', loads: [START] },
+  },
+  {
+    name: 'window.open from a frame, on a tap in the frame',
+    steps: [window(OTHER_SITE, onTapInFrame)],
+    expected: { shown: 'web view', loads: [START] },
+  },
+  {
+    name: 'a window to a javascript: address, on a tap',
+    steps: [window('javascript:alert(document.cookie)', onTap)],
+    expected: { shown: 'web view', loads: [START] },
+  },
+  {
+    name: 'three windows on taps leave no web view behind',
+    steps: [window(NEXT, onTap), window(START, onTap), window(NEXT, onTap)],
+    expected: {
+      shown: 'web view',
+      url: NEXT,
+      loads: [START, NEXT, START, NEXT],
+      windowWebViewsLeft: 0,
+    },
+  },
+  // Other apps: only on a tap, and an intent: link cannot choose who the app sees as caller.
+  {
+    name: 'intent: on a tap, with referrer extras of its own',
+    phone: { apps: [BAZAAR] },
+    steps: [navigate(intentWithReferrer, onTap)],
+    expected: {
+      shown: 'web view',
+      loads: [START],
+      started: [{ package: BAZAAR.package, referrer: OWN_REFERRER }],
+    },
+  },
+  {
+    name: 'intent: from a script, with no tap',
+    phone: { apps: [BAZAAR] },
+    steps: [navigate(intentWithReferrer, byScript)],
+    expected: { shown: 'web view', loads: [START] },
+  },
+  {
+    name: 'market: and tel: from a script, with no tap',
+    phone: { apps: [PLAY_STORE] },
+    steps: [
+      navigate('market://details?id=com.example', byScript),
+      navigate('tel:+989121234567', byScript),
+    ],
+    expected: { shown: 'web view', loads: [START] },
+  },
+  // Messages: heard natively only from the page itself on the site's origins, up to the
+  // longest message the app takes.
+  {
+    name: 'the app’s message from a frame of the site',
+    steps: [message(FULL_SCREEN_ON, { frame: 'sub', origin: SITE_ORIGIN }), back],
+    expected: { shown: 'web view', messagesToJavaScript: 0, exits: [0] },
+  },
+  {
+    name: 'a message longer than any of the app’s',
+    steps: [message(FULL_SCREEN_ON + ' '.repeat(LONGEST_FILE_MESSAGE)), back],
+    expected: { shown: 'web view', messagesToJavaScript: 0, exits: [0] },
+  },
+  {
+    name: 'the app’s message from a page of another site',
+    steps: [link(OTHER_SITE), message(FULL_SCREEN_ON), back],
+    expected: {
+      shown: 'web view',
+      url: START,
+      messagesToJavaScript: 0,
+      exits: [],
+    },
+  },
+  {
+    name: 'the app’s message from the site’s www. host',
+    steps: [link(SUBDOMAIN_PAGE), message(FULL_SCREEN_ON), back],
+    expected: { shown: 'web view', url: SUBDOMAIN_PAGE, messagesToJavaScript: 1, exits: [] },
+  },
+  // A renderer that dies: a new web view at the address shown, then at the start address,
+  // then none, and the app ends.
+  {
+    name: 'the renderer dies once',
+    steps: [link(NEXT), rendererGone],
+    expected: {
+      shown: 'web view',
+      url: NEXT,
+      webViews: [
+        { destroyed: true, loads: [START, NEXT] },
+        { destroyed: false, loads: [NEXT] },
+      ],
+      loaderAsRendererDied: [true],
+    },
+  },
+  {
+    name: 'the renderer dies again at once',
+    steps: [link(NEXT), rendererGone, rendererGone],
+    expected: {
+      shown: 'web view',
+      webViews: [
+        { destroyed: true, loads: [START, NEXT] },
+        { destroyed: true, loads: [NEXT] },
+        { destroyed: false, loads: [START] },
+      ],
+      loaderAsRendererDied: [true, true],
+    },
+  },
+  {
+    name: 'the renderer dies a third time at once',
+    steps: [link(NEXT), rendererGone, rendererGone, rendererGone],
+    expected: { shown: 'web view', exits: [0] },
+  },
+  // Cookies of other sites' frames.
+  {
+    name: 'third-party cookies, as the settings have them by default',
+    steps: [],
+    expected: { shown: 'web view', thirdPartyCookies: false },
+  },
+  {
+    name: 'third-party cookies, turned on in the settings',
+    thirdPartyCookies: true,
+    steps: [],
+    expected: { shown: 'web view', thirdPartyCookies: true },
+  },
+];
