@@ -20,7 +20,7 @@ beforeEach(() => {
 });
 
 describe('an address for another app', () => {
-  it.each([INTENT, 'market://details?id=com.example', 'tel:+982112345678', PAY])(
+  it.each([INTENT, 'market://details?id=com.example', 'tel:+982112345678'])(
     '%s opens its app on a tap only, and the page stays either way',
     async (address) => {
       await startApp();
@@ -37,6 +37,33 @@ describe('an address for another app', () => {
       expect(webView.currentUrl).toBe(startAddress);
     },
   );
+});
+
+describe('a payment address', () => {
+  it('goes to the browser on a tap, and once per page without one', async () => {
+    await startApp();
+    await finishPage();
+    const webView = fakePlatform.webView;
+    const handedOver = () => fakePlatform.launch.calls.map(([url]) => url);
+
+    // A checkout's own page sends the user on to the bank by script; once, not again and again.
+    expect(webView.navigate(PAY, { hasGesture: false })).toBe('prevent');
+    expect(webView.navigate(`${PAY}?again`, { hasGesture: false })).toBe('prevent');
+    await settle();
+    expect(handedOver()).toEqual([PAY]);
+
+    expect(webView.navigate(`${PAY}?tapped`, { hasGesture: true })).toBe('prevent');
+    await settle();
+    expect(handedOver()).toEqual([PAY, `${PAY}?tapped`]);
+
+    // The next page may do so once more.
+    expect(webView.navigate(sitePage('checkout'))).toBe('navigate');
+    await finishPage();
+    expect(webView.navigate(`${PAY}?next`, { hasGesture: false })).toBe('prevent');
+    await settle();
+    expect(handedOver()).toEqual([PAY, `${PAY}?tapped`, `${PAY}?next`]);
+    expect(webView.currentUrl).toBe(sitePage('checkout'));
+  });
 });
 
 describe('a renderer that dies', () => {

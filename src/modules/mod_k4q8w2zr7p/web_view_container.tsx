@@ -93,6 +93,8 @@ class _WebViewContainerState extends ViewState<WebViewContainer> {
   private _loader: { design: Design; element: ReactElement } | undefined;
   /** The saves under way: each settles once the user has been told how it went. */
   private readonly _saves = new Set<Promise<void>>();
+  /** Whether the page loading or shown has sent the user to a payment address without a tap. */
+  private _untappedPaymentHandedOver = false;
 
   constructor(url: string) {
     super();
@@ -255,8 +257,13 @@ class _WebViewContainerState extends ViewState<WebViewContainer> {
         return 'navigate';
       case 'hand over':
         // Another app is started only for the user: a navigation that no tap started (a
-        // page's script, a frame's) opens nothing, where the web view tells.
-        if (request.hasGesture === false) return 'prevent';
+        // page's script, a frame's) opens nothing, where the web view tells. A payment address
+        // is the exception, once per page: checkouts send the user on to the bank from a page of
+        // their own by script ("redirecting to the gateway…"), and the gateway's page must not
+        // load in the app.
+        if (request.hasGesture === false && !this._takesUntappedPayment(request.url)) {
+          return 'prevent';
+        }
         // Not waited for: the web view needs its answer now. A hand-over that fails reaches the
         // platform's default reporting of unhandled errors.
         void this._launchURL(request.url);
@@ -357,7 +364,18 @@ class _WebViewContainerState extends ViewState<WebViewContainer> {
     );
   };
 
+  /** A payment address reached without a tap: handed over if the page has had none so far. */
+  private _takesUntappedPayment(url: string): boolean {
+    const scheme = schemeOf(url);
+    const isPayment =
+      (scheme === 'https' || scheme === 'http') && matchesOpenOnMobile(url, openOnMobilePatterns);
+    if (!isPayment || this._untappedPaymentHandedOver) return false;
+    this._untappedPaymentHandedOver = true;
+    return true;
+  }
+
   private readonly _onPageStarted = (): void => {
+    this._untappedPaymentHandedOver = false;
     this.setState(() => {
       this._isLoadingPage = true;
       // The web view's progress reports of this load follow.

@@ -21,7 +21,7 @@ import { ERROR_HOST_LOOKUP, type SimulatedWeb } from './web';
 /** Something the user, the page or the network does. */
 export type Step =
   /** A link followed, or a script navigation (GET), of the page itself. */
-  | { readonly do: 'link'; readonly url: string }
+  | { readonly do: 'link'; readonly url: string; readonly byScript?: boolean }
   | { readonly do: 'post form'; readonly url: string }
   /** Another app or the browser opens a link that the app's App Links take. */
   | { readonly do: 'open link'; readonly url: string }
@@ -243,7 +243,7 @@ const downloadEnds = (saved: boolean): Step => ({ do: 'download ends', saved });
 export function playOnAndroid(step: Step, webView: AndroidWebView): void {
   switch (step.do) {
     case 'link':
-      return webView.followLink(step.url);
+      return webView.followLink(step.url, { gesture: step.byScript !== true });
     case 'post form':
       return webView.submitPost(step.url);
     case 'send form':

@@ -23,6 +23,7 @@ const sendForm = (action: string, method: PageForm['method']): Step => ({
   form: { action, method, fields: TOKEN },
 });
 const link = (url: string): Step => ({ do: 'link', url });
+const scriptGoesTo = (url: string): Step => ({ do: 'link', url, byScript: true });
 const postUnseen = (url: string): Step => ({ do: 'post form', url });
 const answerLate: Step = { do: 'answer late' };
 
@@ -106,6 +107,14 @@ export const formScenarios: readonly Scenario[] = [
     sites: (web) => web.respond(R1, { kind: 'redirect', to: PAY }),
     steps: [postUnseen(R1)],
     expected: { shown: 'web view', loads: [START], handedOver: [PAY] },
+  },
+  {
+    // A checkout's own page that sends the user on to the bank by script, with no tap of its
+    // own: handed over once, not again and again.
+    name: 'a script of the page goes to a gateway, twice',
+    patterns: FRAGMENT,
+    steps: [link(NEXT), scriptGoesTo(PAY), scriptGoesTo(withQuery(PAY))],
+    expected: { shown: 'web view', url: NEXT, handedOver: [PAY] },
   },
   {
     name: 'a GET form to a gateway let through before the answer came',
