@@ -231,6 +231,23 @@ describe('the site in the browser preview', { timeout: 120_000 }, () => {
     await context.close();
   });
 
+  it('opens a window of the page only on a tap, in the web view', async () => {
+    const { context, page } = await openApp();
+    await pageFinished(page, 'Home');
+    await clickLink(page, 'Windows');
+    await pageFinished(page, 'Windows');
+    // The page's script opens one by itself, well after the tap that brought it: nothing comes
+    // of it.
+    await page.waitForTimeout(6000);
+    assert.equal(await pageHeading(page), 'Windows');
+    assert.equal(context.pages().length, 1, 'no other tab opened');
+
+    await framed(page).getByRole('button', { name: 'Open the thanks page' }).click();
+    await pageFinished(page, 'Thanks');
+    assert.equal(context.pages().length, 1, 'no other tab opened');
+    await context.close();
+  });
+
   it('puts a link tapped on a page still loading to the rules, as on a loaded one', async () => {
     const { context, page } = await openApp();
     await pageFinished(page, 'Home');

@@ -286,9 +286,14 @@ export class FrameSession {
     const navigation = (window as WindowWithNavigation).navigation;
     const open = window.open;
     // A window the page opens goes through the same decision; allowed, it opens in the frame.
+    // As on a phone, only on the user's tap (the page's transient activation) and only to a web
+    // address: a script's window of its own, or a javascript: one, opens nothing.
     window.open = (url?: string | URL) => {
-      if (url === undefined || url === '') return null;
-      this.request(new URL(String(url), document.baseURI).href);
+      if (url === undefined || url === '' || !window.navigator.userActivation?.isActive) {
+        return null;
+      }
+      const address = new URL(String(url), document.baseURI);
+      if (address.protocol === 'http:' || address.protocol === 'https:') this.request(address.href);
       return null;
     };
     this.watchForms(window, document);
