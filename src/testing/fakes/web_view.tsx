@@ -178,8 +178,7 @@ export class WebViewController implements WebViewControllerApi {
     { isMainFrame = true, hasGesture }: { isMainFrame?: boolean; hasGesture?: boolean } = {},
   ): NavigationDecision | 'not asked' {
     if (!isMainFrame) return 'not asked';
-    const shown = this.currentUrl;
-    if (shown !== undefined && url.includes('#') && url.split('#')[0] === shown.split('#')[0]) {
+    if (this.isFragmentOfShown(url)) {
       this.visit(url);
       return 'not asked';
     }
@@ -256,6 +255,23 @@ export class WebViewController implements WebViewControllerApi {
     return () => {
       this.elementsShowing -= 1;
     };
+  }
+
+  /**
+   * A place in the document shown: the page scrolls, and the web view asks nothing. The phone
+   * reports navigations with absolute addresses; anything else is no fragment of the page.
+   */
+  private isFragmentOfShown(url: string): boolean {
+    const shown = this.currentUrl;
+    if (shown === undefined || !url.includes('#') || !URL.canParse(url) || !URL.canParse(shown)) {
+      return false;
+    }
+    const withoutFragment = (address: string) => {
+      const parsed = new URL(address);
+      parsed.hash = '';
+      return parsed.href;
+    };
+    return withoutFragment(url) === withoutFragment(shown);
   }
 
   /** Steps back one page, as the native view does on a go-back command. */
