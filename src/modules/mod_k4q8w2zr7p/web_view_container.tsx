@@ -187,6 +187,7 @@ class _WebViewContainerState extends ViewState<WebViewContainer> {
           key={this._webViewKey.value}
           controller={this._controller}
           site={this._url}
+          siteOrigins={siteOrigins}
           downloadMessages={messages}
           thirdPartyCookies={thirdPartyCookies}
         />

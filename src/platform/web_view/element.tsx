@@ -40,18 +40,21 @@ interface Replacement {
 /**
  * Shows the controller's embedded web view in the space it is given. The download messages are
  * the ones the web view shows itself for the downloads it hands to the system's download manager.
- * The site's address (by default the first address the controller was asked to load) gives the
- * origins whose pages the app hears messages from; frames of other sites keep cookies only with
- * `thirdPartyCookies`.
+ * The site's address (by default the first address the controller was asked to load), with the
+ * site's other origins, gives the origins whose pages the app hears messages from; frames of
+ * other sites keep cookies only with `thirdPartyCookies`.
  */
 export function WebViewElement({
   controller,
   site: siteProp,
+  siteOrigins = [],
   downloadMessages,
   thirdPartyCookies = false,
 }: {
   controller: WebViewController;
   site?: string;
+  /** Further origins of the site's own pages (hosts the site also serves its pages from). */
+  siteOrigins?: readonly string[];
   downloadMessages?: DownloadMessages;
   thirdPartyCookies?: boolean;
 }) {
@@ -71,7 +74,9 @@ export function WebViewElement({
   // A refused address whose load was stopped: its page events do not reach the delegate.
   const stopped = useRef<string | undefined>(undefined);
   const [site] = useState(() => siteProp ?? controller.config.source?.uri ?? '');
-  const [nativeView] = useState(() => new NativeViewHolder(messageOriginRules(site)));
+  const [nativeView] = useState(
+    () => new NativeViewHolder(messageOriginRules([site, ...siteOrigins])),
+  );
   const [recovery] = useState(() => new RendererRecovery());
   const [replacement, setReplacement] = useState<Replacement | undefined>(undefined);
 

@@ -1,12 +1,16 @@
 /**
  * The origins whose pages the web view hears messages from, as the origin rules of
  * WebViewCompat.addWebMessageListener ("scheme://host[:port]", "*." before the host for its
- * subdomains but not the host itself): the site's own origin and its subdomains, and for a site
- * that starts on its www. host, the bare domain and its subdomains too, where sites send users
- * after sign-in. Pages of other origins (a sign-in provider, an advertiser) are not heard.
- * None for an address that is not http(s).
+ * subdomains but not the host itself): each of the site's own origins and its subdomains, and for
+ * one on a www. host, the bare domain and its subdomains too, where sites send users after
+ * sign-in. Pages of other origins (a sign-in provider, an advertiser) are not heard. An address
+ * that is not http(s) adds none.
  */
-export function messageOriginRules(siteAddress: string): string[] {
+export function messageOriginRules(siteAddresses: readonly string[]): string[] {
+  return [...new Set(siteAddresses.flatMap(originRulesOf))];
+}
+
+function originRulesOf(siteAddress: string): string[] {
   let url: URL;
   try {
     url = new URL(siteAddress);

@@ -10,6 +10,7 @@ const PAY_HOST = 'https://pay.shop-of-the-tests.invalid';
 const LISTED = `${PAY_HOST}/result?order=12`;
 const FOREIGN = 'https://evil.invalid/phish';
 const FRAGMENT = 'pay-gateway-of-the-tests';
+const GATEWAY = `https://gateway.invalid/${FRAGMENT}/start`;
 
 const openLink = (url: string): Step => ({ do: 'open link', url });
 const back: Step = { do: 'back' };
@@ -39,6 +40,32 @@ export const appLinkScenarios: readonly Scenario[] = [
     appLinks: [SITE, PAY_HOST],
     steps: [openLink(LISTED)],
     expected: { shown: 'web view', url: LISTED, loads: [START, LISTED] },
+  },
+  {
+    // The listed host's pages are the site's own: the app hears them as it hears the start host's.
+    name: 'a gateway form on a page of a host listed for App Links: posted by the browser',
+    appLinks: [SITE, PAY_HOST],
+    patterns: FRAGMENT,
+    steps: [
+      openLink(LISTED),
+      {
+        do: 'send form',
+        form: { action: GATEWAY, method: 'POST', fields: [['token', 'T-1']] },
+      },
+    ],
+    expected: {
+      shown: 'web view',
+      url: LISTED,
+      loads: [START, LISTED],
+      posted: [
+        {
+          url: GATEWAY,
+          method: 'POST',
+          enctype: 'application/x-www-form-urlencoded',
+          fields: [['token', 'T-1']],
+        },
+      ],
+    },
   },
   ...[
     ['another site', FOREIGN],

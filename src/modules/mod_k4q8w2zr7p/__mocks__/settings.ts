@@ -2,12 +2,15 @@
 // and texts, and the link fragments and the third-party cookie setting that the test chooses.
 const actual = jest.requireActual<typeof import('../settings')>('../settings');
 
-export const { startAddress, offlineMessage, retryLabel, siteOrigins } = actual;
+export const { startAddress, offlineMessage, retryLabel } = actual;
 
 export let appLinkOrigins: readonly string[] = actual.appLinkOrigins;
+export let siteOrigins: readonly string[] = actual.siteOrigins;
 
+/** App Links on for these origins, which are then the site's origins too, as the settings have it. */
 export function setAppLinkOrigins(origins: readonly string[]): void {
   appLinkOrigins = origins;
+  siteOrigins = origins.length ? origins : actual.siteOrigins;
 }
 
 export let openOnMobilePatterns = '';
