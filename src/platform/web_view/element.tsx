@@ -140,11 +140,13 @@ export function WebViewElement({
     (url: string) => {
       const request = { url, isMainFrame: true, hasGesture: true };
       if (!delegate || delegate.onNavigationRequest(request) === 'navigate') {
+        // A download it turns into is then known for the page's own, as a link's is.
+        onPageNavigation(url);
         // Not waited for: the load starts once the native view has the command.
         void controller.loadRequest(url);
       }
     },
-    [controller, delegate],
+    [controller, delegate, onPageNavigation],
   );
   const newWindows = useNewWindows(controller, openWindow);
 

@@ -478,7 +478,11 @@ export class AndroidWebView {
    */
   openWindow(url: string, { gesture = true, frame = 'top' }: PageAction = {}): void {
     postToUiThread(() => {
-      if (gesture) this.lastTap = frame;
+      if (gesture) {
+        this.lastTap = frame;
+        // The user's tap activates the page, as a tap on a link does.
+        this.activated = true;
+      }
       if (!gesture && this.sent.javaScriptCanOpenWindowsAutomatically !== true) {
         this.log.push(`window ${url} blocked`);
         return;

@@ -182,6 +182,12 @@ export const saveScenarios: readonly Scenario[] = [
     expected: { shown: 'web view', downloads: [FILE], toasts: [IN_PROGRESS] },
   },
   {
+    name: 'a file of the site behind a link to a new window, tapped: downloaded',
+    sites: (web) => web.respond(FILE, PDF),
+    steps: [{ do: 'open window', url: FILE }],
+    expected: { shown: 'web view', downloads: [FILE], toasts: [IN_PROGRESS] },
+  },
+  {
     name: 'a frame’s file, tapped in the frame: refused',
     sites: (web) => web.respond(AD_BLOB, made('prize.pdf')),
     steps: [tapSave(AD_BLOB, 'sub')],
