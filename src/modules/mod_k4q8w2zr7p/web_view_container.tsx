@@ -479,6 +479,13 @@ class _WebViewContainerState extends ViewState<WebViewContainer> {
    */
   private readonly _onIncomingLink = (url: string): void => {
     if (!this._isAppLink(url)) return;
+    // The linked page takes the offline panel's place, as a retry would; if the network is still
+    // gone, its finished page brings the panel back.
+    if (!this._isOnline) {
+      this.setState(() => {
+        this._isOnline = true;
+      });
+    }
     void this._controller.loadRequest(parseAddress(url), { method: 'GET' });
   };
 

@@ -36,6 +36,13 @@ export const appLinkScenarios: readonly Scenario[] = [
     expected: { shown: 'web view', url: RETURN, loads: [RETURN], exits: [0] },
   },
   {
+    name: 'a link of the site while the offline panel shows, the network back: its page',
+    appLinks: [SITE],
+    offline: true,
+    steps: [{ do: 'network back' }, openLink(RETURN)],
+    expected: { shown: 'web view', url: RETURN, loads: [START, RETURN] },
+  },
+  {
     name: 'a link of a host listed for App Links while the app runs',
     appLinks: [SITE, PAY_HOST],
     steps: [openLink(LISTED)],
