@@ -35,6 +35,7 @@ import {
   WebViewElement,
   type DownloadMessages,
   type FileDownload,
+  type FormSent,
   type FormSubmission,
   type NavigationDecision,
   type NavigationRequest,
@@ -93,7 +94,7 @@ class _WebViewContainerState extends ViewState<WebViewContainer> {
   private _loader: { design: Design; element: ReactElement } | undefined;
   /** The saves under way: each settles once the user has been told how it went. */
   private readonly _saves = new Set<Promise<void>>();
-  /** Whether the page loading or shown has sent the user to a payment address without a tap. */
+  /** Whether the page shown has sent the user to a payment address without a tap. */
   private _untappedPaymentHandedOver = false;
 
   constructor(url: string) {
@@ -279,8 +280,13 @@ class _WebViewContainerState extends ViewState<WebViewContainer> {
    * through before the answer came) meets the same rule: a payment page does not stay in the
    * app, it is handed over as an address.
    */
-  private readonly _onDocumentCommitted = (url: string): NavigationDecision =>
-    this._onNavigationRequest({ url, isMainFrame: true });
+  private readonly _onDocumentCommitted = (url: string): NavigationDecision => {
+    // Nobody's tap is known for it, so a payment page counts as reached without one.
+    const decision = this._onNavigationRequest({ url, isMainFrame: true, hasGesture: false });
+    // A new page of the site stays: it may send the user on to a gateway once of its own.
+    if (decision === 'navigate') this._untappedPaymentHandedOver = false;
+    return decision;
+  };
 
   /**
    * A form of the site's page sent to a payment gateway, stopped in the page: the phone's browser
@@ -288,10 +294,15 @@ class _WebViewContainerState extends ViewState<WebViewContainer> {
    * posted from a page the app hands the browser. Only what the rule for links would hand over
    * is taken: the page's report is not trusted beyond that.
    */
-  private readonly _onFormSubmission = (form: FormSubmission): NavigationDecision => {
+  private readonly _onFormSubmission = (
+    form: FormSubmission,
+    sent: FormSent = {},
+  ): NavigationDecision => {
     const scheme = schemeOf(form.url);
     if (scheme !== 'https' && scheme !== 'http') return 'navigate';
     if (!matchesOpenOnMobile(form.url, openOnMobilePatterns)) return 'navigate';
+    // As for links: a form the page's script sends with no tap goes once per page.
+    if (sent.tapped === false && !this._takesUntappedPayment(form.url)) return 'prevent';
     // Not waited for: a hand-over that fails reaches the platform's default reporting.
     if (form.method === 'GET') void this._launchURL(form.url);
     else void this._postInBrowser(form);
@@ -376,7 +387,6 @@ class _WebViewContainerState extends ViewState<WebViewContainer> {
   }
 
   private readonly _onPageStarted = (): void => {
-    this._untappedPaymentHandedOver = false;
     this.setState(() => {
       this._isLoadingPage = true;
       // The web view's progress reports of this load follow.

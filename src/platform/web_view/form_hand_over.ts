@@ -1,7 +1,7 @@
 import { useCallback, useMemo } from 'react';
 
 import { mayBeAppMessage } from './app_messages';
-import { LONGEST_FORM_MESSAGE, formHookScript, formSubmissionOf } from './form_hook';
+import { LONGEST_FORM_MESSAGE, formHookScript, formSentOnTap, formSubmissionOf } from './form_hook';
 import type { FormWatch } from './form_hook';
 import { originOf } from './origin';
 import type { NavigationDelegate } from './types';
@@ -35,7 +35,7 @@ export function useFormHandOver(
       if (!form) return false;
       const origin = originOf(message.url);
       if (origin !== undefined && watch.origins.includes(origin)) {
-        delegate?.onFormSubmission?.(form);
+        delegate?.onFormSubmission?.(form, { tapped: formSentOnTap(message.data as string) });
       }
       return true;
     },

@@ -95,7 +95,9 @@ export const FORM_HOOK = `function (post, fragments, origins) {
       url: url.href,
       method: method === 'post' ? 'POST' : 'GET',
       enctype: enctype,
-      fields: fields
+      fields: fields,
+      // Whether the user's tap sent it (the page's transient activation), as far as the page tells.
+      tapped: !!(navigator.userActivation && navigator.userActivation.isActive)
     });
     if (message.length <= ${LONGEST_FORM_MESSAGE}) post(message);
     return true;
@@ -125,6 +127,16 @@ true;`;
 const isText = (value: unknown): value is string => typeof value === 'string';
 
 /** The form a page message hands over, or undefined when it is not one. */
+/** Whether the form message says the user's tap sent it; a message that does not say, no. */
+export function formSentOnTap(data: string): boolean {
+  try {
+    const message: unknown = JSON.parse(data);
+    return (message as { tapped?: unknown } | null)?.tapped === true;
+  } catch {
+    return false;
+  }
+}
+
 export function formSubmissionOf(data: string): FormSubmission | undefined {
   try {
     const message: unknown = JSON.parse(data);

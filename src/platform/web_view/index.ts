@@ -4,6 +4,7 @@ export { WebViewElement } from './element';
 export type {
   DownloadMessages,
   FileDownload,
+  FormSent,
   FormSubmission,
   FormWatch,
   GeneratedFile,

@@ -58,6 +58,12 @@ export interface FormSubmission {
   readonly fields: readonly (readonly [name: string, value: string])[];
 }
 
+/** How a form was sent, where the web view can tell. */
+export interface FormSent {
+  /** Whether the user's tap sent it (the page's user activation). */
+  readonly tapped?: boolean;
+}
+
 /**
  * Receives the web view's events; the navigation request is answered at once. A load of the
  * main frame is reported as page started at its very start, before the site has answered (a
@@ -98,7 +104,7 @@ export interface NavigationDelegate {
    * when the app took it. Where the web view asks before it sends a form (the browser preview),
    * 'navigate' lets it go on.
    */
-  onFormSubmission?(form: FormSubmission): NavigationDecision;
+  onFormSubmission?(form: FormSubmission, sent?: FormSent): NavigationDecision;
   /**
    * The web view's page renderer died again and again at once, and no new web view is made
    * (the web view replaces a dead one by itself otherwise).

@@ -130,6 +130,8 @@ export interface PageForm {
   readonly action: string;
   readonly method: 'GET' | 'POST';
   readonly fields: readonly (readonly [string, string])[];
+  /** Whether the user's tap sent it (the hook reads the page's user activation); yes unless given. */
+  readonly tapped?: boolean;
 }
 
 /** What the app's form hook was run with in a document: the fragments and the site's origins. */
@@ -442,6 +444,7 @@ export class AndroidWebView {
         method: form.method,
         enctype: 'application/x-www-form-urlencoded',
         fields: form.fields,
+        tapped: form.tapped ?? true,
       };
       this.postMessage(JSON.stringify(message));
     });

@@ -11,6 +11,7 @@ const NEXT = sitePage('next');
 const ORDER = sitePage('order');
 const ELSEWHERE = 'https://partner.invalid/checkout';
 const R1 = sitePage('pay/go');
+const PING = sitePage('ping');
 
 const TOKEN: PageForm['fields'] = [
   ['token', 'A1b2=&?'],
@@ -115,6 +116,31 @@ export const formScenarios: readonly Scenario[] = [
     patterns: FRAGMENT,
     steps: [link(NEXT), scriptGoesTo(PAY), scriptGoesTo(withQuery(PAY))],
     expected: { shown: 'web view', url: NEXT, handedOver: [PAY] },
+  },
+  {
+    // Loads that bring no page of their own (a 204) leave the page where it was: still once.
+    name: 'a script of the page goes to a gateway, to a 204 answer, and to the gateway again',
+    patterns: FRAGMENT,
+    sites: (web) => web.respond(PING, { kind: 'no content' }),
+    steps: [link(NEXT), scriptGoesTo(PAY), scriptGoesTo(PING), scriptGoesTo(withQuery(PAY))],
+    expected: { shown: 'web view', url: NEXT, handedOver: [PAY] },
+  },
+  {
+    // A checkout's page that sends the gateway's form by script as it loads, with no tap: posted
+    // once; the page's script sending it again and again posts nothing more.
+    name: 'a POST form to a gateway sent by the page’s script three times, with no tap',
+    patterns: FRAGMENT,
+    steps: [1, 2, 3].map((): Step => ({
+      do: 'send form',
+      form: { action: PAY, method: 'POST', fields: TOKEN, tapped: false },
+    })),
+    expected: { shown: 'web view', loads: [START], posted: [POSTED], requests: [START] },
+  },
+  {
+    name: 'a POST form to a gateway sent on taps, twice: posted twice',
+    patterns: FRAGMENT,
+    steps: [sendForm(PAY, 'POST'), sendForm(PAY, 'POST')],
+    expected: { shown: 'web view', loads: [START], posted: [POSTED, POSTED], requests: [START] },
   },
   {
     name: 'a GET form to a gateway let through before the answer came',

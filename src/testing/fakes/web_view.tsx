@@ -18,6 +18,7 @@ import type { FakeOperation } from '../fake_operation';
 export type {
   DownloadMessages,
   FileDownload,
+  FormSent,
   FormSubmission,
   FormWatch,
   GeneratedFile,
@@ -141,8 +142,11 @@ export class WebViewController implements WebViewControllerApi {
     return this.requireDelegate().onFormSubmission?.(form);
   }
 
+  /** A page starts, its document committing with it (as the phone asks the delegate then). */
   pageStarted(url = this.currentUrl ?? ''): void {
-    this.requireDelegate().onPageStarted(url);
+    const delegate = this.requireDelegate();
+    delegate.onDocumentCommitted?.(url);
+    delegate.onPageStarted(url);
   }
 
   pageFinished(url = this.currentUrl ?? ''): void {
