@@ -1,5 +1,5 @@
 import { useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import WebView from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
@@ -270,18 +270,21 @@ export function WebViewElement({
       ? { uri: replacement.url }
       : config.source;
 
+  const style = [
+    styles.fill,
+    config.backgroundColor !== undefined && { backgroundColor: argbToCss(config.backgroundColor) },
+  ];
+  // No native web view before the app has asked for a first address: one made without a source
+  // loads an empty page of its own, the first entry of its history, which back would then show.
+  if (!source) return <View style={style} />;
+
   return (
     <WebView
       key={replacement?.generation ?? 0}
       ref={attach}
-      style={[
-        styles.fill,
-        config.backgroundColor !== undefined && {
-          backgroundColor: argbToCss(config.backgroundColor),
-        },
-      ]}
+      style={style}
       containerStyle={styles.ltr}
-      source={source ?? { html: '' }}
+      source={source}
       javaScriptEnabled={config.javaScriptMode === 'unrestricted'}
       // The embedded web view's fixed settings.
       domStorageEnabled

@@ -1,9 +1,11 @@
 /**
  * @web-view android-simulator
  */
+import { act } from '@testing-library/react-native';
+
 import { loaderUnderPanel, shown } from '../app_screen';
 import { fakePlatform } from '../fake_platform';
-import { reportedErrors } from '../index';
+import { launchApp, reportedErrors } from '../index';
 import { START } from '../site';
 
 import { androidPhone, runUiThread, startAppOnAndroid } from '.';
@@ -27,15 +29,27 @@ describe('the app on Android’s web view', () => {
     setOpenOnMobilePatterns(scenario.patterns ?? '');
     setAppLinkOrigins(scenario.appLinks ?? []);
     fakePlatform.initialLink.answerWith(scenario.startedWith ?? null);
+    // A link the app was started with whose address comes late: the app is on screen before.
+    const [first] = scenario.steps;
+    const lateLink = first?.do === 'initial link answers';
+    if (lateLink) fakePlatform.initialLink.hold();
     scenario.sites?.(androidPhone.web);
     setUpPhone(scenario.phone);
     if (scenario.offline) {
       androidPhone.web.online = false;
       fakePlatform.connectivity.answerWith('none');
     }
-    const webView = await startAppOnAndroid();
+    if (lateLink) {
+      launchApp();
+      await runUiThread();
+      // Nothing to show yet, and so no native web view to hold a page of its own.
+      expect(androidPhone.webViews).toHaveLength(0);
+      act(() => fakePlatform.initialLink.resolveNext(first.url));
+      await runUiThread();
+    }
+    const webView = lateLink ? androidPhone.webView : await startAppOnAndroid();
     const loaderAfterSteps: boolean[] = [];
-    for (const step of scenario.steps) {
+    for (const step of lateLink ? scenario.steps.slice(1) : scenario.steps) {
       playOnAndroid(step, webView);
       await runUiThread();
       loaderAfterSteps.push(shown() === 'web view with loader');

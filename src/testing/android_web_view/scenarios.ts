@@ -25,6 +25,11 @@ export type Step =
   | { readonly do: 'post form'; readonly url: string }
   /** Another app or the browser opens a link that the app's App Links take. */
   | { readonly do: 'open link'; readonly url: string }
+  /**
+   * As the first step only: the phone answers, late, with the link the app was started with
+   * (the app asks for it at start and has had no answer before).
+   */
+  | { readonly do: 'initial link answers'; readonly url: string }
   /** The page sends a form, which the app's hook may stop (see AndroidWebView.sendForm). */
   | { readonly do: 'send form'; readonly form: PageForm }
   | { readonly do: 'pushState' | 'replaceState'; readonly url: string }
@@ -308,6 +313,8 @@ export function playOnAndroid(step: Step, webView: AndroidWebView): void {
     case 'app loads':
       act(() => void appWebViewController().loadRequest(step.url));
       return;
+    case 'initial link answers':
+      throw new Error('The link the app was started with answers only as the first step');
   }
 }
 

@@ -43,6 +43,14 @@ export const appLinkScenarios: readonly Scenario[] = [
     expected: { shown: 'web view', url: RETURN, loads: [START, RETURN] },
   },
   {
+    // The phone's answer comes after the web view is on screen: nothing was loaded before it, so
+    // the linked page is the first of the history.
+    name: 'a link that starts the app, its address late in coming; back then leaves the app',
+    appLinks: [SITE],
+    steps: [{ do: 'initial link answers', url: RETURN }, back],
+    expected: { shown: 'web view', url: RETURN, loads: [RETURN], exits: [0] },
+  },
+  {
     name: 'a link of a host listed for App Links while the app runs',
     appLinks: [SITE, PAY_HOST],
     steps: [openLink(LISTED)],
