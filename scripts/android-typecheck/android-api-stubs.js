@@ -149,19 +149,7 @@ const parameters = (list) =>
 
 /** "A<X> B, C" (the format parts supertypes by spaces) → "A<X>, B, C". */
 function typeList(text) {
-  const parts = [];
-  let depth = 0;
-  let current = '';
-  for (const c of text) {
-    if (c === '<') depth++;
-    if (c === '>') depth--;
-    if ((c === ' ' || c === ',') && depth === 0) {
-      if (current) parts.push(current);
-      current = '';
-    } else current += c;
-  }
-  if (current) parts.push(current);
-  return parts.join(', ');
+  return splitTopLevel(text, ' ,').join(', ');
 }
 
 function emitMethod(cls, text, isInterface) {

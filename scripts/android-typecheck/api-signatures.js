@@ -53,16 +53,16 @@ function closingParenthesis(text, open) {
   return text.length;
 }
 
-/** Splits on commas outside angle brackets. */
-function splitTopLevel(text) {
+/** Splits on the separators (commas unless given) outside angle brackets; no empty parts. */
+function splitTopLevel(text, separators = ',') {
   const parts = [];
   let depth = 0;
   let current = '';
   for (const c of text) {
     if (c === '<') depth++;
     if (c === '>') depth--;
-    if (c === ',' && depth === 0) {
-      parts.push(current.trim());
+    if (separators.includes(c) && depth === 0) {
+      if (current.trim()) parts.push(current.trim());
       current = '';
     } else current += c;
   }
