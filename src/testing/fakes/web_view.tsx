@@ -191,7 +191,8 @@ export class WebViewController implements WebViewControllerApi {
       isMainFrame,
       ...(hasGesture !== undefined && { hasGesture }),
     });
-    if (decision === 'navigate') this.visit(url);
+    // A javascript: address runs in the page shown: no other document, no history entry.
+    if (decision === 'navigate' && !runsInPage(url)) this.visit(url);
     return decision;
   }
 
@@ -319,4 +320,8 @@ export function WebViewElement({
   // As the native web view takes the element's props once it has rendered.
   useEffect(() => fake.showDownloadMessages(downloadMessages), [fake, downloadMessages]);
   return <View testID="web-view" style={{ flex: 1 }} />;
+}
+
+function runsInPage(url: string): boolean {
+  return URL.canParse(url) && new URL(url).protocol === 'javascript:';
 }
