@@ -322,6 +322,9 @@ export function WebViewElement({
   return <View testID="web-view" style={{ flex: 1 }} />;
 }
 
+// Read as the address parser reads a scheme (leading controls and spaces dropped, tabs and
+// newlines ignored), from the address's start only: a page may follow a very long address.
 function runsInPage(url: string): boolean {
-  return URL.canParse(url) && new URL(url).protocol === 'javascript:';
+  const start = url.slice(0, 64).replace(/[\t\n\r]/g, '');
+  return /^[\u0000-\u0020]*javascript:/i.test(start);
 }
