@@ -2,8 +2,8 @@ import { act } from '@testing-library/react-native';
 
 import { fakePlatform, finishPage, pressBack, settle, shown, startApp } from '../../testing';
 
+import { SAVE_WAIT_LIMIT_MS } from './saves';
 import { makeModuleTexts, moduleText } from './texts';
-import { SAVE_WAIT_LIMIT_MS } from './web_view_container';
 
 const texts = makeModuleTexts();
 const text = (key: string) => moduleText(texts, key)!;

@@ -2,15 +2,9 @@ import type { ReactElement, ReactNode } from 'react';
 
 import { OrxButtonText } from '../../components/design_material/button/orx_button_text';
 import type { Design } from '../../core/design/design';
-import { postInBrowser } from '../../platform/browser_post';
 import { checkConnectivity } from '../../platform/connectivity';
-import {
-  enqueueDownload,
-  mayWriteDownloads,
-  saveToDownloads,
-  subscribeDownloadsFinished,
-} from '../../platform/downloads';
-import { initialLink, subscribeIncomingLinks } from '../../platform/incoming_links';
+import { subscribeDownloadsFinished } from '../../platform/downloads';
+import { subscribeIncomingLinks } from '../../platform/incoming_links';
 import {
   AlignedBox,
   CenterBox,
@@ -25,35 +19,19 @@ import { PageFrame } from '../../platform/layout/page_frame';
 import { ThemedText } from '../../platform/layout/text';
 import { BackGuard, navigationStackOf } from '../../platform/navigation/navigator';
 import { exitProcess } from '../../platform/process';
-import { showMessage } from '../../platform/toast';
-import { launchUrlExternally } from '../../platform/url_launcher';
 import { mountView } from '../../platform/view/host';
 import { UniqueKey } from '../../platform/view/key';
 import { StatefulView, ViewState } from '../../platform/view/view';
-import {
-  WebViewController,
-  WebViewElement,
-  type DownloadMessages,
-  type FileDownload,
-  type FormSent,
-  type FormSubmission,
-  type NavigationDecision,
-  type NavigationRequest,
-  type SiteDownload,
-} from '../../platform/web_view';
+import { WebViewController, WebViewElement, type DownloadMessages } from '../../platform/web_view';
 
-import {
-  intentFallbackUrl,
-  matchesOpenOnMobile,
-  navigationPolicy,
-  schemeOf,
-} from './navigation_policy';
+import { parseAddress } from './address';
+import { AppLinks } from './app_links';
+import { HandOvers, launchURL } from './hand_overs';
+import { Saves } from './saves';
 import { appLinkOrigins, openOnMobilePatterns, siteOrigins, thirdPartyCookies } from './settings';
 import { makeModuleTexts, moduleText, type ModuleTexts } from './texts';
 
 const TRANSPARENT = 0x00000000;
-/** How long the app, asked to end, waits for a save under way before it ends anyway. */
-export const SAVE_WAIT_LIMIT_MS = 5000;
 
 // Elements that never change are made once: React skips a subtree whose element it has seen
 // before, so a rebuild redraws only what a flag changed.
@@ -76,11 +54,6 @@ export class WebViewContainer extends StatefulView {
   }
 }
 
-/** Parses an address as the launcher takes it; an address that does not parse fails here. */
-function parseAddress(address: string): string {
-  return new URL(address).href;
-}
-
 class _WebViewContainerState extends ViewState<WebViewContainer> {
   private readonly _url: string;
   private readonly _webViewKey = new UniqueKey();
@@ -92,10 +65,8 @@ class _WebViewContainerState extends ViewState<WebViewContainer> {
   private _controller!: WebViewController;
   private _webViewElement: { messages: DownloadMessages; element: ReactElement } | undefined;
   private _loader: { design: Design; element: ReactElement } | undefined;
-  /** The saves under way: each settles once the user has been told how it went. */
-  private readonly _saves = new Set<Promise<void>>();
-  /** Whether the page shown has sent the user to a payment address without a tap. */
-  private _untappedPaymentHandedOver = false;
+  private readonly _saves = new Saves((key) => this._text(key));
+  private readonly _handOvers = new HandOvers((address) => this._launchURL(address));
 
   constructor(url: string) {
     super();
@@ -110,7 +81,7 @@ class _WebViewContainerState extends ViewState<WebViewContainer> {
     void controller.setJavaScriptMode('unrestricted');
     void controller.setBackgroundColor(this.view.design.mainOptions.backgroundColor);
     void controller.setNavigationDelegate({
-      onNavigationRequest: this._onNavigationRequest,
+      onNavigationRequest: this._handOvers.onNavigationRequest,
       onPageStarted: this._onPageStarted,
       // Not waited for by the web view: a failure of the connectivity query goes unhandled to
       // the platform's default reporting, and the flags keep their values.
@@ -119,11 +90,11 @@ class _WebViewContainerState extends ViewState<WebViewContainer> {
       onLoadEndedWithoutPage: this._onLoadEndedWithoutPage,
       onProgress: this._onProgress,
       onWebResourceError: () => {},
-      onFileDownload: (download) => this._track(this._onFileDownload(download)),
-      onSiteDownload: (download) => this._track(this._onSiteDownload(download)),
-      onSaveUnderWay: (reading) => this._track(reading),
-      onDocumentCommitted: this._onDocumentCommitted,
-      onFormSubmission: this._onFormSubmission,
+      onFileDownload: this._saves.onFileDownload,
+      onSiteDownload: this._saves.onSiteDownload,
+      onSaveUnderWay: this._saves.onSaveUnderWay,
+      onDocumentCommitted: this._handOvers.onDocumentCommitted,
+      onFormSubmission: this._handOvers.onFormSubmission,
       // The page's renderer died again at once every time the web view was made anew: the app
       // ends rather than stay on a dead web view.
       onWebViewGone: () => exitProcess(0),
@@ -133,13 +104,14 @@ class _WebViewContainerState extends ViewState<WebViewContainer> {
     if (appLinkOrigins.length === 0) {
       void controller.loadRequest(parseAddress(this._url), { method: 'GET' });
     } else {
+      const appLinks = new AppLinks(controller, this._url, this._showWebViewForLink);
       // Not waited for: the loader shows until the first page, the link's or the start's, is done.
-      void this._loadFirstPage();
+      void appLinks.loadFirstPage();
       // The state lives as long as the app, and so does this subscription.
-      subscribeIncomingLinks(this._onIncomingLink);
+      subscribeIncomingLinks(appLinks.onIncomingLink);
     }
     // The state lives as long as the app, and so does this subscription.
-    subscribeDownloadsFinished(this._onDownloadFinished);
+    subscribeDownloadsFinished(this._saves.onDownloadFinished);
   }
 
   override build(): ReactNode {
@@ -253,139 +225,6 @@ class _WebViewContainerState extends ViewState<WebViewContainer> {
     return text;
   }
 
-  private readonly _onNavigationRequest = (request: NavigationRequest): NavigationDecision => {
-    switch (navigationPolicy(request.url, openOnMobilePatterns)) {
-      case 'allow':
-        return 'navigate';
-      case 'hand over':
-        // Another app is started only for the user: a navigation that no tap started (a
-        // page's script, a frame's) opens nothing, where the web view tells. A payment address
-        // is the exception, once per page: checkouts send the user on to the bank from a page of
-        // their own by script ("redirecting to the gateway…"), and the gateway's page must not
-        // load in the app.
-        if (request.hasGesture === false && !this._takesUntappedPayment(request.url)) {
-          return 'prevent';
-        }
-        // Not waited for: the web view needs its answer now. A hand-over that fails reaches the
-        // platform's default reporting of unhandled errors.
-        void this._launchURL(request.url);
-        return 'prevent';
-      case 'refuse':
-        return 'prevent';
-    }
-  };
-
-  /**
-   * A page the web view showed without asking (a form sent with POST, a navigation it let
-   * through before the answer came) meets the same rule: a payment page does not stay in the
-   * app, it is handed over as an address.
-   */
-  private readonly _onDocumentCommitted = (url: string): NavigationDecision => {
-    // Nobody's tap is known for it, so a payment page counts as reached without one.
-    const decision = this._onNavigationRequest({ url, isMainFrame: true, hasGesture: false });
-    // A new page of the site stays: it may send the user on to a gateway once of its own.
-    if (decision === 'navigate') this._untappedPaymentHandedOver = false;
-    return decision;
-  };
-
-  /**
-   * A form of the site's page sent to a payment gateway, stopped in the page: the phone's browser
-   * sends it instead, with its fields. A GET form is an address like a link's; a POST form is
-   * posted from a page the app hands the browser. Only what the rule for links would hand over
-   * is taken: the page's report is not trusted beyond that.
-   */
-  private readonly _onFormSubmission = (
-    form: FormSubmission,
-    sent: FormSent = {},
-  ): NavigationDecision => {
-    const scheme = schemeOf(form.url);
-    if (scheme !== 'https' && scheme !== 'http') return 'navigate';
-    if (!matchesOpenOnMobile(form.url, openOnMobilePatterns)) return 'navigate';
-    // As for links: a form the page's script sends with no tap goes once per page.
-    if (sent.tapped === false && !this._takesUntappedPayment(form.url)) return 'prevent';
-    // Not waited for: a hand-over that fails reaches the platform's default reporting.
-    if (form.method === 'GET') void this._launchURL(form.url);
-    else void this._postInBrowser(form);
-    return 'prevent';
-  };
-
-  private async _postInBrowser(form: FormSubmission): Promise<void> {
-    const parsed = { ...form, url: parseAddress(form.url) };
-    if (!(await postInBrowser(parsed))) throw new Error(`Could not post to ${form.url}`);
-  }
-
-  /**
-   * A file the page made itself: saved to the phone's Downloads, with the user told how it went,
-   * as for the downloads the web view hands to the download manager (the permission first).
-   */
-  private readonly _onFileDownload = async ({ file }: FileDownload): Promise<void> => {
-    if (!file || !(await mayWriteDownloads())) {
-      showMessage(this._text('_app_file_downloading_failed'));
-      return;
-    }
-    showMessage(this._text('_app_file_downloading_progress'));
-    const saved = await saveToDownloads(file);
-    showMessage(
-      this._text(saved ? '_app_file_downloading_success' : '_app_file_downloading_failed'),
-    );
-  };
-
-  /**
-   * A file on the site that the user asked for: handed to the system's download manager (the
-   * permission first), which saves it in Downloads; its end is told when it comes.
-   */
-  private readonly _onSiteDownload = async ({ url, name, userAgent }: SiteDownload) => {
-    const inProgress = this._text('_app_file_downloading_progress');
-    const taken =
-      (await mayWriteDownloads()) &&
-      (await enqueueDownload({ url, name, userAgent, description: inProgress }));
-    showMessage(taken ? inProgress : this._text('_app_file_downloading_failed'));
-  };
-
-  /** Not waited for by the web view; the app waits for it before it ends. */
-  private _track(save: Promise<void>): void {
-    const tracked = save.finally(() => this._saves.delete(tracked));
-    this._saves.add(tracked);
-  }
-
-  /**
-   * Once the saves under way have been told, or SAVE_WAIT_LIMIT_MS has passed. A file the page
-   * has read becomes a save of its own as the reading ends: the saves are waited for until none
-   * is left.
-   */
-  private async _savesTold(): Promise<void> {
-    if (this._saves.size === 0) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let timedOut = false;
-    const limit = new Promise<void>((resolve) => {
-      timer = setTimeout(() => {
-        timedOut = true;
-        resolve();
-      }, SAVE_WAIT_LIMIT_MS);
-    });
-    while (this._saves.size > 0 && !timedOut) {
-      await Promise.race([Promise.allSettled([...this._saves]), limit]);
-    }
-    clearTimeout(timer);
-  }
-
-  /** The end of a download this app handed to the system's download manager. */
-  private readonly _onDownloadFinished = (successful: boolean): void => {
-    showMessage(
-      this._text(successful ? '_app_file_downloading_success' : '_app_file_downloading_failed'),
-    );
-  };
-
-  /** A payment address reached without a tap: handed over if the page has had none so far. */
-  private _takesUntappedPayment(url: string): boolean {
-    const scheme = schemeOf(url);
-    const isPayment =
-      (scheme === 'https' || scheme === 'http') && matchesOpenOnMobile(url, openOnMobilePatterns);
-    if (!isPayment || this._untappedPaymentHandedOver) return false;
-    this._untappedPaymentHandedOver = true;
-    return true;
-  }
-
   private readonly _onPageStarted = (): void => {
     this.setState(() => {
       this._isLoadingPage = true;
@@ -443,76 +282,24 @@ class _WebViewContainerState extends ViewState<WebViewContainer> {
   };
 
   /**
-   * Opens the address in the app that takes it. The phone cannot say beforehand whether one
-   * will, so the attempt answers. When none does, an intent: address may name a web address to
-   * go to instead, which is then treated as any address the page opens.
+   * Opens the address in the app that takes it, or, when none does, goes where an intent:
+   * address's web fallback leads (`launchURL` of the hand-overs). The hand-overs call it.
    */
-  private async _launchURL(address: string): Promise<void> {
-    // Parsed only once the navigation has been answered: a long address can keep the parser
-    // busy for longer than the web view waits for the answer, and then it loads the address.
-    await Promise.resolve();
-    const parsed = parseAddress(address);
-    if (await launchUrlExternally(parsed)) return;
-    const fallback = intentFallbackUrl(parsed);
-    if (fallback === undefined) throw new Error(`Could not launch ${address}`);
-    switch (navigationPolicy(fallback, openOnMobilePatterns)) {
-      case 'allow':
-        await this._controller.loadRequest(parseAddress(fallback), { method: 'GET' });
-        return;
-      case 'hand over':
-        await this._launchURL(fallback);
-        return;
-      case 'refuse':
-        return;
-    }
+  private _launchURL(address: string): Promise<void> {
+    return launchURL(address, this._controller);
   }
 
   /**
-   * With App Links, a link of the site that started the app is its first page, in place of the
-   * start address; any other link, or none, leaves the start address.
+   * A link of the site that reached the running app is about to load: its page takes the offline
+   * panel's place, as a retry would; if the network is still gone, its finished page brings the
+   * panel back.
    */
-  private async _loadFirstPage(): Promise<void> {
-    let link: string | null = null;
-    try {
-      link = await initialLink();
-    } catch {
-      link = null;
-    }
-    const first = link !== null && this._isAppLink(link) ? link : this._url;
-    await this._controller.loadRequest(parseAddress(first), { method: 'GET' });
-  }
-
-  /**
-   * A link of the site that reached the running app: loaded in the web view, its own page in the
-   * history, the address shown included. Any other link is ignored: it is neither loaded nor
-   * handed on, so the app opens no address another app chose.
-   */
-  private readonly _onIncomingLink = (url: string): void => {
-    if (!this._isAppLink(url)) return;
-    // The linked page takes the offline panel's place, as a retry would; if the network is still
-    // gone, its finished page brings the panel back.
-    if (!this._isOnline) {
-      this.setState(() => {
-        this._isOnline = true;
-      });
-    }
-    void this._controller.loadRequest(parseAddress(url), { method: 'GET' });
+  private readonly _showWebViewForLink = (): void => {
+    if (this._isOnline) return;
+    this.setState(() => {
+      this._isOnline = true;
+    });
   };
-
-  /** An https address of one of the App Links origins that the link rule keeps in the app. */
-  private _isAppLink(url: string): boolean {
-    let parsed: URL;
-    try {
-      parsed = new URL(url);
-    } catch {
-      return false;
-    }
-    if (parsed.protocol !== 'https:' || parsed.username !== '' || parsed.password !== '') {
-      return false;
-    }
-    if (!appLinkOrigins.includes(parsed.origin)) return false;
-    return navigationPolicy(parsed.href, openOnMobilePatterns) === 'allow';
-  }
 
   /** Whether the back action may close the page: it steps back through the site first. */
   private readonly _onBackPressed = async (): Promise<boolean> => {
@@ -526,7 +313,7 @@ class _WebViewContainerState extends ViewState<WebViewContainer> {
     }
     if (!navigationStackOf(this.context).canPop()) {
       // A file still being saved would be lost without a word.
-      await this._savesTold();
+      await this._saves.told();
       exitProcess(0);
       return false;
     }

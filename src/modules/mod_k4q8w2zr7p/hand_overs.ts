@@ -1,0 +1,125 @@
+import { postInBrowser } from '../../platform/browser_post';
+import { launchUrlExternally } from '../../platform/url_launcher';
+import type {
+  FormSent,
+  FormSubmission,
+  NavigationDecision,
+  NavigationRequest,
+  WebViewController,
+} from '../../platform/web_view';
+
+import { parseAddress } from './address';
+import {
+  intentFallbackUrl,
+  matchesOpenOnMobile,
+  navigationPolicy,
+  schemeOf,
+} from './navigation_policy';
+import { openOnMobilePatterns } from './settings';
+
+/**
+ * The web view's answers for the addresses its pages open, and the hand-overs they start: to the
+ * app that takes an address, or to the phone's browser with a payment form's fields. One for the
+ * web view's life: the once-per-page rule counts the page the web view shows.
+ */
+export class HandOvers {
+  /** Whether the page shown has sent the user to a payment address without a tap. */
+  private _untappedPaymentHandedOver = false;
+
+  /** `launch` opens an address outside the app; nobody waits for it. */
+  constructor(private readonly launch: (address: string) => Promise<void>) {}
+
+  readonly onNavigationRequest = (request: NavigationRequest): NavigationDecision => {
+    switch (navigationPolicy(request.url, openOnMobilePatterns)) {
+      case 'allow':
+        return 'navigate';
+      case 'hand over':
+        // Another app is started only for the user: a navigation that no tap started (a
+        // page's script, a frame's) opens nothing, where the web view tells. A payment address
+        // is the exception, once per page: checkouts send the user on to the bank from a page of
+        // their own by script ("redirecting to the gateway…"), and the gateway's page must not
+        // load in the app.
+        if (request.hasGesture === false && !this._takesUntappedPayment(request.url)) {
+          return 'prevent';
+        }
+        // Not waited for: the web view needs its answer now. A hand-over that fails reaches the
+        // platform's default reporting of unhandled errors.
+        void this.launch(request.url);
+        return 'prevent';
+      case 'refuse':
+        return 'prevent';
+    }
+  };
+
+  /**
+   * A page the web view showed without asking (a form sent with POST, a navigation it let
+   * through before the answer came) meets the same rule: a payment page does not stay in the
+   * app, it is handed over as an address.
+   */
+  readonly onDocumentCommitted = (url: string): NavigationDecision => {
+    // Nobody's tap is known for it, so a payment page counts as reached without one.
+    const decision = this.onNavigationRequest({ url, isMainFrame: true, hasGesture: false });
+    // A new page of the site stays: it may send the user on to a gateway once of its own.
+    if (decision === 'navigate') this._untappedPaymentHandedOver = false;
+    return decision;
+  };
+
+  /**
+   * A form of the site's page sent to a payment gateway, stopped in the page: the phone's browser
+   * sends it instead, with its fields. A GET form is an address like a link's; a POST form is
+   * posted from a page the app hands the browser. Only what the rule for links would hand over
+   * is taken: the page's report is not trusted beyond that.
+   */
+  readonly onFormSubmission = (form: FormSubmission, sent: FormSent = {}): NavigationDecision => {
+    const scheme = schemeOf(form.url);
+    if (scheme !== 'https' && scheme !== 'http') return 'navigate';
+    if (!matchesOpenOnMobile(form.url, openOnMobilePatterns)) return 'navigate';
+    // As for links: a form the page's script sends with no tap goes once per page.
+    if (sent.tapped === false && !this._takesUntappedPayment(form.url)) return 'prevent';
+    // Not waited for: a hand-over that fails reaches the platform's default reporting.
+    if (form.method === 'GET') void this.launch(form.url);
+    else void this._postInBrowser(form);
+    return 'prevent';
+  };
+
+  private async _postInBrowser(form: FormSubmission): Promise<void> {
+    const parsed = { ...form, url: parseAddress(form.url) };
+    if (!(await postInBrowser(parsed))) throw new Error(`Could not post to ${form.url}`);
+  }
+
+  /** A payment address reached without a tap: handed over if the page has had none so far. */
+  private _takesUntappedPayment(url: string): boolean {
+    const scheme = schemeOf(url);
+    const isPayment =
+      (scheme === 'https' || scheme === 'http') && matchesOpenOnMobile(url, openOnMobilePatterns);
+    if (!isPayment || this._untappedPaymentHandedOver) return false;
+    this._untappedPaymentHandedOver = true;
+    return true;
+  }
+}
+
+/**
+ * Opens the address in the app that takes it. The phone cannot say beforehand whether one
+ * will, so the attempt answers. When none does, an intent: address may name a web address to
+ * go to instead, which is then treated as any address the page opens: loaded by `controller`,
+ * handed over in turn, or refused.
+ */
+export async function launchURL(address: string, controller: WebViewController): Promise<void> {
+  // Parsed only once the navigation has been answered: a long address can keep the parser
+  // busy for longer than the web view waits for the answer, and then it loads the address.
+  await Promise.resolve();
+  const parsed = parseAddress(address);
+  if (await launchUrlExternally(parsed)) return;
+  const fallback = intentFallbackUrl(parsed);
+  if (fallback === undefined) throw new Error(`Could not launch ${address}`);
+  switch (navigationPolicy(fallback, openOnMobilePatterns)) {
+    case 'allow':
+      await controller.loadRequest(parseAddress(fallback), { method: 'GET' });
+      return;
+    case 'hand over':
+      await launchURL(fallback, controller);
+      return;
+    case 'refuse':
+      return;
+  }
+}
