@@ -7,43 +7,26 @@
 import assert from 'node:assert/strict';
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
-import { after, afterEach, before, describe, it } from 'node:test';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { afterEach, before, describe, it } from 'node:test';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { makeModuleTexts, moduleText } from '../src/modules/mod_k4q8w2zr7p/texts';
 import { NO_PAGE_BOUND_MS } from '../src/platform/web_view/frame_session.web';
 
-import { launchChromium } from './browser';
-import { buildWebBundle, root } from './build';
-import { NO_CONTENT, TestServer } from './server';
+import { root } from './build';
+import { failOnPageErrors, openPhoneTab, setUpHarness } from './harness';
+import { NO_CONTENT } from './server';
 
-const BUNDLE_DIR = path.join(root, 'dist', 'e2e-web');
-const SITE_DIR = path.join(root, 'e2e', 'fixtures', 'site');
 const ARTEFACTS = path.join(root, 'test-results');
 
 const LOADER_RED = 'rgb(255, 1, 1)';
 const OFFLINE_MESSAGE = moduleText(makeModuleTexts(), '_app_errorMsg');
 const RETRY_LABEL = moduleText(makeModuleTexts(), '_app_errorBtn');
 
-let server: TestServer;
-let origin: string;
-let browser: Browser;
+const harness = setUpHarness({ dir: 'e2e-web', startPath: '/site/index.html' });
+const { server } = harness;
 
-before(
-  async () => {
-    server = new TestServer(BUNDLE_DIR, SITE_DIR);
-    origin = await server.listen();
-    await buildWebBundle(BUNDLE_DIR, `${origin}/site/index.html`);
-    await mkdir(ARTEFACTS, { recursive: true });
-    browser = await launchChromium();
-  },
-  { timeout: 240_000 },
-);
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+before(() => mkdir(ARTEFACTS, { recursive: true }));
 
 // What the app printed to the console as an error or warning during the running test.
 const appConsoleMessages: string[] = [];
@@ -54,23 +37,19 @@ afterEach(() => {
 
 /** A new tab that was on another page before the app was opened in it. */
 async function openApp(): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 800 },
-    deviceScaleFactor: 2,
-  });
-  const page = await context.newPage();
-  page.on('pageerror', (error) => assert.fail(`The app failed in the browser: ${error.message}`));
+  const { context, page } = await openPhoneTab(harness.browser, { deviceScaleFactor: 2 });
+  failOnPageErrors(page);
   // The app prints no error or warning of its own. The site's pages and the browser's reports
   // of the loads that fail (the offline cases make some) come from the site's addresses.
   page.on('console', (message) => {
     const type = message.type();
     const from = message.location().url;
-    if ((type === 'error' || type === 'warning') && !from.startsWith(`${origin}/site/`)) {
+    if ((type === 'error' || type === 'warning') && !from.startsWith(`${harness.origin}/site/`)) {
       appConsoleMessages.push(`console ${type}: ${message.text()} (${from})`);
     }
   });
-  await page.goto(`${origin}/site/before.html`);
-  await page.goto(`${origin}/`, { waitUntil: 'commit' });
+  await page.goto(`${harness.origin}/site/before.html`);
+  await page.goto(`${harness.origin}/`, { waitUntil: 'commit' });
   return { context, page };
 }
 
@@ -227,7 +206,7 @@ describe('the site in the browser preview', { timeout: 120_000 }, () => {
 
     // At the first page, back leaves the app: the tab is where it was before.
     await page.goBack();
-    await page.waitForURL(`${origin}/site/before.html`);
+    await page.waitForURL(`${harness.origin}/site/before.html`);
     await context.close();
   });
 
@@ -408,7 +387,7 @@ describe('the site in the browser preview', { timeout: 120_000 }, () => {
         await pageFinished(page, heading);
       }
       await pressBack(page);
-      await page.waitForURL(`${origin}/site/before.html`);
+      await page.waitForURL(`${harness.origin}/site/before.html`);
       await context.close();
     });
   }
@@ -500,19 +479,18 @@ describe('a failed load in the browser preview', { timeout: 120_000 }, () => {
   }
 
   it('opened offline: the panel; retry offline fails again; network back, retry opens the site', async () => {
-    const context = await browser.newContext({ viewport: { width: 412, height: 800 } });
-    const page = await context.newPage();
+    const { context, page } = await openPhoneTab(harness.browser);
     const loads = frameLoads(page);
     // The network goes as the app asks for its first page: the app is there, the site is not.
     await context.route(
-      `${origin}/site/index.html`,
+      `${harness.origin}/site/index.html`,
       async (route) => {
         await context.setOffline(true);
         await route.abort('internetdisconnected');
       },
       { times: 1 },
     );
-    await page.goto(`${origin}/`);
+    await page.goto(`${harness.origin}/`);
     const panel = page.getByTestId('offline-panel');
     await panel.waitFor({ state: 'visible' });
     assert.deepEqual(loads, ['/site/index.html']);
@@ -550,7 +528,7 @@ describe('a failed load in the browser preview', { timeout: 120_000 }, () => {
       const { context, page } = await openApp();
       await pageFinished(page, 'Home');
       if (site === 'of another origin') {
-        const products = new URL('/site/products.html', origin);
+        const products = new URL('/site/products.html', harness.origin);
         products.hostname = 'localhost';
         await framed(page)
           .getByRole('link', { name: 'Products' })

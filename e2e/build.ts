@@ -1,4 +1,5 @@
-// Builds the app's web bundle for the browser tests, opening at the given start address.
+// Builds the app's web bundle for the browser tests, opening at the given start address, on the
+// project's settings or on the settings file named (as SITE_CONFIG names it to the build).
 
 import { spawn } from 'node:child_process';
 import { rm } from 'node:fs/promises';
@@ -6,7 +7,11 @@ import path from 'node:path';
 
 export const root = path.resolve(__dirname, '..');
 
-export async function buildWebBundle(outputDir: string, startAddress: string): Promise<void> {
+export async function buildWebBundle(
+  outputDir: string,
+  startAddress: string,
+  siteConfig?: string,
+): Promise<void> {
   await rm(outputDir, { recursive: true, force: true });
   const cli = require.resolve('expo/bin/cli', { paths: [root] });
   // --clear: the start address is put into the bundle as it is built, so no cached
@@ -19,6 +24,7 @@ export async function buildWebBundle(outputDir: string, startAddress: string): P
       stdio: ['ignore', 'pipe', 'pipe'],
       env: {
         ...process.env,
+        ...(siteConfig ? { SITE_CONFIG: siteConfig } : {}),
         EXPO_PUBLIC_START_ADDRESS: startAddress,
         EXPO_OFFLINE: '1',
         EXPO_NO_TELEMETRY: '1',

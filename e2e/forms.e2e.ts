@@ -9,35 +9,26 @@
 import assert from 'node:assert/strict';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import path from 'node:path';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { beforeEach, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 
 import { selfSubmittingPage } from '../src/platform/browser_post/self_submitting_page';
 import { formHookScript, formSubmissionOf } from '../src/platform/web_view/form_hook';
 import type { FormSubmission } from '../src/platform/web_view/types';
 
-import { launchChromium } from './browser';
-import { buildWebBundle, root } from './build';
-import { GATEWAY, TestServer } from './server';
+import {
+  failOnPageErrors,
+  giveWebViewMessaging,
+  openPhoneTab,
+  setUpHarness,
+  setUpTestSite,
+} from './harness';
+import { GATEWAY } from './server';
 
-const SITE_DIR = path.join(root, 'e2e', 'fixtures', 'site');
 const FRAGMENT = GATEWAY.slice(1, -1);
 
-let server: TestServer;
-let origin: string;
-let browser: Browser;
-
-before(async () => {
-  server = new TestServer(path.join(root, 'dist', 'e2e-web'), SITE_DIR);
-  origin = await server.listen();
-  browser = await launchChromium();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const harness = setUpHarness();
+const { server } = harness;
 
 beforeEach(() => {
   server.gatewayReceived.length = 0;
@@ -48,17 +39,17 @@ beforeEach(() => {
  * the web view gives pages; without patterns, the page as a browser shows it.
  */
 async function checkout(
-  { patterns = FRAGMENT, origins = [origin] }: { patterns?: string; origins?: string[] } = {},
+  {
+    patterns = FRAGMENT,
+    origins = [harness.origin],
+  }: { patterns?: string; origins?: string[] } = {},
   hooked = true,
 ): Promise<Page> {
-  const page = await browser.newPage();
-  page.on('pageerror', (error) => assert.fail(`The page failed: ${error.message}`));
-  await page.addInitScript(`
-    window.__posted = [];
-    window.ReactNativeWebView = { postMessage: function (m) { window.__posted.push(m); } };
-  `);
+  const page = await harness.browser.newPage();
+  failOnPageErrors(page, 'The page failed');
+  await giveWebViewMessaging(page);
   if (hooked) await page.addInitScript(formHookScript({ patterns, origins }));
-  await page.goto(`${origin}/site/checkout.html`);
+  await page.goto(`${harness.origin}/site/checkout.html`);
   return page;
 }
 
@@ -75,7 +66,7 @@ async function posted(page: Page): Promise<FormSubmission[]> {
   });
 }
 
-const gateway = (pathAndQuery: string) => `${origin}${GATEWAY}${pathAndQuery}`;
+const gateway = (pathAndQuery: string) => `${harness.origin}${GATEWAY}${pathAndQuery}`;
 
 const BANK_FIELDS: [string, string][] = [
   ['token', 'A1b2=&?'],
@@ -116,7 +107,7 @@ describe('the form hook in a page of the site', () => {
       const page = await checkout();
       await send(page);
       assert.deepEqual(await posted(page), [expected], way);
-      assert.equal(page.url(), `${origin}/site/checkout.html`, `${way}: the page stays`);
+      assert.equal(page.url(), `${harness.origin}/site/checkout.html`, `${way}: the page stays`);
       await page.close();
     }
     assert.deepEqual(server.gatewayReceived, [], 'nothing was sent from inside the app');
@@ -193,7 +184,10 @@ describe('the form hook in a page of the site', () => {
         ],
       },
     ]);
-    await Promise.all([page.waitForURL(`${origin}/site/thanks.html`), page.click('#keep-own')]);
+    await Promise.all([
+      page.waitForURL(`${harness.origin}/site/thanks.html`),
+      page.click('#keep-own'),
+    ]);
     assert.deepEqual(await posted(page), []);
   });
 
@@ -217,7 +211,7 @@ describe('the form hook in a page of the site', () => {
       (document.getElementById('upload') as HTMLFormElement).requestSubmit(),
     );
     assert.deepEqual(await posted(page), []);
-    assert.equal(page.url(), `${origin}/site/checkout.html`);
+    assert.equal(page.url(), `${harness.origin}/site/checkout.html`);
     assert.deepEqual(server.gatewayReceived, []);
   });
 
@@ -289,7 +283,7 @@ describe('the page the phone’s browser posts', () => {
 
     const { url, server: loopback } = await serveOnce(selfSubmittingPage(form));
     try {
-      const tab = await browser.newPage();
+      const tab = await harness.browser.newPage();
       await tab.goto(url);
       await tab.waitForURL(gateway('pay?session=7'));
       assert.equal(await tab.locator('h1').textContent(), 'Gateway');
@@ -309,32 +303,17 @@ describe('the page the phone’s browser posts', () => {
 });
 
 describe('the browser preview', { timeout: 120_000 }, () => {
-  const bundle = path.join(root, 'dist', 'e2e-web-forms');
-  let app: TestServer;
-  let appOrigin: string;
-
-  before(
-    async () => {
-      app = new TestServer(bundle, SITE_DIR);
-      appOrigin = await app.listen();
-      // Built with the gateway's fragment among the settings.
-      process.env.SITE_CONFIG = 'e2e/forms-site.config.json';
-      try {
-        await buildWebBundle(bundle, `${appOrigin}/site/checkout.html`);
-      } finally {
-        delete process.env.SITE_CONFIG;
-      }
-    },
-    { timeout: 240_000 },
-  );
-
-  after(() => app?.close());
+  // Built with the gateway's fragment among the settings.
+  const app = setUpTestSite({
+    dir: 'e2e-web-forms',
+    startPath: '/site/checkout.html',
+    siteConfig: 'e2e/forms-site.config.json',
+  });
 
   async function openCheckout() {
-    const context = await browser.newContext({ viewport: { width: 412, height: 800 } });
-    const page = await context.newPage();
-    page.on('pageerror', (error) => assert.fail(`The app failed in the browser: ${error.message}`));
-    await page.goto(`${appOrigin}/`);
+    const { context, page } = await openPhoneTab(harness.browser);
+    failOnPageErrors(page);
+    await page.goto(`${app.origin}/`);
     const frame = page.frameLocator('iframe');
     await frame.locator('h1', { hasText: 'Checkout' }).waitFor();
     await page.getByTestId('three-bounce-row').waitFor({ state: 'detached' });
@@ -350,16 +329,16 @@ describe('the browser preview', { timeout: 120_000 }, () => {
   for (const [way, button, fields] of ways) {
     it(`posts a form to the gateway ${way} from a new tab, never in the app`, async () => {
       const { context, page, frame } = await openCheckout();
-      app.gatewayReceived.length = 0;
+      app.server.gatewayReceived.length = 0;
       const [tab] = await Promise.all([
         context.waitForEvent('page'),
         frame.locator(button).click(),
       ]);
-      await tab.waitForURL(`${appOrigin}${GATEWAY}pay**`);
+      await tab.waitForURL(`${app.origin}${GATEWAY}pay**`);
       assert.equal(await tab.locator('h1').textContent(), 'Gateway');
-      const received = app.gatewayReceived.map(({ method, body }) => ({ method, body }));
+      const received = app.server.gatewayReceived.map(({ method, body }) => ({ method, body }));
       assert.deepEqual(received, [{ method: 'POST', body: expectedBody(fields) }]);
-      assert.equal(app.gatewayReceived[0].referer, undefined, 'no referrer');
+      assert.equal(app.server.gatewayReceived[0].referer, undefined, 'no referrer');
       assert.equal(await frame.locator('h1').textContent(), 'Checkout', 'the app keeps its page');
       assert.equal(await page.getByTestId('three-bounce-row').count(), 0);
       await context.close();

@@ -2,35 +2,17 @@
 // Chromium engine that Android's web view is built on, against a page of the fixture site.
 
 import assert from 'node:assert/strict';
-import path from 'node:path';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
 
 import {
   KEEP_GENERATED_FILES,
   readGeneratedFileScript,
 } from '../src/platform/web_view/generated_files';
 
-import { launchChromium } from './browser';
-import { root } from './build';
-import { TestServer } from './server';
+import { giveWebViewMessaging, setUpHarness } from './harness';
 
-const SITE_DIR = path.join(root, 'e2e', 'fixtures', 'site');
-
-let server: TestServer;
-let origin: string;
-let browser: Browser;
-
-before(async () => {
-  server = new TestServer(path.join(root, 'dist', 'e2e-web'), SITE_DIR);
-  origin = await server.listen();
-  browser = await launchChromium();
-});
-
-after(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const harness = setUpHarness();
 
 interface Posted {
   type: string;
@@ -61,12 +43,9 @@ async function runInPage(page: Page, script: string): Promise<unknown> {
 
 /** The files page, with the app's messaging object the web view would give it. */
 async function filesPage(): Promise<Page> {
-  const page = await browser.newPage();
-  await page.addInitScript(`
-    window.__posted = [];
-    window.ReactNativeWebView = { postMessage: function (m) { window.__posted.push(m); } };
-  `);
-  await page.goto(`${origin}/site/files.html`);
+  const page = await harness.browser.newPage();
+  await giveWebViewMessaging(page);
+  await page.goto(`${harness.origin}/site/files.html`);
   // As the web view's injectedJavaScript: once the page has loaded, in the page itself.
   await runInPage(page, KEEP_GENERATED_FILES);
   return page;
@@ -167,7 +146,7 @@ describe('reading a file the page made', () => {
 
   it('a blob: address no link of the page holds: not given', async () => {
     const page = await filesPage();
-    const url = `blob:${origin}/00000000-0000-0000-0000-000000000000`;
+    const url = `blob:${harness.origin}/00000000-0000-0000-0000-000000000000`;
     await page.click('#export');
     assert.deepEqual(await ask(page, url), { type: 'app:file', id: nextId - 1, failed: true });
     await page.close();
