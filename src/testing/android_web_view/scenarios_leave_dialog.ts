@@ -61,22 +61,17 @@ export const leaveDialogScenarios: readonly Scenario[] = [
       loaderAfterSteps: [false, false, false, false, false],
     },
   },
+  // The simulator's alone (its site is slow from the start, not by a step): the fake web view
+  // shows a slow page from its start, and that page does not ask.
   {
     name: 'a tap on another link while a slow page loads, “stay”: the loader stays for the slow page',
-    steps: [
-      { do: 'slow site', url: SLOW },
-      asks,
-      link(SLOW),
-      leave,
-      link(OTHER),
-      stay,
-      { do: 'site answers', url: SLOW },
-    ],
+    sites: (web) => web.hold(SLOW),
+    steps: [asks, link(SLOW), leave, link(OTHER), stay, { do: 'site answers', url: SLOW }],
     expected: {
       shown: 'web view',
       url: SLOW,
       loads: [START, SLOW],
-      loaderAfterSteps: [false, false, false, true, true, true, false],
+      loaderAfterSteps: [false, false, true, true, true, false],
     },
   },
   {
