@@ -357,7 +357,7 @@ export class WebViewController implements WebViewControllerApi {
   // A load of the address shown takes the place of its entry, as a navigation to the same
   // address does in the phone's web view.
   private visit(url: string): void {
-    if (!this.isFragmentOfShown(url)) this.asksBeforeLeaving = false;
+    if (this.asksBeforeLeaving && !this.isFragmentOfShown(url)) this.asksBeforeLeaving = false;
     if (url === this.currentUrl) return;
     this.history = [...this.history.slice(0, this.historyIndex + 1), url];
     this.historyIndex = this.history.length - 1;
