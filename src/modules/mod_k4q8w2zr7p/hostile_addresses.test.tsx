@@ -25,6 +25,8 @@ const intent =
 
 type Outcome =
   | { kind: 'allowed' }
+  /** Allowed, and run in the page shown (a javascript: address): the page stays. */
+  | { kind: 'run in page' }
   | { kind: 'refused' }
   /**
    * Handed to the phone as the launcher receives it, parsed; undefined: it does not parse.
@@ -34,6 +36,7 @@ type Outcome =
 
 const allowed: Outcome = { kind: 'allowed' };
 const refused: Outcome = { kind: 'refused' };
+const runInPage: Outcome = { kind: 'run in page' };
 const handedOver = (as: string | undefined, fallback?: string): Outcome => ({
   kind: 'handed over',
   as,
@@ -60,8 +63,8 @@ const addresses: [string, string, Outcome][] = [
   ['empty', '', allowed],
   ['2 MB long', longAddress, allowed],
   ['2 MB long, the fragment at its end', `${longAddress}pay`, handedOver(`${longAddress}pay`)],
-  ['javascript:', 'javascript:alert(document.cookie)', allowed],
-  ['JAVASCRIPT:', 'JAVASCRIPT:alert(1)', allowed],
+  ['javascript:', 'javascript:alert(document.cookie)', runInPage],
+  ['JAVASCRIPT:', 'JAVASCRIPT:alert(1)', runInPage],
   ['javascript: with the fragment', 'javascript:pay()', handedOver('javascript:pay()')],
   ['data:', 'data:text/html,<b>hi</b>', allowed],
   ['blob:', 'blob:https://example.com/0b1c', allowed],
@@ -137,6 +140,9 @@ describe('a hostile address', () => {
       switch (outcome.kind) {
         case 'allowed':
           expect(observed).toEqual({ decision: 'navigate', page: short(address), ...nothingAsked });
+          break;
+        case 'run in page':
+          expect(observed).toEqual({ decision: 'navigate', page: START, ...nothingAsked });
           break;
         case 'refused':
           expect(observed).toEqual({ decision: 'prevent', page: START, ...nothingAsked });

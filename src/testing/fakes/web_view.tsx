@@ -393,6 +393,12 @@ export function WebViewElement({
   return <View testID="web-view" style={{ flex: 1 }} />;
 }
 
+/**
+ * Whether the address is a javascript: one, its scheme read as the URL parser reads it (spaces
+ * and controls before it, tabs and newlines in it ignored); the rest is not parsed, which for a
+ * 2 MB address would keep the page's navigation waiting for seconds.
+ */
 function runsInPage(url: string): boolean {
-  return URL.canParse(url) && new URL(url).protocol === 'javascript:';
+  const scheme = /^[\u0000-\u0020]*([a-z][a-z0-9+.\-\t\n\r]*):/i.exec(url)?.[1];
+  return scheme?.replace(/[\t\n\r]/g, '').toLowerCase() === 'javascript';
 }
