@@ -35,8 +35,9 @@ interface Load {
  *
  * A load the app asks for, or a back step, leaves the page shown only once the page's leave-page
  * dialog (beforeunload) has been answered "leave"; "stay" starts no navigation, and the patched
- * RNCWebChromeClient.onJsBeforeUnload sends leave-page-stayed in place of any other event. The
- * page's own navigations ask it before the web view hears of them, and so before any event.
+ * RNCWebChromeClient.onJsBeforeUnload sends onLeavePageStayed in place of any other event. The
+ * page's own navigations are put to its dialog in the page, before the web view hears of them:
+ * a "stay" then ends nothing, and a load already reported goes on.
  */
 export class PageReports {
   private load: Load | undefined;

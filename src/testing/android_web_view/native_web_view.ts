@@ -487,10 +487,6 @@ export class AndroidWebView {
     });
   }
 
-  get leaveDialogShown(): boolean {
-    return this.leaveDialog !== undefined;
-  }
-
   /**
    * The user answers the leave-page dialog shown: "leave" lets its navigation go on; "stay"
    * (cancel, or the dialog dismissed) drops it, and the patched dialog tells JavaScript.
