@@ -392,6 +392,30 @@ describe('the site in the browser preview', { timeout: 120_000 }, () => {
     });
   }
 
+  it('takes the loader down when the user stays on a page that asks before it is left, and back still steps back', async () => {
+    const { context, page } = await openApp();
+    await pageFinished(page, 'Home');
+    await clickLink(page, 'Products');
+    await pageFinished(page, 'Products');
+    // The page asks before it is left, once the user has used it (the browser asks only then).
+    await framed(page)
+      .locator(':root')
+      .evaluate(() => addEventListener('beforeunload', (event) => event.preventDefault()));
+    await framed(page).locator('h1').click();
+    let leave = false;
+    page.on('dialog', (dialog) => void (leave ? dialog.accept() : dialog.dismiss()));
+
+    await pressBack(page);
+    await loader(page).waitFor({ state: 'visible' });
+    await loader(page).waitFor({ state: 'detached', timeout: NO_PAGE_BOUND_MS + 2000 });
+    assert.equal(await pageHeading(page), 'Products');
+
+    leave = true;
+    await pressBack(page);
+    await pageFinished(page, 'Home');
+    await context.close();
+  });
+
   it('shows the offline panel after a page finished with no network, and retry brings the page back as it was', async () => {
     const { context, page } = await openApp();
     await pageFinished(page, 'Home');

@@ -8,6 +8,7 @@ import {
   type Step,
 } from './android_web_view/scenarios';
 import { appLinkScenarios } from './android_web_view/scenarios_app_links';
+import { leaveDialogScenarios } from './android_web_view/scenarios_leave_dialog';
 import { loaderScenarios } from './android_web_view/scenarios_loader';
 import { loaderUnderPanel, pressRetry, shown } from './app_screen';
 import { fakePlatform } from './fake_platform';
@@ -43,10 +44,16 @@ const FAKE_STEPS = new Set<Step['do']>([
   'app loads',
   'slow site',
   'site answers',
+  'page asks before leaving',
+  'leave page',
+  'stay on page',
 ]);
-const shared = [...scenarios, ...appLinkScenarios, ...loaderScenarios].filter(
-  (scenario) => !scenario.sites && scenario.steps.every((step) => FAKE_STEPS.has(step.do)),
-);
+const shared = [
+  ...scenarios,
+  ...appLinkScenarios,
+  ...loaderScenarios,
+  ...leaveDialogScenarios,
+].filter((scenario) => !scenario.sites && scenario.steps.every((step) => FAKE_STEPS.has(step.do)));
 
 let offline = false;
 /** The slow sites' addresses, and the page whose load waits for its site's answer. */
@@ -95,7 +102,23 @@ async function playOnFake(step: Step, webView: FakeWebViewController): Promise<v
       return;
     case 'app loads':
       await act(() => webView.loadRequest(step.url));
-      await endPage(webView);
+      if (webView.leaveDialogShown) await settle();
+      else await endPage(webView);
+      return;
+    case 'page asks before leaving':
+      webView.askBeforeLeaving();
+      return;
+    case 'leave page': {
+      const before = [webView.historyIndex, webView.history.length, webView.currentUrl];
+      act(() => webView.leavePage());
+      const after = [webView.historyIndex, webView.history.length, webView.currentUrl];
+      if (after.some((value, n) => value !== before[n])) await endPage(webView);
+      else await settle();
+      return;
+    }
+    case 'stay on page':
+      act(() => webView.stayOnPage());
+      await settle();
       return;
     case 'slow site':
       slowSites.add(step.url);

@@ -75,7 +75,10 @@ export function WebViewElement({
   const stopped = useRef<string | undefined>(undefined);
   const [site] = useState(() => siteProp ?? controller.config.source?.uri ?? '');
   const [nativeView] = useState(
-    () => new NativeViewHolder(messageOriginRules([site, ...siteOrigins])),
+    () =>
+      new NativeViewHolder(messageOriginRules([site, ...siteOrigins]), (url) =>
+        reports.leavePageStayed(url ?? controller.currentUrl ?? ''),
+      ),
   );
   const [recovery] = useState(() => new RendererRecovery());
   const [replacement, setReplacement] = useState<Replacement | undefined>(undefined);

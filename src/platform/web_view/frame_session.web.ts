@@ -53,6 +53,8 @@ export class FrameSession {
   private readonly pages: string[] = [];
   private requested: string | undefined;
   private steppingBack = false;
+  /** The page a back step under way left: shown still if the step brings no page. */
+  private steppedBackFrom: string | undefined;
   private loading = false;
   /** Where the frame is headed: the page a start reported now would be. */
   private destination: string | undefined;
@@ -125,7 +127,7 @@ export class FrameSession {
   /** Shows the page before the current one again; false when there is none. */
   goBack(): boolean {
     if (this.pages.length < 2) return false;
-    this.pages.pop();
+    this.steppedBackFrom = this.pages.pop();
     this.steppingBack = true;
     const previous = this.pages[this.pages.length - 1];
     if (!this.load(previous)) {
@@ -166,6 +168,13 @@ export class FrameSession {
     // A page shown that is still loading ends the load with its own load event.
     if (!this.loading || this.sameOriginDocument()?.readyState !== 'complete') return;
     this.loading = false;
+    // A back step that brought no page (the user stayed on a page that asked before it was
+    // left, or the page before answered 204): the page it left is still shown, and its step.
+    if (this.steppingBack) {
+      this.steppingBack = false;
+      if (this.steppedBackFrom !== undefined) this.pages.push(this.steppedBackFrom);
+      this.events.onHistoryChange(this.pages.length > 1);
+    }
     this.events.delegate()?.onLoadEndedWithoutPage(url);
   };
 

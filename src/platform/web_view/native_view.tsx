@@ -47,9 +47,14 @@ export class NativeViewHolder {
   /**
    * The view hears the messages of pages of these origins only, up to the longest message the
    * app takes, both checked before the text leaves the native side (the patched
-   * RNCWebView.setMessagingOriginRules and setMessagingMaxLength).
+   * RNCWebView.setMessagingOriginRules and setMessagingMaxLength). A page's leave-page dialog
+   * answered "stay" is told with the address of the page shown (the patched
+   * RNCWebChromeClient.onJsBeforeUnload: WebView.getUrl, which may be null).
    */
-  constructor(messageOriginRules: readonly string[]) {
+  constructor(
+    messageOriginRules: readonly string[],
+    onLeavePageStayed: (url: string | null) => void,
+  ) {
     this.nativeConfig = {
       component: CapturingNativeWebView as unknown as WebViewNativeConfig['component'],
       props: {
@@ -58,6 +63,8 @@ export class NativeViewHolder {
         },
         messagingOriginRules: messageOriginRules,
         messagingMaxLength: LONGEST_FILE_MESSAGE,
+        onLeavePageStayed: (event: { nativeEvent: { url?: string | null } }) =>
+          onLeavePageStayed(event.nativeEvent.url ?? null),
       },
     };
   }

@@ -32,6 +32,12 @@ interface Load {
  * failed load sends it, then an error event (RNCWebViewClient.onReceivedError). A load that
  * ends with no document (a 204 answer, a download, a navigation cancelled) sends no event of
  * its own: its progress reaches 100 with nothing committed.
+ *
+ * A load the app asks for, or a back step, leaves the page shown only once the page's leave-page
+ * dialog (beforeunload) has been answered "leave"; "stay" starts no navigation, and the patched
+ * RNCWebChromeClient.onJsBeforeUnload sends onLeavePageStayed in place of any other event. The
+ * page's own navigations are put to its dialog in the page, before the web view hears of them:
+ * a "stay" then ends nothing, and a load already reported goes on.
  */
 export class PageReports {
   private load: Load | undefined;
@@ -41,27 +47,49 @@ export class PageReports {
    * before it asks, and drops it on the refusal) start nothing, up to the next 100 or commit.
    */
   private refusalPending = false;
+  /**
+   * The app asked for a load or a back step, and no event of it has come: the page shown may
+   * be asking the user whether to leave.
+   */
+  private leaveAsked = false;
 
   constructor(private readonly delegate: () => NavigationDelegate | undefined) {}
 
   /** The app asked the web view to step back; the step may stay inside the document. */
   backStep(): void {
     this.backStepAsked = true;
+    this.leaveAsked = true;
   }
 
   /** The app asked for a load: its source, or a loadUrl or reload command. */
   loadAsked(url: string): void {
     this.begin(url, url);
+    this.leaveAsked = true;
+  }
+
+  /**
+   * The user answered the page's leave-page dialog "stay": what the app asked for never starts,
+   * and the load it began ends with the page shown; the loader the back step put up goes too.
+   */
+  leavePageStayed(url: string): void {
+    if (!this.leaveAsked) return;
+    this.leaveAsked = false;
+    const backStep = this.backStepAsked;
+    this.backStepAsked = false;
+    const load = this.load;
+    if (load ? !load.committed : backStep) this.endWithoutPage(url);
   }
 
   /** The delegate answered a main-frame navigation. */
   navigationAnswered(url: string, allowed: boolean): void {
+    this.leaveAsked = false;
     if (allowed) this.begin(url, url);
     else this.refusalPending = true;
   }
 
   /** The library's progress event, 0 to 1. */
   progressed(url: string, progress: number): void {
+    this.leaveAsked = false;
     if (progress < 1) {
       // Whose address is not known yet: the event names the page shown.
       if (!this.load && !this.refusalPending) this.begin(url, undefined);
@@ -77,6 +105,7 @@ export class PageReports {
    * document took the page's place.
    */
   historyUpdated(url: string, documentLoading: boolean): boolean {
+    this.leaveAsked = false;
     const backStep = this.backStepAsked;
     this.backStepAsked = false;
     const load = this.load;
@@ -100,6 +129,7 @@ export class PageReports {
   /** A new web view took the place of the one shown and loads this address. */
   replaced(url: string): void {
     this.backStepAsked = false;
+    this.leaveAsked = false;
     // Whatever the dead one was loading is gone with it; the new web view's load starts afresh.
     this.load = undefined;
     this.begin(url, url);
@@ -108,6 +138,7 @@ export class PageReports {
   /** The library's load event: a load ended, loaded or failed. */
   loadEnded(url: string): void {
     this.backStepAsked = false;
+    this.leaveAsked = false;
     this.finished(url);
   }
 

@@ -85,6 +85,10 @@ const PATCHED = {
     'RNCWebView.java',
     'if (data == null || data.length() > messagingMaxLength) {',
   ),
+  leavePageStayedTold: installedJavaHas(
+    'RNCWebChromeClient.java',
+    'return showSecureJsDialog(view, message, null, result, true, this::dispatchLeavePageStayed);',
+  ),
   messageOriginRules: installedJavaHas(
     'RNCWebView.java',
     'WebViewCompat.addWebMessageListener(this, JAVASCRIPT_INTERFACE, messagingOriginRules, bridgeListener);',
@@ -265,6 +269,10 @@ export class AndroidWebView {
   private activatedLinks = new Set<string>();
   /** Files the document shown is still reading for the app: each posts when done. */
   private slowReads: (() => void)[] = [];
+  /** The documents whose beforeunload handler asks the user before they are left. */
+  private readonly leaveAskers = new Set<number>();
+  /** The leave-page dialog shown, and the navigation that waits for its "leave". */
+  private leaveDialog: { readonly leave: () => void } | undefined;
 
   constructor(readonly web: SimulatedWeb) {}
 
@@ -382,7 +390,7 @@ export class AndroidWebView {
         // A fragment of the document shown: the page scrolls, nothing loads.
         return this.sameDocument(url, 'push');
       }
-      this.startNavigation(url, { offered: true, to: 'new entry', gesture });
+      this.startNavigation(url, { offered: true, to: 'new entry', gesture, byPage: true });
     });
   }
 
@@ -405,7 +413,7 @@ export class AndroidWebView {
   submitPost(url: string): void {
     // Sent by the user's tap on the form's button: its redirects carry the gesture.
     postToUiThread(() =>
-      this.startNavigation(url, { offered: false, to: 'new entry', gesture: true }),
+      this.startNavigation(url, { offered: false, to: 'new entry', gesture: true, byPage: true }),
     );
   }
 
@@ -466,6 +474,36 @@ export class AndroidWebView {
 
   pushState(url: string): void {
     postToUiThread(() => this.sameDocument(url, 'push'));
+  }
+
+  /**
+   * The document shown sets a beforeunload handler that asks before it is left (WebView asks
+   * only once the user has used the page; the scenarios' users have).
+   */
+  askBeforeLeaving(): void {
+    postToUiThread(() => {
+      const entry = this.history[this.index];
+      if (entry) this.leaveAskers.add(entry.document);
+    });
+  }
+
+  /**
+   * The user answers the leave-page dialog shown: "leave" lets its navigation go on; "stay"
+   * (cancel, or the dialog dismissed) drops it, and the patched dialog tells JavaScript.
+   */
+  answerLeaveDialog(answer: 'leave' | 'stay'): void {
+    postToUiThread(() => {
+      const dialog = this.leaveDialog;
+      if (!dialog) throw new Error('No leave-page dialog is shown');
+      this.leaveDialog = undefined;
+      this.log.push(`${answer} page`);
+      if (answer === 'leave') return dialog.leave();
+      // A document that loaded while the navigation dropped was on its way finishes now.
+      const document = this.document;
+      if (document?.loaded) postToUiThread(() => this.finish(document));
+      // RNCWebChromeClient.onJsBeforeUnload, patched: dispatchLeavePageStayed.
+      if (PATCHED.leavePageStayedTold) this.dispatch('onLeavePageStayed', { url: this.url });
+    });
   }
 
   replaceState(url: string): void {
@@ -580,7 +618,27 @@ export class AndroidWebView {
 
   // How WebView performs navigations.
 
+  /**
+   * A navigation to another document. From a page whose beforeunload handler asks, the user is
+   * asked first, in RNCWebChromeClient.onJsBeforeUnload's dialog, and nothing of it is reported
+   * before "leave": the page's own navigation is put to its handler in the page, before WebView
+   * hears of it; one of the app's (a load, a reload, a back step) takes the place of the
+   * navigation on its way, and waits for the page's answer.
+   */
   private startNavigation(
+    url: string,
+    options: { offered: boolean; to: Navigation['to']; gesture?: boolean; byPage?: boolean },
+  ): void {
+    const entry = this.history[this.index];
+    if (entry === undefined || !this.leaveAskers.has(entry.document)) {
+      return this.navigateTo(url, options);
+    }
+    if (options.byPage !== true) this.navigation = undefined;
+    this.log.push(`leave-page dialog for ${url}`);
+    this.leaveDialog = { leave: () => this.navigateTo(url, options) };
+  }
+
+  private navigateTo(
     url: string,
     { offered, to, gesture = false }: { offered: boolean; to: Navigation['to']; gesture?: boolean },
   ): void {

@@ -12,6 +12,7 @@ import { androidPhone, runUiThread, startAppOnAndroid } from '.';
 import { playOnAndroid, scenarios, seenOnPhone, setUpPhone, type Expected } from './scenarios';
 import { appLinkScenarios } from './scenarios_app_links';
 import { formScenarios } from './scenarios_forms';
+import { leaveDialogScenarios } from './scenarios_leave_dialog';
 import { loaderScenarios } from './scenarios_loader';
 import { saveScenarios } from './scenarios_saves';
 
@@ -22,9 +23,14 @@ const { setAppLinkOrigins, setOpenOnMobilePatterns } = jest.requireMock<
 
 describe('the app on Android’s web view', () => {
   it.each(
-    [...scenarios, ...formScenarios, ...appLinkScenarios, ...loaderScenarios, ...saveScenarios].map(
-      (scenario) => [scenario.name, scenario] as const,
-    ),
+    [
+      ...scenarios,
+      ...formScenarios,
+      ...appLinkScenarios,
+      ...loaderScenarios,
+      ...saveScenarios,
+      ...leaveDialogScenarios,
+    ].map((scenario) => [scenario.name, scenario] as const),
   )('%s', async (_, scenario) => {
     setOpenOnMobilePatterns(scenario.patterns ?? '');
     setAppLinkOrigins(scenario.appLinks ?? []);

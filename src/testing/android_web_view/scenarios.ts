@@ -74,7 +74,11 @@ export type Step =
   /** The answers the slow site held back go out. */
   | { readonly do: 'site answers'; readonly url: string }
   /** The app asks its web view to load an address (as a home button would). */
-  | { readonly do: 'app loads'; readonly url: string };
+  | { readonly do: 'app loads'; readonly url: string }
+  /** The page shown sets a beforeunload handler: it asks the user before it is left. */
+  | { readonly do: 'page asks before leaving' }
+  /** The user answers the page's leave-page dialog: leave, or stay (cancel, or dismissed). */
+  | { readonly do: 'leave page' | 'stay on page' };
 
 export type MessageFrom = Parameters<AndroidWebView['postMessage']>[1];
 
@@ -313,6 +317,12 @@ export function playOnAndroid(step: Step, webView: AndroidWebView): void {
     case 'app loads':
       act(() => void appWebViewController().loadRequest(step.url));
       return;
+    case 'page asks before leaving':
+      return webView.askBeforeLeaving();
+    case 'leave page':
+      return webView.answerLeaveDialog('leave');
+    case 'stay on page':
+      return webView.answerLeaveDialog('stay');
     case 'initial link answers':
       throw new Error('The link the app was started with answers only as the first step');
   }

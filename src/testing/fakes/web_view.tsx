@@ -82,6 +82,13 @@ export class WebViewController implements WebViewControllerApi {
   private readonly recovery = new RendererRecovery();
   /** The first address asked for: the site's, as the real element takes it. */
   private siteAddress: string | undefined;
+  /** Whether the page shown asks before it is left (a beforeunload handler). */
+  private asksBeforeLeaving = false;
+  /**
+   * The leave-page dialog shown: the step that waits for "leave", and whether the app asked for
+   * it (a load, a reload, a back step) rather than the page.
+   */
+  private leaveDialog: { readonly leave: () => void; readonly appAsked: boolean } | undefined;
 
   constructor() {
     phone().webViews.push(this);
@@ -107,7 +114,7 @@ export class WebViewController implements WebViewControllerApi {
   /** Loads the address, the one shown included (as the phone does: its entry is replaced). */
   loadRequest(url: string, params: LoadRequestParams = {}): Promise<void> {
     this.siteAddress ??= url;
-    this.visit(url);
+    this.leavingForLoad(url, () => this.visit(url));
     return this.call(`loadRequest ${url} ${params.method ?? 'GET'}`);
   }
 
@@ -127,6 +134,7 @@ export class WebViewController implements WebViewControllerApi {
 
   /** Recorded like a load; the test plays how the page then ends. */
   reload(): Promise<void> {
+    this.leavingForLoad(this.currentUrl ?? '', () => {});
     return this.call(`reload ${this.currentUrl ?? ''}`);
   }
 
@@ -186,14 +194,42 @@ export class WebViewController implements WebViewControllerApi {
       this.visit(url);
       return 'not asked';
     }
-    const decision = this.requireDelegate().onNavigationRequest({
-      url,
-      isMainFrame,
-      ...(hasGesture !== undefined && { hasGesture }),
-    });
-    // A javascript: address runs in the page shown: no other document, no history entry.
-    if (decision === 'navigate' && !runsInPage(url)) this.visit(url);
+    let decision: NavigationDecision | 'not asked' = 'not asked';
+    // The page's handler asks in the page, before the delegate hears of the navigation.
+    this.leaving(() => {
+      decision = this.requireDelegate().onNavigationRequest({
+        url,
+        isMainFrame,
+        ...(hasGesture !== undefined && { hasGesture }),
+      });
+      // A javascript: address runs in the page shown: no other document, no history entry.
+      if (decision === 'navigate' && !runsInPage(url)) this.visit(url);
+    }, false);
     return decision;
+  }
+
+  /** The page shown sets a beforeunload handler: it asks the user before it is left. */
+  askBeforeLeaving(): void {
+    this.asksBeforeLeaving = true;
+  }
+
+  get leaveDialogShown(): boolean {
+    return this.leaveDialog !== undefined;
+  }
+
+  /** The user answers the leave-page dialog "leave": what waited for it goes on. */
+  leavePage(): void {
+    const dialog = this.takeLeaveDialog();
+    dialog.leave();
+  }
+
+  /**
+   * The user answers the leave-page dialog "stay" (or dismisses it): nothing leaves, and the load
+   * or back step the app asked for ends without a page, as the real adapter reports it.
+   */
+  stayOnPage(): void {
+    const dialog = this.takeLeaveDialog();
+    if (dialog.appAsked) this.requireDelegate().onLoadEndedWithoutPage(this.currentUrl ?? '');
   }
 
   /**
@@ -279,14 +315,49 @@ export class WebViewController implements WebViewControllerApi {
     return withoutFragment(url) === withoutFragment(shown);
   }
 
-  /** Steps back one page, as the native view does on a go-back command. */
+  /**
+   * Steps back one page, as the native view does on a go-back command; a step to another
+   * document waits for the leave-page dialog of a page that asks.
+   */
   stepBack(): void {
-    if (this.historyIndex > 0) this.historyIndex -= 1;
+    if (this.historyIndex <= 0) return;
+    if (this.isFragmentOfShown(this.history[this.historyIndex - 1])) {
+      this.historyIndex -= 1;
+      return;
+    }
+    this.leaving(() => {
+      this.asksBeforeLeaving = false;
+      this.historyIndex -= 1;
+    }, true);
+  }
+
+  /**
+   * A load the app asked for: as the real adapter reports it, under way from the ask, while the
+   * page shown stays until the user says "leave".
+   */
+  private leavingForLoad(url: string, load: () => void): void {
+    this.leaving(load, true);
+    if (this.leaveDialog) this.requireDelegate().onPageStarted(url);
+  }
+
+  /** Leaves the document shown now, or once the user has said so if the page asks. */
+  private leaving(leave: () => void, appAsked: boolean): void {
+    if (!this.asksBeforeLeaving) return leave();
+    if (this.leaveDialog) throw new Error('A leave-page dialog is shown already');
+    this.leaveDialog = { leave, appAsked };
+  }
+
+  private takeLeaveDialog(): NonNullable<WebViewController['leaveDialog']> {
+    const dialog = this.leaveDialog;
+    if (!dialog) throw new Error('No leave-page dialog is shown');
+    this.leaveDialog = undefined;
+    return dialog;
   }
 
   // A load of the address shown takes the place of its entry, as a navigation to the same
   // address does in the phone's web view.
   private visit(url: string): void {
+    if (this.asksBeforeLeaving && !this.isFragmentOfShown(url)) this.asksBeforeLeaving = false;
     if (url === this.currentUrl) return;
     this.history = [...this.history.slice(0, this.historyIndex + 1), url];
     this.historyIndex = this.history.length - 1;
