@@ -25,6 +25,8 @@ interface Navigation {
   loaded?: boolean;
   /** Whether the user's gesture started it (WebResourceRequest.hasGesture; kept on redirects). */
   readonly gesture: boolean;
+  /** The form its document's script sends once the document has loaded. */
+  formOnLoad?: PageForm;
 }
 
 const JAVA_DIR = path.join(
@@ -410,10 +412,10 @@ export class AndroidWebView {
   }
 
   /** A form sent with POST: WebView never puts a POST to RNCWebViewClient.shouldOverrideUrlLoading. */
-  submitPost(url: string): void {
-    // Sent by the user's tap on the form's button: its redirects carry the gesture.
+  submitPost(url: string, { gesture = true }: { gesture?: boolean } = {}): void {
+    // Sent by the user's tap on the form's button unless told: its redirects carry the gesture.
     postToUiThread(() =>
-      this.startNavigation(url, { offered: false, to: 'new entry', gesture: true, byPage: true }),
+      this.startNavigation(url, { offered: false, to: 'new entry', gesture, byPage: true }),
     );
   }
 
@@ -441,8 +443,9 @@ export class AndroidWebView {
         ).toString();
       }
       if (!hooked) {
-        if (form.method === 'GET') this.followLink(url.href);
-        else this.submitPost(url.href);
+        const gesture = form.tapped ?? true;
+        if (form.method === 'GET') this.followLink(url.href, { gesture });
+        else this.submitPost(url.href, { gesture });
         return;
       }
       this.log.push(`form stopped ${url.href}`);
@@ -723,6 +726,7 @@ export class AndroidWebView {
             description: response.reason ?? '',
           });
         }
+        navigation.formOnLoad = response.sendsFormOnLoad;
         return this.commit(navigation);
     }
   }
@@ -919,6 +923,10 @@ export class AndroidWebView {
     if (!this.lastLoadFailed) {
       this.log.push(`finished ${navigation.url}`);
       this.dispatch('onLoadingFinish', this.event(navigation.url));
+      // Its script runs with every load of the document: a step back to it loads it anew, as
+      // WebView keeps no page for back steps (WebSettingsCompat's back-forward cache is off
+      // unless the app turns it on, and the library does not).
+      if (navigation.formOnLoad) this.sendForm(navigation.formOnLoad);
     }
   }
 
@@ -961,14 +969,18 @@ export class AndroidWebView {
   }
 
   // RNCWebViewManager.goBack → WebView.goBack: a history step, never put to
-  // RNCWebViewClient.shouldOverrideUrlLoading.
+  // RNCWebViewClient.shouldOverrideUrlLoading. It counts from the entry a history step on its
+  // way goes to (NavigationControllerImpl::GetIndexForOffset, from the pending entry), so a
+  // second step asked before the first has committed goes one further and takes its place.
   private goBack(): void {
-    if (!this.canGoBack) return;
-    const target = this.history[this.index - 1];
+    const pending = this.navigation?.to;
+    const from = typeof pending === 'number' ? pending : this.index;
+    if (from <= 0) return;
+    const target = this.history[from - 1];
     if (target.document === this.history[this.index].document) {
-      this.sameDocument(target.url, this.index - 1);
+      this.sameDocument(target.url, from - 1);
     } else {
-      this.startNavigation(target.url, { offered: false, to: this.index - 1 });
+      this.startNavigation(target.url, { offered: false, to: from - 1 });
     }
   }
 

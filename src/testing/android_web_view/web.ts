@@ -1,6 +1,17 @@
+import type { PageForm } from './native_web_view';
+
 /** How a site answers one address. */
 export type Response =
-  | { readonly kind: 'page'; readonly status?: number; readonly reason?: string }
+  | {
+      readonly kind: 'page';
+      readonly status?: number;
+      readonly reason?: string;
+      /**
+       * The page's script sends this form as the page loads ("redirecting you to the bank..."),
+       * each time its document loads.
+       */
+      readonly sendsFormOnLoad?: PageForm;
+    }
   /** 204 No Content: no page comes, and the web view keeps the one it shows, with no error. */
   | { readonly kind: 'no content' }
   | { readonly kind: 'redirect'; readonly to: string }
