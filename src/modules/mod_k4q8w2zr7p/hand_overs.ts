@@ -1,6 +1,8 @@
 import { postInBrowser } from '../../platform/browser_post';
 import { launchUrlExternally } from '../../platform/url_launcher';
 import type {
+  CommitDecision,
+  DocumentCommit,
   FormSent,
   FormSubmission,
   NavigationDecision,
@@ -25,11 +27,22 @@ import { openOnMobilePatterns } from './settings';
 export class HandOvers {
   /** Whether the page shown has sent the user to a payment address without a tap. */
   private _untappedPaymentHandedOver = false;
+  /**
+   * Whether the page shown is one the web view stepped back to from a refused document, with
+   * no tap of the user on it since.
+   */
+  private _returnedUntapped = false;
 
   /** `launch` opens an address outside the app; nobody waits for it. */
   constructor(private readonly launch: (address: string) => Promise<void>) {}
 
   readonly onNavigationRequest = (request: NavigationRequest): NavigationDecision => {
+    // The user's tap on a page the web view stepped back to makes it a page like any other
+    // again: it may send the user on to a gateway once more of its own.
+    if (request.hasGesture === true && this._returnedUntapped) {
+      this._returnedUntapped = false;
+      this._untappedPaymentHandedOver = false;
+    }
     switch (navigationPolicy(request.url, openOnMobilePatterns)) {
       case 'allow':
         return 'navigate';
@@ -56,12 +69,31 @@ export class HandOvers {
    * through before the answer came) meets the same rule: a payment page does not stay in the
    * app, it is handed over as an address.
    */
-  readonly onDocumentCommitted = (url: string): NavigationDecision => {
+  readonly onDocumentCommitted = (
+    url: string,
+    { returned }: DocumentCommit = { returned: false },
+  ): CommitDecision => {
     // Nobody's tap is known for it, so a payment page counts as reached without one.
-    const decision = this.onNavigationRequest({ url, isMainFrame: true, hasGesture: false });
-    // A new page of the site stays: it may send the user on to a gateway once of its own.
-    if (decision === 'navigate') this._untappedPaymentHandedOver = false;
-    return decision;
+    const decision = () => this.onNavigationRequest({ url, isMainFrame: true, hasGesture: false });
+    if (returned) {
+      // The page the user was on, loaded anew by the step back (the web view keeps no page for
+      // back steps): the same page, with what it has already been given.
+      this._returnedUntapped = true;
+      return decision();
+    }
+    if (this._returnedUntapped && this._untappedPaymentHandedOver && this._isPayment(url)) {
+      // Its script sends the user on to the gateway each time it loads ("redirecting to the
+      // bank..."), and it would again after every step back: nothing more is handed over, and
+      // the page is left too.
+      return 'prevent past the page before';
+    }
+    const answer = decision();
+    // A new page stays: it may send the user on to a gateway once of its own.
+    if (answer === 'navigate') {
+      this._untappedPaymentHandedOver = false;
+      this._returnedUntapped = false;
+    }
+    return answer;
   };
 
   /**
@@ -89,12 +121,16 @@ export class HandOvers {
 
   /** A payment address reached without a tap: handed over if the page has had none so far. */
   private _takesUntappedPayment(url: string): boolean {
-    const scheme = schemeOf(url);
-    const isPayment =
-      (scheme === 'https' || scheme === 'http') && matchesOpenOnMobile(url, openOnMobilePatterns);
-    if (!isPayment || this._untappedPaymentHandedOver) return false;
+    if (!this._isPayment(url) || this._untappedPaymentHandedOver) return false;
     this._untappedPaymentHandedOver = true;
     return true;
+  }
+
+  private _isPayment(url: string): boolean {
+    const scheme = schemeOf(url);
+    return (
+      (scheme === 'https' || scheme === 'http') && matchesOpenOnMobile(url, openOnMobilePatterns)
+    );
   }
 }
 

@@ -282,6 +282,35 @@ describe('a refused navigation let through by a late answer', () => {
   });
 });
 
+describe('a document refused as it committed', () => {
+  it('is stopped where the page stepped back to has no page before it to go past', async () => {
+    // The first page posts to the gateway as it loads, each time it loads.
+    const post = { action: PAY, method: 'POST', fields: [], tapped: false } as const;
+    androidPhone.web.respond(START, { kind: 'page', sendsFormOnLoad: post });
+    const commits: string[] = [];
+    const { delegate } = recordingDelegate();
+    delegate.onDocumentCommitted = (url, commit) => {
+      commits.push(`${url}${commit?.returned ? ' returned' : ''}`);
+      if (url !== PAY) return 'navigate';
+      return commits.includes(`${START} returned`) ? 'prevent past the page before' : 'prevent';
+    };
+    const controller = new WebViewController();
+    void controller.setJavaScriptMode('unrestricted');
+    void controller.setNavigationDelegate(delegate);
+    void controller.loadRequest(START);
+    render(show(controller));
+    await runUiThread();
+
+    const webView = androidPhone.webView;
+    expect(commits).toEqual([START, PAY, `${START} returned`, PAY]);
+    expect(webView.log.filter((line) => line === 'goBack' || line === 'stopLoading')).toEqual([
+      'goBack',
+      'stopLoading',
+    ]);
+    expect(webView.url).toBe(PAY);
+  });
+});
+
 describe('full-screen content', () => {
   class Shows extends StatelessView {
     constructor(readonly controller: WebViewController) {

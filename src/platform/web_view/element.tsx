@@ -23,6 +23,7 @@ import { NativeViewHolder } from './native_view';
 import { useNewWindows } from './new_windows';
 import { PageReports } from './page_reports';
 import { RendererRecovery } from './renderer_recovery';
+import { StepsBackFromRefused } from './steps_back_from_refused';
 import type { DownloadMessages } from './types';
 
 // Every address reaches the navigation delegate; the library's own origin list would
@@ -70,6 +71,7 @@ export function WebViewElement({
   const generatedFiles = useGeneratedFiles(controller, delegate);
   const onPageLeft = generatedFiles.onPageLeft;
   const [lateRefusals] = useState(() => new LateRefusals());
+  const [stepsBack] = useState(() => new StepsBackFromRefused());
   const [reports] = useState(() => new PageReports(() => controller.config.delegate));
   // A refused address whose load was stopped: its page events do not reach the delegate.
   const stopped = useRef<string | undefined>(undefined);
@@ -179,25 +181,30 @@ export function WebViewElement({
   const onLoadStart = useCallback(
     (event: WebViewNavigationEvent) => {
       controller.reportNavigationState(event.nativeEvent);
-      const { url, loading, canGoBack } = event.nativeEvent;
+      const { url, loading, canGoBack, canGoForward } = event.nativeEvent;
       stopped.current = undefined;
+      const returned = loading && stepsBack.committed({ canGoBack, canGoForward });
       // A late refusal was handed over when it was refused; any other document is put to the
       // delegate as it commits: WebView never asks about a POST, and lets a navigation through
       // when the answer is late (RNCWebViewClient.shouldOverrideUrlLoading).
-      const refused =
-        lateRefusals.take(url) || (loading && delegate?.onDocumentCommitted?.(url) === 'prevent');
-      if (refused) {
+      const decision = lateRefusals.take(url)
+        ? 'prevent'
+        : loading && delegate?.onDocumentCommitted?.(url, { returned });
+      if (decision === 'prevent' || decision === 'prevent past the page before') {
         // Refused, but after the native side had let it through (or without its asking), and
         // the page has committed by now: stopping it would leave it on screen and in the history.
         stopped.current = url;
         onPageLeft();
         // Not waited for: nothing here depends on when the native view has stepped back.
-        void (canGoBack ? controller.goBack() : controller.stopLoading());
+        stepsBack.leave(decision, canGoBack, {
+          goBack: () => void controller.goBack(),
+          stopLoading: () => void controller.stopLoading(),
+        });
         return;
       }
       if (reports.historyUpdated(url, loading)) onPageLeft();
     },
-    [controller, delegate, lateRefusals, onPageLeft, reports],
+    [controller, delegate, lateRefusals, onPageLeft, reports, stepsBack],
   );
 
   // The load event, not the load-end one: a failed load sends load-end twice (with its error).

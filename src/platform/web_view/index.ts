@@ -2,6 +2,8 @@ export { webViewLoadsClearText } from './clear_text';
 export { WebViewController } from './controller';
 export { WebViewElement } from './element';
 export type {
+  CommitDecision,
+  DocumentCommit,
   DownloadMessages,
   FileDownload,
   FormSent,

@@ -9,6 +9,18 @@ export type JavaScriptMode = 'unrestricted' | 'disabled';
 
 export type NavigationDecision = 'navigate' | 'prevent';
 
+/** How a document that committed without being asked about came. */
+export interface DocumentCommit {
+  /**
+   * The web view's own step back from a refused document brought it: the page shown before,
+   * loaded anew (the web view keeps no page for back steps), not a page the user went to.
+   */
+  readonly returned: boolean;
+}
+
+/** The answer for a document that committed without being asked about. */
+export type CommitDecision = NavigationDecision | 'prevent past the page before';
+
 /** A navigation that the web view holds back until the delegate has answered. */
 export interface NavigationRequest {
   readonly url: string;
@@ -96,9 +108,10 @@ export interface NavigationDelegate {
   /**
    * A main-frame document has committed at this address without having been put to
    * `onNavigationRequest` (a POST, a navigation let through before the answer came): 'prevent'
-   * sends the web view back to the page before it, or stops it at the start of the history.
+   * sends the web view back to the page before it, or stops it at the start of the history;
+   * 'prevent past the page before' sends it back past that page too, where one is before it.
    */
-  onDocumentCommitted?(url: string): NavigationDecision;
+  onDocumentCommitted?(url: string, commit?: DocumentCommit): CommitDecision;
   /**
    * A form of the site's own page that was stopped for the app (see `watchForms`); 'prevent'
    * when the app took it. Where the web view asks before it sends a form (the browser preview),

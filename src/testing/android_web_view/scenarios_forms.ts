@@ -12,6 +12,10 @@ const ORDER = sitePage('order');
 const ELSEWHERE = 'https://partner.invalid/checkout';
 const R1 = sitePage('pay/go');
 const PING = sitePage('ping');
+// Checkouts whose script sends the gateway's form as they load, of another site and of the site.
+const REDIRECTING = 'https://partner.invalid/redirecting-to-the-bank';
+const SITE_REDIRECTING = sitePage('redirecting-to-the-bank');
+const PARTNER_PING = 'https://partner.invalid/ping';
 
 const TOKEN: PageForm['fields'] = [
   ['token', 'A1b2=&?'],
@@ -27,6 +31,8 @@ const link = (url: string): Step => ({ do: 'link', url });
 const scriptGoesTo = (url: string): Step => ({ do: 'link', url, byScript: true });
 const postUnseen = (url: string): Step => ({ do: 'post form', url });
 const answerLate: Step = { do: 'answer late' };
+const UNTAPPED_POST: PageForm = { action: PAY, method: 'POST', fields: TOKEN, tapped: false };
+const scriptPosts: Step = { do: 'send form', form: UNTAPPED_POST };
 
 const withQuery = (address: string) => {
   const url = new URL(address);
@@ -141,6 +147,56 @@ export const formScenarios: readonly Scenario[] = [
     patterns: FRAGMENT,
     steps: [sendForm(PAY, 'POST'), sendForm(PAY, 'POST')],
     expected: { shown: 'web view', loads: [START], posted: [POSTED, POSTED], requests: [START] },
+  },
+  // A page the app stepped back to from the gateway is loaded anew, and its script runs again.
+  {
+    name: 'a checkout of another site posting to the gateway as it loads: handed over once, the app back before it',
+    patterns: FRAGMENT,
+    sites: (web) => web.respond(REDIRECTING, { kind: 'page', sendsFormOnLoad: UNTAPPED_POST }),
+    steps: [link(NEXT), link(REDIRECTING)],
+    expected: {
+      shown: 'web view',
+      url: NEXT,
+      loads: [START, NEXT, REDIRECTING, PAY, REDIRECTING, PAY, NEXT],
+      handedOver: [PAY],
+      posted: [],
+    },
+  },
+  {
+    name: 'a checkout of the site posting to the gateway as it loads: posted once, the page stays',
+    patterns: FRAGMENT,
+    sites: (web) => web.respond(SITE_REDIRECTING, { kind: 'page', sendsFormOnLoad: UNTAPPED_POST }),
+    steps: [link(NEXT), link(SITE_REDIRECTING)],
+    expected: {
+      shown: 'web view',
+      url: SITE_REDIRECTING,
+      loads: [START, NEXT, SITE_REDIRECTING],
+      handedOver: [],
+      posted: [POSTED],
+    },
+  },
+  {
+    name: 'a page stepped back to from the gateway posts to it again with no tap: left as well',
+    patterns: FRAGMENT,
+    steps: [link(NEXT), link(ELSEWHERE), scriptPosts, scriptPosts],
+    expected: {
+      shown: 'web view',
+      url: NEXT,
+      loads: [START, NEXT, ELSEWHERE, PAY, ELSEWHERE, PAY, NEXT],
+      handedOver: [PAY],
+    },
+  },
+  {
+    name: 'a page stepped back to from the gateway, tapped, posts to it again: handed over again',
+    patterns: FRAGMENT,
+    sites: (web) => web.respond(PARTNER_PING, { kind: 'no content' }),
+    steps: [link(NEXT), link(ELSEWHERE), scriptPosts, link(PARTNER_PING), scriptPosts],
+    expected: {
+      shown: 'web view',
+      url: ELSEWHERE,
+      loads: [START, NEXT, ELSEWHERE, PAY, ELSEWHERE, PAY, ELSEWHERE],
+      handedOver: [PAY, PAY],
+    },
   },
   {
     name: 'a GET form to a gateway let through before the answer came',

@@ -16,6 +16,8 @@ import type {
 import type { FakeOperation } from '../fake_operation';
 
 export type {
+  CommitDecision,
+  DocumentCommit,
   DownloadMessages,
   FileDownload,
   FormSent,
