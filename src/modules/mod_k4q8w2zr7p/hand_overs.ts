@@ -29,7 +29,7 @@ export class HandOvers {
   private _untappedPaymentHandedOver = false;
   /**
    * Whether the page shown is one the web view stepped back to from a refused document, with
-   * no tap of the user on it since.
+   * no tap or touch of the user on it since.
    */
   private _returnedUntapped = false;
 
@@ -37,12 +37,7 @@ export class HandOvers {
   constructor(private readonly launch: (address: string) => Promise<void>) {}
 
   readonly onNavigationRequest = (request: NavigationRequest): NavigationDecision => {
-    // The user's tap on a page the web view stepped back to makes it a page like any other
-    // again: it may send the user on to a gateway once more of its own.
-    if (request.hasGesture === true && this._returnedUntapped) {
-      this._returnedUntapped = false;
-      this._untappedPaymentHandedOver = false;
-    }
+    if (request.hasGesture === true) this._userActedOnReturned();
     switch (navigationPolicy(request.url, openOnMobilePatterns)) {
       case 'allow':
         return 'navigate';
@@ -71,7 +66,7 @@ export class HandOvers {
    */
   readonly onDocumentCommitted = (
     url: string,
-    { returned }: DocumentCommit = { returned: false },
+    { returned, afterTouch }: DocumentCommit = { returned: false, afterTouch: false },
   ): CommitDecision => {
     // Nobody's tap is known for it, so a payment page counts as reached without one.
     const decision = () => this.onNavigationRequest({ url, isMainFrame: true, hasGesture: false });
@@ -81,6 +76,9 @@ export class HandOvers {
       this._returnedUntapped = true;
       return decision();
     }
+    // The user touched the page before since it committed: the form that brought this one may
+    // be the user's tap on its pay button, which the web view does not tell from its script's.
+    if (afterTouch) this._userActedOnReturned();
     if (this._returnedUntapped && this._untappedPaymentHandedOver && this._isPayment(url)) {
       // Its script sends the user on to the gateway each time it loads ("redirecting to the
       // bank..."), and it would again after every step back: nothing more is handed over, and
@@ -117,6 +115,16 @@ export class HandOvers {
   private async _postInBrowser(form: FormSubmission): Promise<void> {
     const parsed = { ...form, url: parseAddress(form.url) };
     if (!(await postInBrowser(parsed))) throw new Error(`Could not post to ${form.url}`);
+  }
+
+  /**
+   * The user's tap or touch on a page the web view stepped back to makes it a page like any
+   * other again: it may send the user on to a gateway once more without a known tap.
+   */
+  private _userActedOnReturned(): void {
+    if (!this._returnedUntapped) return;
+    this._returnedUntapped = false;
+    this._untappedPaymentHandedOver = false;
   }
 
   /** A payment address reached without a tap: handed over if the page has had none so far. */

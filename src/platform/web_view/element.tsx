@@ -183,13 +183,13 @@ export function WebViewElement({
       controller.reportNavigationState(event.nativeEvent);
       const { url, loading, canGoBack, canGoForward } = event.nativeEvent;
       stopped.current = undefined;
-      const returned = loading && stepsBack.committed({ canGoBack, canGoForward });
+      const commit = loading ? stepsBack.committed({ canGoBack, canGoForward }) : undefined;
       // A late refusal was handed over when it was refused; any other document is put to the
       // delegate as it commits: WebView never asks about a POST, and lets a navigation through
       // when the answer is late (RNCWebViewClient.shouldOverrideUrlLoading).
       const decision = lateRefusals.take(url)
         ? 'prevent'
-        : loading && delegate?.onDocumentCommitted?.(url, { returned });
+        : commit && delegate?.onDocumentCommitted?.(url, commit);
       if (decision === 'prevent' || decision === 'prevent past the page before') {
         // Refused, but after the native side had let it through (or without its asking), and
         // the page has committed by now: stopping it would leave it on screen and in the history.
@@ -206,6 +206,17 @@ export function WebViewElement({
     },
     [controller, delegate, lateRefusals, onPageLeft, reports, stepsBack],
   );
+
+  // A touch of the user on the web view, whatever page or frame it shows. The root view hands
+  // every touch of the window to JavaScript before its children have it
+  // (ReactRootView.onInterceptTouchEvent → JSTouchDispatcher.handleTouchEvent, which sends the
+  // down to the React view under it, TouchTargetHelper.findTargetTagAndCoordinatesForTouch: the
+  // web view's RNCWebViewWrapper), and no child keeps it from doing so: its
+  // requestDisallowInterceptTouchEvent only passes a child's request on (RNCWebView.onTouchEvent
+  // makes one with nestedScrollEnabled). The touch goes through the same EventDispatcher as the
+  // web view's events, ahead of the load a tap sets off. No responder is claimed: the web view
+  // keeps the touch.
+  const onTouchStart = useCallback(() => stepsBack.touched(), [stepsBack]);
 
   // The load event, not the load-end one: a failed load sends load-end twice (with its error).
   const onLoad = useCallback(
@@ -318,6 +329,7 @@ export function WebViewElement({
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
       onOpenWindow={newWindows.onOpenWindow}
       onRenderProcessGone={onRenderProcessGone}
+      onTouchStart={onTouchStart}
       onLoadStart={onLoadStart}
       onLoad={onLoad}
       onLoadProgress={onLoadProgress}

@@ -16,6 +16,12 @@ export interface DocumentCommit {
    * loaded anew (the web view keeps no page for back steps), not a page the user went to.
    */
   readonly returned: boolean;
+  /**
+   * The user has touched the web view since the page before it committed, so that a form which
+   * brought it may have been sent by the user's tap: the web view says nothing of who sent a
+   * POST. No script of a page can make a touch.
+   */
+  readonly afterTouch: boolean;
 }
 
 /** The answer for a document that committed without being asked about. */

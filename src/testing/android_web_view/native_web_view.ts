@@ -387,7 +387,10 @@ export class AndroidWebView {
     if (gesture) this.activated = true;
     if (frame === 'top') this.activatedLinks.add(url);
     postToUiThread(() => {
-      if (gesture) this.lastTap = frame;
+      if (gesture) {
+        this.touchedByUser();
+        this.lastTap = frame;
+      }
       if (this.url && url.includes('#') && withoutFragment(url) === withoutFragment(this.url)) {
         // A fragment of the document shown: the page scrolls, nothing loads.
         return this.sameDocument(url, 'push');
@@ -405,6 +408,7 @@ export class AndroidWebView {
     if (tap) this.activated = true;
     if (frame === 'top') this.activatedLinks.add(url);
     postToUiThread(() => {
+      if (tap) this.touchedByUser();
       const response = this.web.answer(url);
       if (response.kind !== 'download') throw new Error(`${url} is not a download`);
       this.downloadStarted(url, response);
@@ -414,9 +418,10 @@ export class AndroidWebView {
   /** A form sent with POST: WebView never puts a POST to RNCWebViewClient.shouldOverrideUrlLoading. */
   submitPost(url: string, { gesture = true }: { gesture?: boolean } = {}): void {
     // Sent by the user's tap on the form's button unless told: its redirects carry the gesture.
-    postToUiThread(() =>
-      this.startNavigation(url, { offered: false, to: 'new entry', gesture, byPage: true }),
-    );
+    postToUiThread(() => {
+      if (gesture) this.touchedByUser();
+      this.startNavigation(url, { offered: false, to: 'new entry', gesture, byPage: true });
+    });
   }
 
   /**
@@ -443,11 +448,13 @@ export class AndroidWebView {
         ).toString();
       }
       if (!hooked) {
+        // The user's touch, if a tap sent it, comes with the navigation it makes.
         const gesture = form.tapped ?? true;
         if (form.method === 'GET') this.followLink(url.href, { gesture });
         else this.submitPost(url.href, { gesture });
         return;
       }
+      if (form.tapped ?? true) this.touchedByUser();
       this.log.push(`form stopped ${url.href}`);
       const message = {
         type: 'app:form',
@@ -523,6 +530,7 @@ export class AndroidWebView {
   openWindow(url: string, { gesture = true, frame = 'top' }: PageAction = {}): void {
     postToUiThread(() => {
       if (gesture) {
+        this.touchedByUser();
         this.lastTap = frame;
         // The user's tap activates the page, as a tap on a link does.
         this.activated = true;
@@ -857,6 +865,27 @@ export class AndroidWebView {
       });
     if (made.slow) this.slowReads.push(handOver);
     else handOver();
+  }
+
+  /**
+   * The user's finger on the web view, in the page or in one of its frames, as the root view
+   * tells JavaScript of it before the WebView has it (ReactRootView.onInterceptTouchEvent →
+   * JSTouchDispatcher.handleTouchEvent): a touch start on the down and a touch end on the up,
+   * for the React view under it, the web view's. A page's script makes no touch.
+   */
+  private touchedByUser(): void {
+    if (this.destroyed) return;
+    const touch = {
+      target: this.tag,
+      identifier: 0,
+      locationX: 0,
+      locationY: 0,
+      pageX: 0,
+      pageY: 0,
+      timestamp: Date.now(),
+    };
+    this.dispatch('onTouchStart', { ...touch, touches: [touch], changedTouches: [touch] });
+    this.dispatch('onTouchEnd', { ...touch, touches: [], changedTouches: [touch] });
   }
 
   /** The page is done reading the oldest file it was reading slowly, and posts it. */
