@@ -15,24 +15,8 @@ import type {
 } from '../../platform/web_view/types';
 import type { FakeOperation } from '../fake_operation';
 
-export type {
-  CommitDecision,
-  DocumentCommit,
-  DownloadMessages,
-  FileDownload,
-  FormSent,
-  FormSubmission,
-  FormWatch,
-  GeneratedFile,
-  JavaScriptMode,
-  LoadRequestParams,
-  NavigationDecision,
-  NavigationDelegate,
-  NavigationRequest,
-  SiteDownload,
-  WebResourceError,
-  WebViewControllerApi,
-} from '../../platform/web_view/types';
+// The fake stands in for the whole module: it offers every type the module does.
+export type * from '../../platform/web_view/types';
 
 // Not a web view call: the real adapter's answer for Android.
 export { webViewLoadsClearText } from '../../platform/web_view/clear_text';
