@@ -17,11 +17,10 @@ import {
   START,
   type Shown,
 } from './testing';
+import { setTestSettings } from './testing/settings';
 
-jest.mock('./modules/mod_k4q8w2zr7p/settings');
-const { setOpenOnMobilePatterns } = jest.requireMock<
-  typeof import('./modules/mod_k4q8w2zr7p/__mocks__/settings')
->('./modules/mod_k4q8w2zr7p/settings');
+// The settings these tests meant before they chose their own: no fragments.
+beforeEach(() => setTestSettings({ openInBrowser: [] }));
 
 const A = sitePage('a');
 const B = sitePage('b');
@@ -349,7 +348,7 @@ const faults: [string, Fault][] = [
 let alert: jest.SpyInstance;
 
 beforeEach(() => {
-  setOpenOnMobilePatterns('gateway');
+  setTestSettings({ openInBrowser: ['gateway'] });
   alert = jest.spyOn(Alert, 'alert');
 });
 

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 import { Suspense, type ReactNode } from 'react';
 
-import { startAddress } from './modules/mod_k4q8w2zr7p/settings';
+import { settings } from './modules/mod_k4q8w2zr7p/settings';
 import { WebViewContainer } from './modules/mod_k4q8w2zr7p/web_view_container';
 import { StatelessView, mountView } from './platform/view';
 import { Design } from './skeletons/theme_1/design';
@@ -16,11 +16,12 @@ import {
   shown,
   startApp,
 } from './testing';
+import { setTestSettings } from './testing/settings';
 
-jest.mock('./modules/mod_k4q8w2zr7p/settings');
-const { setOpenOnMobilePatterns } = jest.requireMock<
-  typeof import('./modules/mod_k4q8w2zr7p/__mocks__/settings')
->('./modules/mod_k4q8w2zr7p/settings');
+const { startAddress } = settings;
+
+// The settings these tests meant before they chose their own: no fragments.
+beforeEach(() => setTestSettings({ openInBrowser: [] }));
 
 const FRAGMENT = 'pay-gateway';
 
@@ -69,7 +70,7 @@ async function walk(strictMode: boolean): Promise<string[]> {
   return seen;
 }
 
-beforeEach(() => setOpenOnMobilePatterns(FRAGMENT));
+beforeEach(() => setTestSettings({ openInBrowser: [FRAGMENT] }));
 
 describe('the typical run', () => {
   // StrictMode sets every effect up, tears it down and sets it up again, and renders twice.

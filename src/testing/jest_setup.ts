@@ -5,6 +5,7 @@
 import { resetAndroidPhone } from './android_web_view/phone';
 import { checkConsole, installConsoleGuard } from './console_guard';
 import { fakePlatform, resetFakePlatform } from './fake_platform';
+import { resetTestSettings } from './settings';
 // Installed before any test renders, so that every view state in the tree is known to the tests.
 import './mounted_states';
 
@@ -47,6 +48,7 @@ beforeEach(() => {
   checkConsole('before the test, while its file was set up');
   resetFakePlatform();
   resetAndroidPhone();
+  resetTestSettings();
 });
 
 afterEach(async () => {

@@ -20,15 +20,11 @@ import {
   startApp,
   type FakeWebViewController,
 } from './index';
+import { setTestSettings } from './settings';
 import { START } from './site';
 
 // The Android scenarios that the fake web view models too, played through it: the fake and the
 // simulated Android web view must lead the app to the same ends.
-
-jest.mock('../modules/mod_k4q8w2zr7p/settings');
-const { setAppLinkOrigins, setOpenOnMobilePatterns } = jest.requireMock<
-  typeof import('../modules/mod_k4q8w2zr7p/__mocks__/settings')
->('../modules/mod_k4q8w2zr7p/settings');
 
 // The fake plays pages as page started and page finished, failed while the network is gone, and
 // a slow site's page as started until the site answers; it has no model of the network's other
@@ -161,8 +157,7 @@ describe('the app on the fake web view', () => {
   it.each(shared.map((scenario) => [scenario.name, scenario] as const))(
     '%s',
     async (_, scenario) => {
-      setOpenOnMobilePatterns(scenario.patterns ?? '');
-      setAppLinkOrigins(scenario.appLinks ?? []);
+      setTestSettings({ openInBrowser: [], appLinks: false, ...scenario.settings });
       fakePlatform.initialLink.answerWith(scenario.startedWith ?? null);
       offline = scenario.offline === true;
       slowSites = new Set();

@@ -3,7 +3,7 @@ import type { WebViewController } from '../../platform/web_view';
 
 import { parseAddress } from './address';
 import { navigationPolicy } from './navigation_policy';
-import { appLinkOrigins, openOnMobilePatterns } from './settings';
+import { settings } from './settings';
 
 /**
  * App Links: links of the site, opened in another app or the browser, that open in this app
@@ -58,6 +58,6 @@ function isAppLink(url: string): boolean {
   if (parsed.protocol !== 'https:' || parsed.username !== '' || parsed.password !== '') {
     return false;
   }
-  if (!appLinkOrigins.includes(parsed.origin)) return false;
-  return navigationPolicy(parsed.href, openOnMobilePatterns) === 'allow';
+  if (!settings.appLinkOrigins.includes(parsed.origin)) return false;
+  return navigationPolicy(parsed.href, settings.openOnMobilePatterns) === 'allow';
 }

@@ -17,7 +17,7 @@ import {
   navigationPolicy,
   schemeOf,
 } from './navigation_policy';
-import { openOnMobilePatterns } from './settings';
+import { settings } from './settings';
 
 /**
  * The web view's answers for the addresses its pages open, and the hand-overs they start: to the
@@ -38,7 +38,7 @@ export class HandOvers {
 
   readonly onNavigationRequest = (request: NavigationRequest): NavigationDecision => {
     if (request.hasGesture === true) this._userActedOnReturned();
-    switch (navigationPolicy(request.url, openOnMobilePatterns)) {
+    switch (navigationPolicy(request.url, settings.openOnMobilePatterns)) {
       case 'allow':
         return 'navigate';
       case 'hand over':
@@ -103,7 +103,7 @@ export class HandOvers {
   readonly onFormSubmission = (form: FormSubmission, sent: FormSent = {}): NavigationDecision => {
     const scheme = schemeOf(form.url);
     if (scheme !== 'https' && scheme !== 'http') return 'navigate';
-    if (!matchesOpenOnMobile(form.url, openOnMobilePatterns)) return 'navigate';
+    if (!matchesOpenOnMobile(form.url, settings.openOnMobilePatterns)) return 'navigate';
     // As for links: a form the page's script sends with no tap goes once per page.
     if (sent.tapped === false && !this._takesUntappedPayment(form.url)) return 'prevent';
     // Not waited for: a hand-over that fails reaches the platform's default reporting.
@@ -137,7 +137,8 @@ export class HandOvers {
   private _isPayment(url: string): boolean {
     const scheme = schemeOf(url);
     return (
-      (scheme === 'https' || scheme === 'http') && matchesOpenOnMobile(url, openOnMobilePatterns)
+      (scheme === 'https' || scheme === 'http') &&
+      matchesOpenOnMobile(url, settings.openOnMobilePatterns)
     );
   }
 }
@@ -156,7 +157,7 @@ export async function launchURL(address: string, controller: WebViewController):
   if (await launchUrlExternally(parsed)) return;
   const fallback = intentFallbackUrl(parsed);
   if (fallback === undefined) throw new Error(`Could not launch ${address}`);
-  switch (navigationPolicy(fallback, openOnMobilePatterns)) {
+  switch (navigationPolicy(fallback, settings.openOnMobilePatterns)) {
     case 'allow':
       await controller.loadRequest(parseAddress(fallback), { method: 'GET' });
       return;

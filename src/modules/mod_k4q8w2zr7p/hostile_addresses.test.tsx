@@ -9,10 +9,10 @@ import {
   startApp,
   takeUnhandledErrors,
 } from '../../testing';
+import { setTestSettings } from '../../testing/settings';
 
-jest.mock('./settings');
-const { setOpenOnMobilePatterns } =
-  jest.requireMock<typeof import('./__mocks__/settings')>('./settings');
+// The settings these tests meant before they chose their own: no fragments.
+beforeEach(() => setTestSettings({ openInBrowser: [] }));
 
 const TWO_MB = 2 * 1024 * 1024;
 // How long the web view's native side waits for the answer before it lets the navigation through.
@@ -106,7 +106,7 @@ const addresses: [string, string, Outcome][] = [
 jest.setTimeout(30_000);
 
 beforeEach(() => {
-  setOpenOnMobilePatterns('pay');
+  setTestSettings({ openInBrowser: ['pay'] });
 });
 
 describe('a hostile address', () => {

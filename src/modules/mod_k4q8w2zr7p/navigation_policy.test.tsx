@@ -1,12 +1,12 @@
 import * as fc from 'fast-check';
 
 import { fakePlatform, settle, startApp } from '../../testing';
+import { setTestSettings } from '../../testing/settings';
 
 import { navigationPolicy, schemeOf } from './navigation_policy';
 
-jest.mock('./settings');
-const { setOpenOnMobilePatterns } =
-  jest.requireMock<typeof import('./__mocks__/settings')>('./settings');
+// The settings these tests meant before they chose their own: no fragments.
+beforeEach(() => setTestSettings({ openInBrowser: [] }));
 
 const RUNS = { numRuns: 200 };
 
@@ -201,7 +201,7 @@ describe('the container’s navigation handler', () => {
 
     await fc.assert(
       fc.asyncProperty(addressAndPatterns, async ({ scheme, address: a, patterns }) => {
-        setOpenOnMobilePatterns(patterns);
+        setTestSettings({ openInBrowser: [patterns] });
         const askedBefore = fakePlatform.launch.calls.length;
         const decision = webView.navigate(a);
         await settle(1);

@@ -14,8 +14,10 @@ import {
   takeUnhandledErrors,
 } from '../../testing';
 
-import { startAddress } from './settings';
+import { settings } from './settings';
 import { makeModuleTexts, moduleText } from './texts';
+
+const { startAddress } = settings;
 
 async function goOffline() {
   fakePlatform.connectivity.answerWith('none');

@@ -9,12 +9,11 @@ import {
   STOCK_APPS,
   type PhoneApp,
 } from '../../testing/fakes/phone_apps';
+import { setTestSettings } from '../../testing/settings';
 
-import { startAddress } from './settings';
+import { settings } from './settings';
 
-jest.mock('./settings');
-const { setOpenOnMobilePatterns } =
-  jest.requireMock<typeof import('./__mocks__/settings')>('./settings');
+const { startAddress } = settings;
 
 const SCANNER: PhoneApp = { package: 'com.google.zxing.client.android', schemes: ['zxing'] };
 const FILE_VIEWER: PhoneApp = { package: 'com.example.files', schemes: ['file'] };
@@ -57,7 +56,7 @@ const noApp = (address: string): Seen => ({
   errors: [`Could not launch ${address}`],
 });
 
-beforeEach(() => setOpenOnMobilePatterns(''));
+beforeEach(() => setTestSettings({ openInBrowser: [] }));
 
 describe('a link to another app', () => {
   it.each<[string, PhoneApp]>([...OTHER_APP_LINKS, ['tel:+982112345678', STOCK_APPS[1]]])(
@@ -144,7 +143,7 @@ describe('an intent: link', () => {
   });
 
   it('hands a fallback that holds a configured fragment to the browser', async () => {
-    setOpenOnMobilePatterns('cafebazaar');
+    setTestSettings({ openInBrowser: ['cafebazaar'] });
     await startApp();
     await finishPage();
     expect(await tap(bazaarIntent(FALLBACK))).toEqual({

@@ -2,20 +2,18 @@ import { act } from '@testing-library/react-native';
 
 import { fakePlatform, finishPage, settle, shown, startApp } from '../../testing';
 import { BAZAAR, PLAY_STORE, STOCK_APPS } from '../../testing/fakes/phone_apps';
+import { setTestSettings } from '../../testing/settings';
 import { sitePage } from '../../testing/site';
 
-import { startAddress } from './settings';
+import { settings } from './settings';
 
-jest.mock('./settings');
-const { setOpenOnMobilePatterns, setThirdPartyCookies } =
-  jest.requireMock<typeof import('./__mocks__/settings')>('./settings');
+const { startAddress } = settings;
 
 const PAY = 'https://gateway.invalid/pay-gateway/1';
 const INTENT = `intent://details?id=com.example#Intent;scheme=bazaar;package=${BAZAAR.package};end`;
 
 beforeEach(() => {
-  setOpenOnMobilePatterns('pay-gateway');
-  setThirdPartyCookies(false);
+  setTestSettings({ openInBrowser: ['pay-gateway'], thirdPartyCookies: false });
   fakePlatform.apps = [...STOCK_APPS, BAZAAR, PLAY_STORE];
 });
 
@@ -95,7 +93,7 @@ describe('third-party cookies', () => {
     [false, false],
     [true, true],
   ])('with the setting %s, other sites’ frames keep cookies: %s', async (setting, kept) => {
-    setThirdPartyCookies(setting);
+    setTestSettings({ thirdPartyCookies: setting });
     await startApp();
     expect(fakePlatform.webView.thirdPartyCookies).toBe(kept);
   });

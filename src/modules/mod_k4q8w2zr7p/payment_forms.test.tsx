@@ -1,11 +1,8 @@
 import type { FormSubmission } from '../../platform/web_view/types';
 import { fakePlatform, reportedErrors, startApp } from '../../testing';
+import { setTestSettings } from '../../testing/settings';
 
-import { siteOrigins, startAddress } from './settings';
-
-jest.mock('./settings');
-const { setOpenOnMobilePatterns } =
-  jest.requireMock<typeof import('./__mocks__/settings')>('./settings');
+import { settings } from './settings';
 
 const FRAGMENT = 'zarinpal.com/pg/';
 const PAY = `https://www.${FRAGMENT}StartPay`;
@@ -18,13 +15,12 @@ const form = (change: Partial<FormSubmission> = {}): FormSubmission => ({
   ...change,
 });
 
-beforeEach(() => setOpenOnMobilePatterns(` ${FRAGMENT} `));
+beforeEach(() => setTestSettings({ openInBrowser: [` ${FRAGMENT} `] }));
 
 describe('forms to a payment gateway', () => {
   it('has the web view watch the site’s forms for the fragments', async () => {
     const webView = await startApp();
-    expect(webView.formWatch).toEqual({ patterns: ` ${FRAGMENT} `, origins: siteOrigins });
-    expect(siteOrigins).toEqual([new URL(startAddress).origin]);
+    expect(webView.formWatch).toEqual({ patterns: ` ${FRAGMENT} `, origins: settings.siteOrigins });
   });
 
   it('has the phone’s browser post a POST form, and a GET form’s address opened', async () => {
@@ -54,6 +50,6 @@ describe('forms to a payment gateway', () => {
     const webView = await startApp();
     expect(webView.formStopped(form())).toBe('prevent');
     expect(await reportedErrors()).toEqual([`Could not post to ${PAY}`]);
-    expect(webView.currentUrl).toBe(startAddress);
+    expect(webView.currentUrl).toBe(settings.startAddress);
   });
 });

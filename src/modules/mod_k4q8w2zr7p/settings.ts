@@ -3,44 +3,73 @@
 import site from '../../../site.config.json';
 
 /**
- * The customer's site, opened at start. A test build may put another address in its place when
+ * The keys of the settings file that the app itself reads (the others name and version the
+ * build). Optional ones may be left out of the file; the build's check says the same.
+ */
+export interface SiteFile {
+  readonly startAddress: string;
+  readonly openInBrowser: readonly string[];
+  readonly offlineMessage: string;
+  readonly retryLabel: string;
+  readonly appLinks?: boolean;
+  readonly appLinkHosts?: readonly string[];
+  readonly thirdPartyCookies?: boolean;
+}
+
+/** What the module works with, made from a settings file. */
+export interface ModuleSettings {
+  /** The customer's site, opened at start. */
+  readonly startAddress: string;
+  /**
+   * Link fragments, separated by ",", whose addresses open in the phone's browser instead of the
+   * app (payment gateways). Empty: every link stays in the app.
+   */
+  readonly openOnMobilePatterns: string;
+  /** The offline panel's message and the label of its retry button. */
+  readonly offlineMessage: string;
+  readonly retryLabel: string;
+  /**
+   * The origins of the site's own pages: the start address's and those of the hosts listed for
+   * App Links. Only their forms are handed over with their fields.
+   */
+  readonly siteOrigins: readonly string[];
+  /**
+   * The origins whose links, coming from another app or the browser, open in the app; none while
+   * App Links are off.
+   */
+  readonly appLinkOrigins: readonly string[];
+  /**
+   * Whether the pages' frames of other sites keep cookies (third-party cookies); off unless the
+   * settings file turns them on for a site whose sign-in needs them.
+   */
+  readonly thirdPartyCookies: boolean;
+}
+
+/** The module's settings from a settings file, with the start address in force. */
+export function settingsFrom(file: SiteFile, startAddress = file.startAddress): ModuleSettings {
+  // Left out of a settings file, they keep App Links off.
+  const { appLinks = false, appLinkHosts = [] } = file;
+  const siteOrigins = [
+    new URL(startAddress).origin,
+    ...appLinkHosts.map((host) => `https://${host}`),
+  ];
+  return {
+    startAddress,
+    openOnMobilePatterns: file.openInBrowser.join(','),
+    offlineMessage: file.offlineMessage,
+    retryLabel: file.retryLabel,
+    siteOrigins,
+    appLinkOrigins: appLinks ? siteOrigins : [],
+    thirdPartyCookies: file.thirdPartyCookies === true,
+  };
+}
+
+/**
+ * This build's settings. A test build may put another start address in place of the file's when
  * the bundle is made, through EXPO_PUBLIC_START_ADDRESS; the variable is read nowhere else.
+ * Read them when they are used, not when a module loads: the tests set them per test.
  */
-export const startAddress: string = process.env.EXPO_PUBLIC_START_ADDRESS || site.startAddress;
-
-/**
- * Link fragments, separated by ",", whose addresses open in the phone's browser instead of the
- * app (payment gateways). Empty: every link stays in the app.
- */
-export const openOnMobilePatterns: string = (site.openInBrowser as string[]).join(',');
-
-/** The offline panel's message and the label of its retry button. */
-export const offlineMessage: string = site.offlineMessage;
-export const retryLabel: string = site.retryLabel;
-
-// Left out of a settings file, they keep App Links off (the build's check says the same).
-const { appLinks = false, appLinkHosts = [] } = site as {
-  appLinks?: boolean;
-  appLinkHosts?: string[];
-};
-const startOrigin = new URL(startAddress).origin;
-const listedOrigins = appLinkHosts.map((host) => `https://${host}`);
-
-/**
- * The origins of the site's own pages: the start address's and those of the hosts listed for
- * App Links. Only their forms are handed over with their fields.
- */
-export const siteOrigins: readonly string[] = [startOrigin, ...listedOrigins];
-
-/**
- * The origins whose links, coming from another app or the browser, open in the app; none while
- * App Links are off.
- */
-export const appLinkOrigins: readonly string[] = appLinks ? siteOrigins : [];
-
-/**
- * Whether the pages' frames of other sites keep cookies (third-party cookies); off unless the
- * settings file turns them on for a site whose sign-in needs them.
- */
-export const thirdPartyCookies: boolean =
-  (site as { thirdPartyCookies?: boolean }).thirdPartyCookies === true;
+export const settings: ModuleSettings = settingsFrom(
+  site,
+  process.env.EXPO_PUBLIC_START_ADDRESS || site.startAddress,
+);

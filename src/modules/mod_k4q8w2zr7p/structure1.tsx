@@ -11,7 +11,7 @@ import { StatefulView, ViewState } from '../../platform/view/view';
 import { Design } from '../../skeletons/theme_1/design';
 import { Parent } from '../../skeletons/theme_1/parent';
 
-import { startAddress } from './settings';
+import { settings } from './settings';
 import { MainState } from './state';
 import { WebViewContainer } from './web_view_container';
 
@@ -45,7 +45,7 @@ class _MainState extends OrxStatefulPageState<MainState, typeof MainPageBase>(Ma
     return [
       <FillRemainingSection
         key="web-view-container"
-        child={mountView(new WebViewContainer(startAddress, this.design))}
+        child={mountView(new WebViewContainer(settings.startAddress, this.design))}
       />,
     ];
   }

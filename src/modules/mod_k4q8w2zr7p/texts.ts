@@ -1,4 +1,4 @@
-import { offlineMessage, retryLabel } from './settings';
+import { settings } from './settings';
 
 /** A value of the module's text table: a text, the editor entries of texts, or a list of items. */
 export type ModuleTextValue = string | Map<string, Map<string, string>> | Map<string, string>[];
@@ -33,7 +33,7 @@ export function makeModuleTexts(): ModuleTexts {
         [
           '_app_errorBtn',
           new Map([
-            ['placeholder', retryLabel],
+            ['placeholder', settings.retryLabel],
             ['label', 'متن برای دکمه تلاش مجدد'],
             [
               'help',
@@ -44,7 +44,7 @@ export function makeModuleTexts(): ModuleTexts {
         [
           '_app_errorMsg',
           new Map([
-            ['placeholder', offlineMessage],
+            ['placeholder', settings.offlineMessage],
             ['label', 'متن جهت خطا در اتصال'],
             ['help', 'در صورتی که اینترنت کاربر قطع باشد این متن نمایش داده میشود'],
           ]),
@@ -95,8 +95,8 @@ export function makeModuleTexts(): ModuleTexts {
       'در صورتی که در لینکی که کاربر میخواهد وارد آن شود این متن پیدا شود، لینک مد نظر در مرورگر گوشی باز خواهد شد، مناسب برای ارسال کاربر به درگاه پرداخت از ماژول صفحه وب.',
     ],
     ['_pageOpenOnMobileExample', 'به عنوان مثال: zarinpal'],
-    ['_app_errorBtn', retryLabel],
-    ['_app_errorMsg', offlineMessage],
+    ['_app_errorBtn', settings.retryLabel],
+    ['_app_errorMsg', settings.offlineMessage],
   ]);
 }
 

@@ -10,13 +10,10 @@ import {
   startApp,
   takeUnhandledErrors,
 } from '../../testing';
-
-jest.mock('./settings');
-const { setOpenOnMobilePatterns } =
-  jest.requireMock<typeof import('./__mocks__/settings')>('./settings');
+import { setTestSettings } from '../../testing/settings';
 
 beforeEach(() => {
-  setOpenOnMobilePatterns('');
+  setTestSettings({ openInBrowser: [] });
 });
 
 describe('the loader', () => {
@@ -87,7 +84,7 @@ describe('the navigation policy', () => {
     ['zarinpal,StartPay', 'https://zarinpal.com/pg/StartPay/1', 'prevent', true],
     ['idpay, zarinpal', 'https://example.com/shop', 'navigate', false],
   ])('with fragments "%s", %s is answered %s', async (patterns, address, decision, handedOver) => {
-    setOpenOnMobilePatterns(patterns);
+    setTestSettings({ openInBrowser: [patterns] });
     const webView = await startApp();
     expect(webView.navigate(address)).toBe(decision);
     await settle();
@@ -96,7 +93,7 @@ describe('the navigation policy', () => {
   });
 
   it('refuses a matching address the phone cannot open, opens it nowhere and changes no flag', async () => {
-    setOpenOnMobilePatterns('gateway');
+    setTestSettings({ openInBrowser: ['gateway'] });
     fakePlatform.apps = [];
     const webView = await startApp();
     await finishPage(webView);

@@ -28,7 +28,7 @@ import { parseAddress } from './address';
 import { AppLinks } from './app_links';
 import { HandOvers, launchURL } from './hand_overs';
 import { Saves } from './saves';
-import { appLinkOrigins, openOnMobilePatterns, siteOrigins, thirdPartyCookies } from './settings';
+import { settings } from './settings';
 import { makeModuleTexts, moduleText, type ModuleTexts } from './texts';
 
 const TRANSPARENT = 0x00000000;
@@ -99,9 +99,12 @@ class _WebViewContainerState extends ViewState<WebViewContainer> {
       // ends rather than stay on a dead web view.
       onWebViewGone: () => exitProcess(0),
     });
-    void controller.watchForms({ patterns: openOnMobilePatterns, origins: siteOrigins });
+    void controller.watchForms({
+      patterns: settings.openOnMobilePatterns,
+      origins: settings.siteOrigins,
+    });
     this._controller = controller;
-    if (appLinkOrigins.length === 0) {
+    if (settings.appLinkOrigins.length === 0) {
       void controller.loadRequest(parseAddress(this._url), { method: 'GET' });
     } else {
       const appLinks = new AppLinks(controller, this._url, this._showWebViewForLink);
@@ -160,9 +163,9 @@ class _WebViewContainerState extends ViewState<WebViewContainer> {
           key={this._webViewKey.value}
           controller={this._controller}
           site={this._url}
-          siteOrigins={siteOrigins}
+          siteOrigins={settings.siteOrigins}
           downloadMessages={messages}
-          thirdPartyCookies={thirdPartyCookies}
+          thirdPartyCookies={settings.thirdPartyCookies}
         />
       );
       made = { messages, element };

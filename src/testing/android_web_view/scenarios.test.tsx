@@ -6,6 +6,7 @@ import { act } from '@testing-library/react-native';
 import { loaderUnderPanel, shown } from '../app_screen';
 import { fakePlatform } from '../fake_platform';
 import { launchApp, reportedErrors } from '../index';
+import { setTestSettings } from '../settings';
 import { START } from '../site';
 
 import { androidPhone, runUiThread, startAppOnAndroid } from '.';
@@ -15,11 +16,6 @@ import { formScenarios } from './scenarios_forms';
 import { leaveDialogScenarios } from './scenarios_leave_dialog';
 import { loaderScenarios } from './scenarios_loader';
 import { saveScenarios } from './scenarios_saves';
-
-jest.mock('../../modules/mod_k4q8w2zr7p/settings');
-const { setAppLinkOrigins, setOpenOnMobilePatterns } = jest.requireMock<
-  typeof import('../../modules/mod_k4q8w2zr7p/__mocks__/settings')
->('../../modules/mod_k4q8w2zr7p/settings');
 
 describe('the app on Android’s web view', () => {
   it.each(
@@ -32,8 +28,7 @@ describe('the app on Android’s web view', () => {
       ...leaveDialogScenarios,
     ].map((scenario) => [scenario.name, scenario] as const),
   )('%s', async (_, scenario) => {
-    setOpenOnMobilePatterns(scenario.patterns ?? '');
-    setAppLinkOrigins(scenario.appLinks ?? []);
+    setTestSettings({ openInBrowser: [], appLinks: false, ...scenario.settings });
     fakePlatform.initialLink.answerWith(scenario.startedWith ?? null);
     // A link the app was started with whose address comes late: the app is on screen before.
     const [first] = scenario.steps;

@@ -13,6 +13,7 @@ import {
   STOCK_APPS,
   type PhoneApp,
 } from '../fakes/phone_apps';
+import type { TestSettings } from '../settings';
 import { START, sitePage } from '../site';
 
 import type { AndroidWebView, PageForm } from './native_web_view';
@@ -85,12 +86,10 @@ export type MessageFrom = Parameters<AndroidWebView['postMessage']>[1];
 /** One scenario through the whole app, and what it must end with. */
 export interface Scenario {
   readonly name: string;
-  /** The link fragments handed to the phone's browser in this scenario. */
-  readonly patterns?: string;
+  /** The settings of this scenario, on top of no fragments and App Links off. */
+  readonly settings?: TestSettings;
   /** No network from the start: the phone says none and no site answers. */
   readonly offline?: boolean;
-  /** The origins whose links open in the app (App Links); none unless given. */
-  readonly appLinks?: readonly string[];
   /** The link the app is started with. */
   readonly startedWith?: string;
   /** How sites answer, set before the app starts. */
@@ -354,14 +353,14 @@ export const scenarios: readonly Scenario[] = [
   },
   {
     name: 'a redirect to a payment address',
-    patterns: FRAGMENT,
+    settings: { openInBrowser: [FRAGMENT] },
     sites: (web) => web.respond(R1, { kind: 'redirect', to: PAY }),
     steps: [link(R1)],
     expected: { shown: 'web view', loads: [START], handedOver: [PAY] },
   },
   {
     name: 'a payment link',
-    patterns: FRAGMENT,
+    settings: { openInBrowser: [FRAGMENT] },
     steps: [link(PAY)],
     expected: { shown: 'web view', loads: [START], handedOver: [PAY] },
   },
@@ -514,19 +513,19 @@ export const scenarios: readonly Scenario[] = [
   },
   {
     name: 'a new window to a payment address',
-    patterns: FRAGMENT,
+    settings: { openInBrowser: [FRAGMENT] },
     steps: [openWindow(PAY)],
     expected: { shown: 'web view', loads: [START], handedOver: [PAY] },
   },
   {
     name: 'a late refusal',
-    patterns: FRAGMENT,
+    settings: { openInBrowser: [FRAGMENT] },
     steps: [answerLate, link(PAY)],
     expected: { shown: 'web view', handedOver: [PAY] },
   },
   {
     name: 'a sub-frame navigation',
-    patterns: FRAGMENT,
+    settings: { openInBrowser: [FRAGMENT] },
     steps: [subFrame(PAY)],
     expected: { shown: 'web view', loads: [START], handedOver: [] },
   },

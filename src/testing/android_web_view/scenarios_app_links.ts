@@ -4,10 +4,9 @@ import { START, sitePage } from '../site';
 
 import type { Scenario, Step } from './scenarios';
 
-const SITE = new URL(START).origin;
 const RETURN = sitePage('payment/return?order=12&status=ok');
-const PAY_HOST = 'https://pay.shop-of-the-tests.invalid';
-const LISTED = `${PAY_HOST}/result?order=12`;
+const PAY_HOST = 'pay.shop-of-the-tests.invalid';
+const LISTED = `https://${PAY_HOST}/result?order=12`;
 const FOREIGN = 'https://evil.invalid/phish';
 const FRAGMENT = 'pay-gateway-of-the-tests';
 const GATEWAY = `https://gateway.invalid/${FRAGMENT}/start`;
@@ -18,26 +17,26 @@ const back: Step = { do: 'back' };
 export const appLinkScenarios: readonly Scenario[] = [
   {
     name: 'a link of the site while the app runs: loaded in the same web view, back returns',
-    appLinks: [SITE],
+    settings: { appLinks: true, appLinkHosts: [] },
     steps: [openLink(RETURN), back],
     expected: { shown: 'web view', loads: [START, RETURN, START], exits: [] },
   },
   {
     name: 'the page shown, linked again while the app runs: loaded again',
-    appLinks: [SITE],
+    settings: { appLinks: true, appLinkHosts: [] },
     steps: [openLink(START)],
     expected: { shown: 'web view', loads: [START, START] },
   },
   {
     name: 'a link of the site that starts the app is its first page; back then leaves the app',
-    appLinks: [SITE],
+    settings: { appLinks: true, appLinkHosts: [] },
     startedWith: RETURN,
     steps: [back],
     expected: { shown: 'web view', url: RETURN, loads: [RETURN], exits: [0] },
   },
   {
     name: 'a link of the site while the offline panel shows, the network back: its page',
-    appLinks: [SITE],
+    settings: { appLinks: true, appLinkHosts: [] },
     offline: true,
     steps: [{ do: 'network back' }, openLink(RETURN)],
     expected: { shown: 'web view', url: RETURN, loads: [START, RETURN] },
@@ -46,21 +45,20 @@ export const appLinkScenarios: readonly Scenario[] = [
     // The phone's answer comes after the web view is on screen: nothing was loaded before it, so
     // the linked page is the first of the history.
     name: 'a link that starts the app, its address late in coming; back then leaves the app',
-    appLinks: [SITE],
+    settings: { appLinks: true, appLinkHosts: [] },
     steps: [{ do: 'initial link answers', url: RETURN }, back],
     expected: { shown: 'web view', url: RETURN, loads: [RETURN], exits: [0] },
   },
   {
     name: 'a link of a host listed for App Links while the app runs',
-    appLinks: [SITE, PAY_HOST],
+    settings: { appLinks: true, appLinkHosts: [PAY_HOST] },
     steps: [openLink(LISTED)],
     expected: { shown: 'web view', url: LISTED, loads: [START, LISTED] },
   },
   {
     // The listed host's pages are the site's own: the app hears them as it hears the start host's.
     name: 'a gateway form on a page of a host listed for App Links: posted by the browser',
-    appLinks: [SITE, PAY_HOST],
-    patterns: FRAGMENT,
+    settings: { appLinks: true, appLinkHosts: [PAY_HOST], openInBrowser: [FRAGMENT] },
     steps: [
       openLink(LISTED),
       {
@@ -91,15 +89,13 @@ export const appLinkScenarios: readonly Scenario[] = [
   ].flatMap(([what, url]): Scenario[] => [
     {
       name: `a link to ${what} while the app runs is ignored`,
-      appLinks: [SITE],
-      patterns: FRAGMENT,
+      settings: { appLinks: true, appLinkHosts: [], openInBrowser: [FRAGMENT] },
       steps: [openLink(url)],
       expected: { shown: 'web view', loads: [START], handedOver: [] },
     },
     {
       name: `a link to ${what} that starts the app: the start address instead`,
-      appLinks: [SITE],
-      patterns: FRAGMENT,
+      settings: { appLinks: true, appLinkHosts: [], openInBrowser: [FRAGMENT] },
       startedWith: url,
       steps: [],
       expected: { shown: 'web view', loads: [START], handedOver: [] },

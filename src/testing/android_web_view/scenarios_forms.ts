@@ -50,25 +50,25 @@ const POSTED = {
 export const formScenarios: readonly Scenario[] = [
   {
     name: 'a POST form to a gateway: posted by the browser with its fields, the page stays',
-    patterns: FRAGMENT,
+    settings: { openInBrowser: [FRAGMENT] },
     steps: [sendForm(PAY, 'POST')],
     expected: { shown: 'web view', loads: [START], posted: [POSTED], requests: [START] },
   },
   {
     name: 'a GET form to a gateway: its address with the fields handed over',
-    patterns: FRAGMENT,
+    settings: { openInBrowser: [FRAGMENT] },
     steps: [sendForm(PAY, 'GET')],
     expected: { shown: 'web view', loads: [START], handedOver: [withQuery(PAY)], posted: [] },
   },
   {
     name: 'a POST form to a page of the site loads in the app',
-    patterns: FRAGMENT,
+    settings: { openInBrowser: [FRAGMENT] },
     steps: [sendForm(ORDER, 'POST')],
     expected: { shown: 'web view', url: ORDER, loads: [START, ORDER], posted: [] },
   },
   {
     name: 'a GET form to a page of the site loads in the app',
-    patterns: FRAGMENT,
+    settings: { openInBrowser: [FRAGMENT] },
     steps: [sendForm(ORDER, 'GET')],
     expected: { shown: 'web view', url: withQuery(ORDER), loads: [START, withQuery(ORDER)] },
   },
@@ -79,14 +79,14 @@ export const formScenarios: readonly Scenario[] = [
   },
   {
     name: 'a POST form after a page of the site was left and came back to',
-    patterns: FRAGMENT,
+    settings: { openInBrowser: [FRAGMENT] },
     steps: [link(NEXT), { do: 'back' }, sendForm(PAY, 'POST')],
     expected: { shown: 'web view', loads: [START, NEXT, START], posted: [POSTED] },
   },
   // The safety net: a gateway's page that commits without having been handed over is left.
   {
     name: 'a POST to a gateway the hook did not see: left, its address handed over',
-    patterns: FRAGMENT,
+    settings: { openInBrowser: [FRAGMENT] },
     steps: [link(NEXT), postUnseen(PAY)],
     expected: {
       shown: 'web view',
@@ -98,7 +98,7 @@ export const formScenarios: readonly Scenario[] = [
   },
   {
     name: 'a form on a page of another site: not hooked, the gateway’s page left',
-    patterns: FRAGMENT,
+    settings: { openInBrowser: [FRAGMENT] },
     steps: [link(ELSEWHERE), sendForm(PAY, 'POST')],
     expected: {
       shown: 'web view',
@@ -110,7 +110,7 @@ export const formScenarios: readonly Scenario[] = [
   },
   {
     name: 'a POST to the site redirected to a gateway',
-    patterns: FRAGMENT,
+    settings: { openInBrowser: [FRAGMENT] },
     sites: (web) => web.respond(R1, { kind: 'redirect', to: PAY }),
     steps: [postUnseen(R1)],
     expected: { shown: 'web view', loads: [START], handedOver: [PAY] },
@@ -119,14 +119,14 @@ export const formScenarios: readonly Scenario[] = [
     // A checkout's own page that sends the user on to the bank by script, with no tap of its
     // own: handed over once, not again and again.
     name: 'a script of the page goes to a gateway, twice',
-    patterns: FRAGMENT,
+    settings: { openInBrowser: [FRAGMENT] },
     steps: [link(NEXT), scriptGoesTo(PAY), scriptGoesTo(withQuery(PAY))],
     expected: { shown: 'web view', url: NEXT, handedOver: [PAY] },
   },
   {
     // Loads that bring no page of their own (a 204) leave the page where it was: still once.
     name: 'a script of the page goes to a gateway, to a 204 answer, and to the gateway again',
-    patterns: FRAGMENT,
+    settings: { openInBrowser: [FRAGMENT] },
     sites: (web) => web.respond(PING, { kind: 'no content' }),
     steps: [link(NEXT), scriptGoesTo(PAY), scriptGoesTo(PING), scriptGoesTo(withQuery(PAY))],
     expected: { shown: 'web view', url: NEXT, handedOver: [PAY] },
@@ -135,7 +135,7 @@ export const formScenarios: readonly Scenario[] = [
     // A checkout's page that sends the gateway's form by script as it loads, with no tap: posted
     // once; the page's script sending it again and again posts nothing more.
     name: 'a POST form to a gateway sent by the page’s script three times, with no tap',
-    patterns: FRAGMENT,
+    settings: { openInBrowser: [FRAGMENT] },
     steps: [1, 2, 3].map((): Step => ({
       do: 'send form',
       form: { action: PAY, method: 'POST', fields: TOKEN, tapped: false },
@@ -144,14 +144,14 @@ export const formScenarios: readonly Scenario[] = [
   },
   {
     name: 'a POST form to a gateway sent on taps, twice: posted twice',
-    patterns: FRAGMENT,
+    settings: { openInBrowser: [FRAGMENT] },
     steps: [sendForm(PAY, 'POST'), sendForm(PAY, 'POST')],
     expected: { shown: 'web view', loads: [START], posted: [POSTED, POSTED], requests: [START] },
   },
   // A page the app stepped back to from the gateway is loaded anew, and its script runs again.
   {
     name: 'a checkout of another site posting to the gateway as it loads: handed over once, the app back before it',
-    patterns: FRAGMENT,
+    settings: { openInBrowser: [FRAGMENT] },
     sites: (web) => web.respond(REDIRECTING, { kind: 'page', sendsFormOnLoad: UNTAPPED_POST }),
     steps: [link(NEXT), link(REDIRECTING)],
     expected: {
@@ -164,7 +164,7 @@ export const formScenarios: readonly Scenario[] = [
   },
   {
     name: 'a checkout of the site posting to the gateway as it loads: posted once, the page stays',
-    patterns: FRAGMENT,
+    settings: { openInBrowser: [FRAGMENT] },
     sites: (web) => web.respond(SITE_REDIRECTING, { kind: 'page', sendsFormOnLoad: UNTAPPED_POST }),
     steps: [link(NEXT), link(SITE_REDIRECTING)],
     expected: {
@@ -177,7 +177,7 @@ export const formScenarios: readonly Scenario[] = [
   },
   {
     name: 'a page stepped back to from the gateway posts to it again with no tap: left as well',
-    patterns: FRAGMENT,
+    settings: { openInBrowser: [FRAGMENT] },
     steps: [link(NEXT), link(ELSEWHERE), scriptPosts, scriptPosts],
     expected: {
       shown: 'web view',
@@ -188,7 +188,7 @@ export const formScenarios: readonly Scenario[] = [
   },
   {
     name: 'a page stepped back to from the gateway, tapped, posts to it again: handed over again',
-    patterns: FRAGMENT,
+    settings: { openInBrowser: [FRAGMENT] },
     sites: (web) => web.respond(PARTNER_PING, { kind: 'no content' }),
     steps: [link(NEXT), link(ELSEWHERE), scriptPosts, link(PARTNER_PING), scriptPosts],
     expected: {
@@ -201,7 +201,7 @@ export const formScenarios: readonly Scenario[] = [
   {
     // The web view never says who sent a POST: the user's touch on the page tells it was a tap.
     name: 'a checkout of another site, its pay button tapped again after the browser: handed over again',
-    patterns: FRAGMENT,
+    settings: { openInBrowser: [FRAGMENT] },
     steps: [link(NEXT), link(ELSEWHERE), sendForm(PAY, 'POST'), sendForm(PAY, 'POST')],
     expected: {
       shown: 'web view',
@@ -213,14 +213,14 @@ export const formScenarios: readonly Scenario[] = [
   },
   {
     name: 'a GET form to a gateway let through before the answer came',
-    patterns: FRAGMENT,
+    settings: { openInBrowser: [FRAGMENT] },
     steps: [answerLate, link(withQuery(PAY))],
     expected: { shown: 'web view', handedOver: [withQuery(PAY)] },
   },
   // Only the site's page itself may hand a form over.
   {
     name: 'a form message from a frame of the page is not taken',
-    patterns: FRAGMENT,
+    settings: { openInBrowser: [FRAGMENT] },
     steps: [
       {
         do: 'message',
@@ -238,7 +238,7 @@ export const formScenarios: readonly Scenario[] = [
   },
   {
     name: 'a form message to an address with no fragment is not taken',
-    patterns: FRAGMENT,
+    settings: { openInBrowser: [FRAGMENT] },
     steps: [
       {
         do: 'message',

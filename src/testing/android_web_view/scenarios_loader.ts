@@ -88,13 +88,13 @@ export const loaderScenarios: readonly Scenario[] = [
   },
   {
     name: 'a navigation the app refuses: no loader',
-    patterns: FRAGMENT,
+    settings: { openInBrowser: [FRAGMENT] },
     steps: [link(PAY)],
     expected: { shown: 'web view', loads: [START], handedOver: [PAY], loaderAfterSteps: [false] },
   },
   {
     name: 'a redirect the app refuses, from a slow site: the loader goes with the refusal',
-    patterns: FRAGMENT,
+    settings: { openInBrowser: [FRAGMENT] },
     sites: (web) => web.respond(R1, { kind: 'redirect', to: PAY }),
     steps: [slowSite(R1), link(R1), siteAnswers(R1)],
     expected: {

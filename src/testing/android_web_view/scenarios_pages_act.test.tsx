@@ -4,6 +4,7 @@
 import { shown } from '../app_screen';
 import { fakePlatform } from '../fake_platform';
 import { reportedErrors } from '../index';
+import { setTestSettings } from '../settings';
 import { START } from '../site';
 
 import { androidPhone, runUiThread, startAppOnAndroid } from '.';
@@ -15,17 +16,11 @@ import {
   type PagesActExpected,
 } from './scenarios_pages_act';
 
-jest.mock('../../modules/mod_k4q8w2zr7p/settings');
-const { setOpenOnMobilePatterns, setThirdPartyCookies } = jest.requireMock<
-  typeof import('../../modules/mod_k4q8w2zr7p/__mocks__/settings')
->('../../modules/mod_k4q8w2zr7p/settings');
-
 describe('what pages can make the app do on Android’s web view', () => {
   it.each(pagesActScenarios.map((scenario) => [scenario.name, scenario] as const))(
     '%s',
     async (_, scenario) => {
-      setOpenOnMobilePatterns('');
-      setThirdPartyCookies(scenario.thirdPartyCookies ?? false);
+      setTestSettings({ openInBrowser: [], thirdPartyCookies: false, ...scenario.settings });
       setUpPhone(scenario.phone);
       await startAppOnAndroid();
       const loaderAsRendererDied: boolean[] = [];

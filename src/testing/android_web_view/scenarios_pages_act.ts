@@ -4,6 +4,7 @@ import { LONGEST_FILE_MESSAGE } from '../../platform/web_view/generated_files';
 import { shown, type Shown } from '../app_screen';
 import { fakePlatform } from '../fake_platform';
 import { BAZAAR, PLAY_STORE } from '../fakes/phone_apps';
+import type { TestSettings } from '../settings';
 import { START, sitePage } from '../site';
 
 import type { AndroidWebView, PageAction } from './native_web_view';
@@ -26,8 +27,8 @@ export type PagesActStep =
 export interface PagesActScenario {
   readonly name: string;
   readonly phone?: Phone;
-  /** Whether the settings let frames of other sites keep cookies. */
-  readonly thirdPartyCookies?: boolean;
+  /** The settings of this scenario, on top of no fragments and no third-party cookies. */
+  readonly settings?: TestSettings;
   readonly steps: readonly PagesActStep[];
   readonly expected: PagesActExpected;
 }
@@ -234,7 +235,7 @@ export const pagesActScenarios: readonly PagesActScenario[] = [
   },
   {
     name: 'third-party cookies, turned on in the settings',
-    thirdPartyCookies: true,
+    settings: { thirdPartyCookies: true },
     steps: [],
     expected: { shown: 'web view', thirdPartyCookies: true },
   },
