@@ -1,4 +1,5 @@
 import type { FormSubmission } from '../../platform/web_view/types';
+import site from '../../../site.config.json';
 import { fakePlatform, reportedErrors, startApp } from '../../testing';
 
 import { siteOrigins, startAddress } from './settings';
@@ -24,7 +25,12 @@ describe('forms to a payment gateway', () => {
   it('has the web view watch the site’s forms for the fragments', async () => {
     const webView = await startApp();
     expect(webView.formWatch).toEqual({ patterns: ` ${FRAGMENT} `, origins: siteOrigins });
-    expect(siteOrigins).toEqual([new URL(startAddress).origin]);
+    // The site's pages: the start address's origin and those of the hosts listed for App Links.
+    const listed = (site as { appLinkHosts?: string[] }).appLinkHosts ?? [];
+    expect(siteOrigins).toEqual([
+      new URL(startAddress).origin,
+      ...listed.map((host) => `https://${host}`),
+    ]);
   });
 
   it('has the phone’s browser post a POST form, and a GET form’s address opened', async () => {
