@@ -1,5 +1,5 @@
-import type { FormSubmission } from '../../platform/web_view/types';
 import site from '../../../site.config.json';
+import type { FormSubmission } from '../../platform/web_view/types';
 import { fakePlatform, reportedErrors, startApp } from '../../testing';
 
 import { siteOrigins, startAddress } from './settings';
