@@ -1,28 +1,29 @@
 #!/usr/bin/env node
-// Generates the Android project in a temporary copy of this project (offline, no install) and
-// checks that it carries what the app promises. The permissions and components are those of the
-// merged manifest: the app's own, plus those of every autolinked Android library
-// (node_modules/**/AndroidManifest.xml), less what the app removes with tools:node="remove".
-// Checked: the permissions asked for; no file provider, service or receiver of a library; the
-// launcher activity marking its window secure before its first frame, and the windows that take
-// its focus (dialogs, a select's list) once they do; no backup and no
-// device-to-device transfer of the app's data; the <queries> that let the app see browsers and
-// the apps for tel/mailto/sms/geo; no clear-text traffic in release; the app's typeface; the
-// package id, version and name of the settings file in force; the native module that ends the
-// app, and the ones that open other apps and save downloads (with the lines that keep a page's
-// links and downloads safe on every Android version, and the names, types and packages of saved
-// files); and the installed web view with our patch (page requests refused, sub-frames not asked
-// about, page messages text only, from the page itself on the site's origins and of a bounded
-// length, new windows only on a gesture and only to web addresses, the gesture of a navigation
-// told, downloads of every kind handed to the app).
-// Usage: node scripts/check-android-manifest.js [--keep]  (--keep leaves the copy for a look)
+// Generates the Android project in a copy of this project (offline, no install; shared with the
+// other checks, see generatedProject) and checks that it carries what the app promises. The
+// permissions and components are those of the merged manifest: the app's own, plus those of every
+// autolinked Android library (node_modules/**/AndroidManifest.xml), less what the app removes with
+// tools:node="remove". Checked: the permissions asked for; no file provider, service or receiver of
+// a library; the launcher activity marking its window secure before its first frame, and the
+// windows that take its focus (dialogs, a select's list) once they do; no backup and no
+// device-to-device transfer of the app's data; the <queries> that let the app see browsers and the
+// apps for tel/mailto/sms/geo; no clear-text traffic in release; the app's typeface; the package
+// id, version and name of the settings file in force; the native module that ends the app, and the
+// ones that open other apps and save downloads (with the lines that keep a page's links and
+// downloads safe on every Android version, and the names, types and packages of saved files); and
+// the installed web view with our patch (page requests refused, sub-frames not asked about, page
+// messages text only, from the page itself on the site's origins and of a bounded length, new
+// windows only on a gesture and only to web addresses, the gesture of a navigation told, downloads
+// of every kind handed to the app).
+// The project is the one the checks share (android-project.js, generatedProject), left in
+// .android-typecheck/prebuild/ for a look.
+// Usage: node scripts/check-android-manifest.js
 
 const fs = require('fs');
-const os = require('os');
 const path = require('path');
 
-const { copyProject, prebuild, runNode } = require('./android-project');
-const { checkAppImages, loadSiteConfig } = require('./site-config');
+const { generatedProject, runNode } = require('./android-project');
+const { loadSiteConfig } = require('./site-config');
 
 const root = path.resolve(__dirname, '..');
 
@@ -150,10 +151,6 @@ const PATCH = {
 const failures = [];
 const fail = (message) => failures.push(message);
 
-function makeIcons(dir) {
-  runNode(path.join(dir, 'scripts/make-icons.js'), [], dir);
-}
-
 const attr = (node, name) => node?.$?.[name];
 const names = (nodes) => (nodes ?? []).map((node) => attr(node, 'android:name'));
 const removed = (node) => attr(node, 'tools:node') === 'remove';
@@ -164,8 +161,15 @@ function runJson(cli, args, dir) {
 }
 
 // The Android libraries that the build links in, as autolinking finds them for Gradle: the
-// Expo modules (the app's own under modules/ included) and the React Native ones.
+// Expo modules (the app's own under modules/ included) and the React Native ones. Asked once per
+// project: what its files say is read afresh by each check, which libraries there are is not.
+const librariesOf = new Map();
 function linkedLibraries(dir) {
+  if (!librariesOf.has(dir)) librariesOf.set(dir, findLinkedLibraries(dir));
+  return librariesOf.get(dir);
+}
+
+function findLinkedLibraries(dir) {
   const expoPackage = require.resolve('expo/package.json', { paths: [root] });
   const cli = require.resolve('expo-modules-autolinking/bin/expo-modules-autolinking.js', {
     paths: [path.dirname(expoPackage)],
@@ -668,33 +672,18 @@ async function checkProject(dir) {
   return [...failures];
 }
 
-/** Generates the Android project in a new temporary copy of this project; answers its folder. */
+/** The Android project generated from this project as it stands (shared by the checks). */
 function generateProject() {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'android-manifest-check-'));
-  copyProject(root, dir);
-  // Settings named for this run alone (SITE_CONFIG, as CI's second test run) may bring an icon
-  // of their own: the copy gets its images, as `npm run icons` makes them.
-  if (process.env.SITE_CONFIG && checkAppImages(loadSiteConfig(), dir).length) {
-    makeIcons(dir);
-  }
-  prebuild(dir);
-  return dir;
+  return generatedProject(root);
 }
 
 async function main() {
   const started = Date.now();
-  const keep = process.argv.includes('--keep');
   const dir = generateProject();
-  let found;
-  try {
-    found = await checkProject(dir);
-  } finally {
-    if (keep) console.log(`check-android-manifest: project left in ${dir}`);
-    else fs.rmSync(dir, { recursive: true, force: true });
-  }
+  const found = await checkProject(dir);
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
   if (found.length) {
-    console.error(`check-android-manifest: FAIL (${found.length}):`);
+    console.error(`check-android-manifest: FAIL (${found.length}), on the project in ${dir}:`);
     for (const message of found) console.error(`  - ${message}`);
     process.exit(1);
   }

@@ -227,7 +227,17 @@ describe('the settings file', () => {
       { appLinks: true, appLinkHosts: ['pay.shop.test', 'pay.shop.test'] },
       /^appLinkHosts\[1\]: "pay.shop.test" is listed twice$/,
     ],
-    ['a misspelt setting', { startAdress: 'https://shop.test/' }, /^startAdress: is not a setting/],
+    [
+      'a misspelt setting',
+      { startAdress: 'https://shop.test/' },
+      /^startAdress: is not a setting; did you mean startAddress\? \(the settings are /,
+    ],
+    [
+      'a setting in the wrong case',
+      { appname: 'Shop' },
+      /^appname: is not a setting; did you mean appName\?/,
+    ],
+    ['a name like no setting', { colour: 'red' }, /^colour: is not a setting \(the settings are /],
     [
       'third-party cookies as a text',
       { thirdPartyCookies: 'yes' },
