@@ -1,13 +1,18 @@
 import type { GeneratedFile } from '../downloads';
 
-import type { FormWatch } from './form_hook';
-
 export type { GeneratedFile } from '../downloads';
-export type { FormWatch } from './form_hook';
 
 export type JavaScriptMode = 'unrestricted' | 'disabled';
 
 export type NavigationDecision = 'navigate' | 'prevent';
+
+/** Where the page's form hook watches forms, and what it watches them for. */
+export interface FormWatch {
+  /** Link fragments, separated by ",": a form sent to an address holding one is handed over. */
+  readonly patterns: string;
+  /** The origins of the site's pages: only there does the hook stop forms and report them. */
+  readonly origins: readonly string[];
+}
 
 /** How a document that committed without being asked about came. */
 export interface DocumentCommit {

@@ -5,7 +5,9 @@ import { fakePlatform } from '../fake_platform';
 
 import { newLock, takeLock } from './native_module';
 import { postToUiThread } from './ui_thread';
-import { SimulatedWeb, type Response } from './web';
+import { SimulatedWeb, type PageForm, type Response } from './web';
+
+export type { PageForm } from './web';
 
 type Props = Record<string, unknown>;
 type Handler = (event: unknown) => void;
@@ -129,15 +131,6 @@ function guessedFileName(url: string, mimeType: string | undefined): string {
   const textExtension = type === 'text/html' ? 'html' : 'txt';
   const extension = EXTENSIONS[type] ?? (type.startsWith('text/') ? textExtension : 'bin');
   return `${name}.${extension}`;
-}
-
-/** A form the page sends: its address, method and fields, as the page holds them. */
-export interface PageForm {
-  readonly action: string;
-  readonly method: 'GET' | 'POST';
-  readonly fields: readonly (readonly [string, string])[];
-  /** Whether the user's tap sent it (the hook reads the page's user activation); yes unless given. */
-  readonly tapped?: boolean;
 }
 
 /** What the app's form hook was run with in a document: the fragments and the site's origins. */
