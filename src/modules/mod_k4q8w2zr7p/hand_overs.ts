@@ -17,27 +17,22 @@ import {
   navigationPolicy,
   schemeOf,
 } from './navigation_policy';
+import { PaymentAllowance } from './payment_allowance';
 import { openOnMobilePatterns } from './settings';
 
 /**
  * The web view's answers for the addresses its pages open, and the hand-overs they start: to the
  * app that takes an address, or to the phone's browser with a payment form's fields. One for the
- * web view's life: the once-per-page rule counts the page the web view shows.
+ * web view's life: its payment allowance counts the page the web view shows.
  */
 export class HandOvers {
-  /** Whether the page shown has sent the user to a payment address without a tap. */
-  private _untappedPaymentHandedOver = false;
-  /**
-   * Whether the page shown is one the web view stepped back to from a refused document, with
-   * no tap or touch of the user on it since.
-   */
-  private _returnedUntapped = false;
+  private readonly _allowance = new PaymentAllowance();
 
   /** `launch` opens an address outside the app; nobody waits for it. */
   constructor(private readonly launch: (address: string) => Promise<void>) {}
 
   readonly onNavigationRequest = (request: NavigationRequest): NavigationDecision => {
-    if (request.hasGesture === true) this._userActedOnReturned();
+    if (request.hasGesture === true) this._allowance.userActed();
     switch (navigationPolicy(request.url, openOnMobilePatterns)) {
       case 'allow':
         return 'navigate';
@@ -73,13 +68,13 @@ export class HandOvers {
     if (returned) {
       // The page the user was on, loaded anew by the step back (the web view keeps no page for
       // back steps): the same page, with what it has already been given.
-      this._returnedUntapped = true;
+      this._allowance.returned();
       return decision();
     }
     // The user touched the page before since it committed: the form that brought this one may
     // be the user's tap on its pay button, which the web view does not tell from its script's.
-    if (afterTouch) this._userActedOnReturned();
-    if (this._returnedUntapped && this._untappedPaymentHandedOver && this._isPayment(url)) {
+    if (afterTouch) this._allowance.userActed();
+    if (this._allowance.spentOnReturnedPage && this._isPayment(url)) {
       // Its script sends the user on to the gateway each time it loads ("redirecting to the
       // bank..."), and it would again after every step back: nothing more is handed over, and
       // the page is left too.
@@ -87,10 +82,7 @@ export class HandOvers {
     }
     const answer = decision();
     // A new page stays: it may send the user on to a gateway once of its own.
-    if (answer === 'navigate') {
-      this._untappedPaymentHandedOver = false;
-      this._returnedUntapped = false;
-    }
+    if (answer === 'navigate') this._allowance.newPage();
     return answer;
   };
 
@@ -117,21 +109,9 @@ export class HandOvers {
     if (!(await postInBrowser(parsed))) throw new Error(`Could not post to ${form.url}`);
   }
 
-  /**
-   * The user's tap or touch on a page the web view stepped back to makes it a page like any
-   * other again: it may send the user on to a gateway once more without a known tap.
-   */
-  private _userActedOnReturned(): void {
-    if (!this._returnedUntapped) return;
-    this._returnedUntapped = false;
-    this._untappedPaymentHandedOver = false;
-  }
-
   /** A payment address reached without a tap: handed over if the page has had none so far. */
   private _takesUntappedPayment(url: string): boolean {
-    if (!this._isPayment(url) || this._untappedPaymentHandedOver) return false;
-    this._untappedPaymentHandedOver = true;
-    return true;
+    return this._isPayment(url) && this._allowance.take();
   }
 
   private _isPayment(url: string): boolean {
