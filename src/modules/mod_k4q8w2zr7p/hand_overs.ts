@@ -32,16 +32,13 @@ export class HandOvers {
   constructor(private readonly launch: (address: string) => Promise<void>) {}
 
   readonly onNavigationRequest = (request: NavigationRequest): NavigationDecision => {
-    if (request.hasGesture === true) this._allowance.userActed();
     switch (navigationPolicy(request.url, openOnMobilePatterns)) {
       case 'allow':
         return 'navigate';
       case 'hand over':
         // Another app is started only for the user: a navigation that no tap started (a
         // page's script, a frame's) opens nothing, where the web view tells. A payment address
-        // is the exception, once per page: checkouts send the user on to the bank from a page of
-        // their own by script ("redirecting to the gateway…"), and the gateway's page must not
-        // load in the app.
+        // is the exception, once until the user touches the web view again (PaymentAllowance).
         if (request.hasGesture === false && !this._takesUntappedPayment(request.url)) {
           return 'prevent';
         }
@@ -61,7 +58,7 @@ export class HandOvers {
    */
   readonly onDocumentCommitted = (
     url: string,
-    { returned, afterTouch }: DocumentCommit = { returned: false, afterTouch: false },
+    { returned }: DocumentCommit = { returned: false },
   ): CommitDecision => {
     // Nobody's tap is known for it, so a payment page counts as reached without one.
     const decision = () => this.onNavigationRequest({ url, isMainFrame: true, hasGesture: false });
@@ -71,9 +68,6 @@ export class HandOvers {
       this._allowance.returned();
       return decision();
     }
-    // The user touched the page before since it committed: the form that brought this one may
-    // be the user's tap on its pay button, which the web view does not tell from its script's.
-    if (afterTouch) this._allowance.userActed();
     if (this._allowance.spentOnReturnedPage && this._isPayment(url)) {
       // Its script sends the user on to the gateway each time it loads ("redirecting to the
       // bank..."), and it would again after every step back: nothing more is handed over, and
@@ -81,7 +75,6 @@ export class HandOvers {
       return 'prevent past the page before';
     }
     const answer = decision();
-    // A new page stays: it may send the user on to a gateway once of its own.
     if (answer === 'navigate') this._allowance.newPage();
     return answer;
   };
@@ -96,12 +89,21 @@ export class HandOvers {
     const scheme = schemeOf(form.url);
     if (scheme !== 'https' && scheme !== 'http') return 'navigate';
     if (!matchesOpenOnMobile(form.url, openOnMobilePatterns)) return 'navigate';
-    // As for links: a form the page's script sends with no tap goes once per page.
+    // As for links: a form that no tap sent goes once until the user touches the web view.
     if (sent.tapped === false && !this._takesUntappedPayment(form.url)) return 'prevent';
     // Not waited for: a hand-over that fails reaches the platform's default reporting.
     if (form.method === 'GET') void this.launch(form.url);
     else void this._postInBrowser(form);
     return 'prevent';
+  };
+
+  /**
+   * The user touched the web view: the form that brings the next page may be the user's tap on
+   * its pay button, which the web view does not tell from its script's (it says nothing of who
+   * sent a POST), and no page script can make a touch.
+   */
+  readonly onUserTouch = (): void => {
+    this._allowance.userTouched();
   };
 
   private async _postInBrowser(form: FormSubmission): Promise<void> {

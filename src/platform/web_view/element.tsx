@@ -50,10 +50,11 @@ export function WebViewElement({
 
   const { delegate } = config;
   const fullScreen = useFullScreenPage(controller);
-  const generatedFiles = useGeneratedFiles(controller, delegate);
   const [site] = useState(() => siteProp ?? controller.config.source?.uri ?? '');
   const [, nativeViewReplaced] = useReducer((generation: number) => generation + 1, 0);
   const [session] = useState(() => new PageSession(controller, site, nativeViewReplaced));
+  const { touchedRecently } = session;
+  const generatedFiles = useGeneratedFiles(controller, delegate, touchedRecently);
   const { onPageLeft, onPageNavigation } = generatedFiles;
   useLayoutEffect(
     () => session.watchPages({ onPageLeft, onPageNavigation }),
@@ -84,11 +85,11 @@ export function WebViewElement({
     if (askedSource) session.sourceAsked(askedSource.uri);
   }, [session, askedSource]);
 
-  const newWindows = useNewWindows(controller, session.openWindow);
+  const newWindows = useNewWindows(controller, session.openWindow, touchedRecently);
 
   const onFullScreenMessage = fullScreen.onMessage;
   const onFileMessage = generatedFiles.onMessage;
-  const forms = useFormHandOver(config.formWatch, delegate);
+  const forms = useFormHandOver(config.formWatch, delegate, touchedRecently);
   const onFormMessage = forms.onMessage;
   const onWindowMessage = newWindows.onMessage;
   const onMessage = useCallback(

@@ -58,9 +58,11 @@ export class PageSession {
   private readonly stepsBack = new StepsBackFromRefused();
   private readonly recovery: RendererRecovery;
   /** The user's touches on the web view, as the app itself saw them. */
-  readonly touches: UserTouches;
+  private readonly touches: UserTouches;
   /** A refused address whose load was stopped: its page events do not reach the delegate. */
   private stopped: string | undefined;
+  /** The address of the last history entry that was not refused: the page before a refused one. */
+  private kept: string | undefined;
   private replacement: Replacement | undefined;
   private watcher: PageWatcher = NO_WATCHER;
 
@@ -87,6 +89,9 @@ export class PageSession {
   watchPages(watcher: PageWatcher): void {
     this.watcher = watcher;
   }
+
+  /** Whether the user touched the web view within the last TOUCH_WINDOW_MS (user_touches.ts). */
+  readonly touchedRecently = (): boolean => this.touches.recent();
 
   // The app's commands.
 
@@ -149,16 +154,16 @@ export class PageSession {
   readonly onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest): boolean => {
     // Sub-frames load as the page asked; only the page itself is put to the delegate.
     if (request.isTopFrame === false) return true;
-    // The patched RNCWebViewClient.shouldOverrideUrlLoading adds the request's hasGesture.
-    const { hasGesture } = request as { hasGesture?: unknown };
+    // A tap is a touch the app saw just before; the patched
+    // RNCWebViewClient.shouldOverrideUrlLoading adds the request's hasGesture, which can only
+    // narrow that (a script's navigation soon after a touch has none).
+    const { hasGesture: nativeGesture } = request as { hasGesture?: unknown };
+    const hasGesture = this.touches.recent() && nativeGesture !== false;
     const delegate = this.delegate;
     const allowed =
       !delegate ||
-      delegate.onNavigationRequest({
-        url: request.url,
-        isMainFrame: true,
-        ...(typeof hasGesture === 'boolean' && { hasGesture }),
-      }) === 'navigate';
+      delegate.onNavigationRequest({ url: request.url, isMainFrame: true, hasGesture }) ===
+        'navigate';
     if (!allowed) this.lateRefusals.note(request.url);
     // A download it turns into is then known for the page's own.
     else this.watcher.onPageNavigation(request.url);
@@ -195,6 +200,7 @@ export class PageSession {
       });
       return;
     }
+    this.kept = url;
     if (this.reports.historyUpdated(url, loading)) this.watcher.onPageLeft();
   };
 
@@ -257,22 +263,26 @@ export class PageSession {
    */
   readonly onTouchStart = (): void => {
     this.touches.touched();
-    this.stepsBack.touched();
+    this.delegate?.onUserTouch?.();
   };
 
   /**
    * RNCWebViewClient.onRenderProcessGone: the WebView is unusable from here on, and stays so
    * until its element goes. A new native view takes its place, at the address it showed, with
-   * the loader; see RendererRecovery for when no new one is made.
+   * the loader; see RendererRecovery for when no new one is made. A refused document the web
+   * view was still leaving (a gateway the safety net caught) is not loaded again: the new view
+   * goes to the page before it, or to the site's start where none is known.
    */
   readonly onRenderProcessGone = (): void => {
-    const url = this.recovery.addressAfterDeath(this.controller.currentUrl, this.site);
+    const shown = this.stopped === undefined ? this.controller.currentUrl : this.kept;
+    const url = this.recovery.addressAfterDeath(shown, this.site);
     this.watcher.onPageLeft();
     if (url === undefined) {
       this.delegate?.onWebViewGone?.();
       return;
     }
     this.stopped = undefined;
+    this.kept = undefined;
     this.controller.webViewReplaced(url);
     this.replacement = {
       generation: this.generation + 1,

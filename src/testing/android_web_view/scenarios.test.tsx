@@ -15,6 +15,7 @@ import { formScenarios } from './scenarios_forms';
 import { leaveDialogScenarios } from './scenarios_leave_dialog';
 import { loaderScenarios } from './scenarios_loader';
 import { saveScenarios } from './scenarios_saves';
+import { touchScenarios } from './scenarios_touch';
 
 jest.mock('../../modules/mod_k4q8w2zr7p/settings');
 const { setAppLinkOrigins, setOpenOnMobilePatterns } = jest.requireMock<
@@ -30,6 +31,7 @@ describe('the app on Android’s web view', () => {
       ...loaderScenarios,
       ...saveScenarios,
       ...leaveDialogScenarios,
+      ...touchScenarios,
     ].map((scenario) => [scenario.name, scenario] as const),
   )('%s', async (_, scenario) => {
     setOpenOnMobilePatterns(scenario.patterns ?? '');

@@ -24,7 +24,7 @@ describe('what pages can make the app do on Android’s web view', () => {
   it.each(pagesActScenarios.map((scenario) => [scenario.name, scenario] as const))(
     '%s',
     async (_, scenario) => {
-      setOpenOnMobilePatterns('');
+      setOpenOnMobilePatterns(scenario.patterns ?? '');
       setThirdPartyCookies(scenario.thirdPartyCookies ?? false);
       setUpPhone(scenario.phone);
       await startAppOnAndroid();
@@ -45,6 +45,9 @@ describe('what pages can make the app do on Android’s web view', () => {
           referrer,
         })),
         exits: fakePlatform.exits,
+        ...(expected.handedOver && {
+          handedOver: fakePlatform.launch.calls.map(([url]) => url),
+        }),
         windowWebViewsLeft: androidPhone.webViews.reduce((n, w) => n + w.windowWebViews, 0),
         ...(expected.loads && { loads: live.loads }),
         ...(expected.messagesToJavaScript !== undefined && {
