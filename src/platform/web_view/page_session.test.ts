@@ -8,6 +8,7 @@ import type {
 import { WebViewController } from './controller';
 import { PageSession } from './page_session';
 import { QUICK_RENDERER_DEATH_MS } from './renderer_recovery';
+import { TOUCH_WINDOW_MS } from './user_touches';
 import type { CommitDecision, NavigationDelegate } from './types';
 
 // The session on its own, fed the library's events as the native side sends them on Android.
@@ -40,10 +41,15 @@ type Event =
 
 function setUp(commitDecision: (url: string) => CommitDecision = () => 'navigate') {
   const told: string[] = [];
+  const gestures: (boolean | undefined)[] = [];
   let now = 0;
   const controller = new WebViewController();
   const delegate: NavigationDelegate = {
-    onNavigationRequest: ({ url }) => (url.includes('refused') ? 'prevent' : 'navigate'),
+    onNavigationRequest: ({ url, hasGesture }) => {
+      gestures.push(hasGesture);
+      return url.includes('refused') ? 'prevent' : 'navigate';
+    },
+    onUserTouch: () => told.push('touch'),
     onPageStarted: (url) => told.push(`started ${url}`),
     onPageFinished: (url) => told.push(`finished ${url}`),
     onLoadEndedWithoutPage: (url) => told.push(`no page ${url}`),
@@ -110,7 +116,8 @@ function setUp(commitDecision: (url: string) => CommitDecision = () => 'navigate
         return handle.reload();
     }
   };
-  return { session, controller, told, play, replaced: () => replaced };
+  const advance = (ms: number) => (now += ms);
+  return { session, controller, told, gestures, play, advance, replaced: () => replaced };
 }
 
 describe('the page session', () => {
@@ -232,5 +239,22 @@ describe('the page session', () => {
     // A later load asked for takes the new view's place.
     void controller.loadRequest(B);
     expect(session.source(controller.config.source)).toEqual(controller.config.source);
+  });
+
+  it('counts a navigation as tapped only within the touch window, and the native gesture narrows it', () => {
+    const { session, told, gestures, play, advance } = setUp();
+    play(['ask', A, { hasGesture: true }]);
+    session.onTouchStart();
+    play(['ask', A, { hasGesture: true }]);
+    play(['ask', A, { hasGesture: false }]);
+    advance(TOUCH_WINDOW_MS - 1);
+    play(['ask', A]);
+    expect(session.touchedRecently()).toBe(true);
+    advance(1);
+    play(['ask', A, { hasGesture: true }]);
+    expect(session.touchedRecently()).toBe(false);
+
+    expect(gestures).toEqual([false, true, false, true, false]);
+    expect(told.filter((event) => event === 'touch')).toHaveLength(1);
   });
 });
