@@ -1,14 +1,12 @@
 import { makeModuleTexts, moduleText } from '../../modules/mod_k4q8w2zr7p/texts';
 import { START, sitePage } from '../site';
 
-import type { PageForm } from './native_web_view';
 import type { Scenario, Step } from './scenarios';
+import { FRAGMENT, PAY, POSTED, TOKEN } from './scenarios_forms';
 
 // What only the user starts is decided by the user's touch on the web view, which the app sees
 // itself: a page's script (an injected one, an XSS) that says "tapped" is not believed beyond it.
 
-const FRAGMENT = 'pay-gateway-of-the-touch-tests';
-const PAY = `https://gateway.invalid/${FRAGMENT}/start`;
 const SELF_RELOADING = sitePage('checkout/redirecting');
 const WINDOW = sitePage('window');
 const SITE_ORIGIN = new URL(START).origin;
@@ -16,17 +14,6 @@ const MADE_FILE = `blob:${SITE_ORIGIN}/0000-forged`;
 const SITE_FILE = sitePage('files/forged.pdf');
 
 const FAILED = moduleText(makeModuleTexts(), '_app_file_downloading_failed') ?? 'no text';
-
-const TOKEN: PageForm['fields'] = [
-  ['token', 'A1b2'],
-  ['amount', '125000'],
-];
-const POSTED = {
-  url: PAY,
-  method: 'POST',
-  enctype: 'application/x-www-form-urlencoded',
-  fields: TOKEN,
-} as const;
 
 /** The form message the app's hook would post, with the page's own word that it was tapped. */
 const forgedForm: Step = {
