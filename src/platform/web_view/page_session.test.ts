@@ -8,8 +8,8 @@ import type {
 import { WebViewController } from './controller';
 import { PageSession } from './page_session';
 import { QUICK_RENDERER_DEATH_MS } from './renderer_recovery';
-import { TOUCH_WINDOW_MS } from './user_touches';
 import type { CommitDecision, NavigationDelegate } from './types';
+import { TOUCH_WINDOW_MS } from './user_touches';
 
 // The session on its own, fed the library's events as the native side sends them on Android.
 
