@@ -49,8 +49,9 @@ const NO_WATCHER: PageWatcher = { onPageLeft: () => {}, onPageNavigation: () => 
  * commands (load, reload, back, stop), and tells the controller's delegate page started, page
  * finished, load ended without page and document committed. It leaves the documents the
  * delegate refused after the native side had let them through, and makes a new native view
- * after a renderer's death. The twin of the browser's FrameSession; `WebViewElement` only binds
- * the library's props to it.
+ * after a renderer's death. It keeps the user's touches on the web view too: the one answer, for
+ * every reader of the pages, to whether the user tapped just now (`touchedRecently`). The twin of
+ * the browser's FrameSession; `WebViewElement` only binds the library's props to it.
  */
 export class PageSession {
   private readonly reports: PageReports;
