@@ -257,4 +257,27 @@ describe('the page session', () => {
     expect(gestures).toEqual([false, true, false, true, false]);
     expect(told.filter((event) => event === 'touch')).toHaveLength(1);
   });
+
+  it.each<[string, readonly Event[], string]>([
+    [
+      'the page before a refused document it was leaving',
+      [
+        ['commit', { url: A }],
+        ['commit', { url: 'https://site.test/refused-post' }],
+      ],
+      A,
+    ],
+    [
+      'the site where a refused document came first',
+      [['commit', { url: 'https://site.test/refused-post', canGoBack: false }]],
+      SITE,
+    ],
+  ])('makes a dead native view’s successor load %s, never the refused one', (_, events, url) => {
+    const { session, controller, play } = setUp((address) =>
+      address.includes('refused') ? 'prevent' : 'navigate',
+    );
+    events.forEach(play);
+    play(['renderer gone']);
+    expect(session.source(controller.config.source)).toEqual({ uri: url });
+  });
 });
