@@ -15,11 +15,14 @@ interface PageMessage {
 /**
  * Forms the site's pages send to a gateway: the hook the web view runs in each page, and the
  * messages it posts, taken only from the top frame of a page of the site that the web view
- * shows, within their own size limit.
+ * shows, within their own size limit. A form counts as sent by the user's tap only when the
+ * user touched the web view just before (`touchedRecently`); the page's own word can only say
+ * it was not.
  */
 export function useFormHandOver(
   watch: FormWatch | undefined,
   delegate: NavigationDelegate | undefined,
+  touchedRecently: () => boolean,
 ) {
   const watching = watch !== undefined && watch.patterns.split(',').some((item) => item.trim());
   const injectedJavaScriptBeforeContentLoaded = useMemo(
@@ -35,11 +38,12 @@ export function useFormHandOver(
       if (!form) return false;
       const origin = originOf(message.url);
       if (origin !== undefined && watch.origins.includes(origin)) {
-        delegate?.onFormSubmission?.(form, { tapped: formSentOnTap(message.data as string) });
+        const tapped = touchedRecently() && formSentOnTap(message.data as string);
+        delegate?.onFormSubmission?.(form, { tapped });
       }
       return true;
     },
-    [delegate, watch],
+    [delegate, touchedRecently, watch],
   );
 
   return { injectedJavaScriptBeforeContentLoaded, onMessage };

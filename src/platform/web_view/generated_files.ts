@@ -213,11 +213,14 @@ function schemeOf(url: string): string | undefined {
  * download link of its document; it goes to the delegate's onSiteDownload, for the system's
  * download manager, which fetches it. A file the page made must come from a download link of
  * its document; the page reads it and posts it, and it goes to onFileDownload. Whatever is
- * refused goes to onFileDownload at once, without a file.
+ * refused goes to onFileDownload at once, without a file. The user's tap is a touch the app saw
+ * (`touchedRecently`) just before the download, or before the page's own navigation that turned
+ * into it (a site's server may take long to answer); the page's answers can only narrow that.
  */
 export function useGeneratedFiles(
   controller: WebViewController,
   delegate: NavigationDelegate | undefined,
+  touchedRecently: () => boolean,
 ) {
   const [page] = useState(() => new PageSaves());
 
@@ -254,13 +257,14 @@ export function useGeneratedFiles(
         mimeType: type,
         userAgent: isText(userAgent) ? userAgent : '',
         readsFile,
+        touched: touchedRecently() || (!readsFile && page.isTouchedNavigation(url)),
       };
       const answered = page.ask(asked);
       // The page reading its file is the first part of the save.
       if (readsFile) delegate?.onSaveUnderWay?.(answered);
       void controller.runJavaScript(readGeneratedFileScript(asked.id, url, name, type, readsFile));
     },
-    [controller, delegate, page, refuse],
+    [controller, delegate, page, refuse, touchedRecently],
   );
 
   /** Answers whether the message was the page's answer about a download. */
@@ -271,7 +275,7 @@ export function useGeneratedFiles(
       if (!answer || !asked) return false;
       if (answer.kind === 'site') {
         const fromPage = answer.fromLink || page.isOwnNavigation(asked.url);
-        if (asked.readsFile || !answer.tapped || !fromPage) refuse(asked.url);
+        if (asked.readsFile || !asked.touched || !answer.tapped || !fromPage) refuse(asked.url);
         else
           delegate?.onSiteDownload?.({
             url: asked.url,
@@ -281,7 +285,8 @@ export function useGeneratedFiles(
         return true;
       }
       const { file } = answer;
-      if (!asked.readsFile || !file || isPackageFile(file.name, file.mimeType)) refuse(asked.url);
+      const taken = asked.readsFile && asked.touched && file !== undefined;
+      if (!taken || isPackageFile(file.name, file.mimeType)) refuse(asked.url);
       else delegate?.onFileDownload?.({ url: asked.url, file });
       return true;
     },
@@ -289,7 +294,10 @@ export function useGeneratedFiles(
   );
 
   /** The page's own navigation, let through: a download it turns into is the page's. */
-  const onPageNavigation = useCallback((url: string) => page.navigated(url), [page]);
+  const onPageNavigation = useCallback(
+    (url: string) => page.navigated(url, touchedRecently()),
+    [page, touchedRecently],
+  );
 
   /**
    * The page has given way to the next one: a file it was still reading is not saved, and the

@@ -5,7 +5,9 @@ import { fakePlatform } from '../fake_platform';
 
 import { newLock, takeLock } from './native_module';
 import { postToUiThread } from './ui_thread';
-import { SimulatedWeb, type Response } from './web';
+import { SimulatedWeb, type PageForm, type Response } from './web';
+
+export type { PageForm } from './web';
 
 type Props = Record<string, unknown>;
 type Handler = (event: unknown) => void;
@@ -131,15 +133,6 @@ function guessedFileName(url: string, mimeType: string | undefined): string {
   return `${name}.${extension}`;
 }
 
-/** A form the page sends: its address, method and fields, as the page holds them. */
-export interface PageForm {
-  readonly action: string;
-  readonly method: 'GET' | 'POST';
-  readonly fields: readonly (readonly [string, string])[];
-  /** Whether the user's tap sent it (the hook reads the page's user activation); yes unless given. */
-  readonly tapped?: boolean;
-}
-
 /** What the app's form hook was run with in a document: the fragments and the site's origins. */
 interface FormHook {
   readonly fragments: readonly string[];
@@ -219,6 +212,11 @@ export interface PageAction {
   readonly gesture?: boolean;
   /** The frame the page's code runs in: the page itself or one of its frames. */
   readonly frame?: 'top' | 'sub';
+  /**
+   * Whether the gesture was a touch on the screen; yes unless told. A key of a hardware
+   * keyboard is a gesture of the page that no touch event reports.
+   */
+  readonly touch?: boolean;
 }
 
 let nextTag = 1;
@@ -248,6 +246,11 @@ export class AndroidWebView {
   windowWebViews = 0;
   /** The page messages that reached the library's JavaScript. */
   messagesToJavaScript = 0;
+  /**
+   * The page's own script answers the app's questions about a save or a window as it likes
+   * (an injected script, an XSS): tapped, touched and from its own link, every time.
+   */
+  forgesAnswers = false;
   /** Where the user last tapped: in the page itself or in one of its frames. */
   private lastTap: 'top' | 'sub' | undefined;
 
@@ -468,6 +471,15 @@ export class AndroidWebView {
     });
   }
 
+  /** The user touches the document shown, on nothing that acts (as a scroll does). */
+  touchPage(): void {
+    this.activated = true;
+    postToUiThread(() => {
+      this.touchedByUser();
+      this.lastTap = 'top';
+    });
+  }
+
   /** The user types into a field of the document shown. */
   typeIntoPage(text: string): void {
     postToUiThread(() => {
@@ -527,10 +539,10 @@ export class AndroidWebView {
    * navigation as onOpenWindow and loads nothing itself; with no onOpenWindow handler it stays
    * unseen. A tap in a frame is a gesture too, and onCreateWindow is not told the frame.
    */
-  openWindow(url: string, { gesture = true, frame = 'top' }: PageAction = {}): void {
+  openWindow(url: string, { gesture = true, frame = 'top', touch = true }: PageAction = {}): void {
     postToUiThread(() => {
       if (gesture) {
-        this.touchedByUser();
+        if (touch) this.touchedByUser();
         this.lastTap = frame;
         // The user's tap activates the page, as a tap on a link does.
         this.activated = true;
@@ -844,13 +856,14 @@ export class AndroidWebView {
       boolean,
       number,
     ];
-    const fromLink = this.activatedLinks.delete(url);
+    const fromLink = this.activatedLinks.delete(url) || this.forgesAnswers;
     const post = (message: Record<string, unknown>) =>
       this.postMessage(JSON.stringify({ ...message, type: 'app:file', id }));
     // The model's activation does not wear off: the page's activation now and its having been
     // activated are one.
-    if (!readFile) return post({ tapped: this.activated, touched: this.activated, fromLink });
-    if (!this.activated || !fromLink) return post({ failed: true });
+    const activated = this.activated || this.forgesAnswers;
+    if (!readFile) return post({ tapped: activated, touched: activated, fromLink });
+    if (!activated || !fromLink) return post({ failed: true });
     const made = this.madeFiles.get(url);
     // Its answer would come later; a page that leaves meanwhile takes the reading with it.
     if (made === 'still reading') return;
@@ -903,7 +916,7 @@ export class AndroidWebView {
       throw new Error('The question is not in the form the simulated page reads');
     }
     const watched = String(this.sent.injectedJavaScript ?? '').includes('__appTopFrameTaps');
-    const tapped = watched && this.lastTap === 'top';
+    const tapped = this.forgesAnswers || (watched && this.lastTap === 'top');
     this.postMessage(JSON.stringify({ type: 'app:window', id: Number(id), tapped }));
   }
 

@@ -16,6 +16,7 @@ import { formScenarios } from './scenarios_forms';
 import { leaveDialogScenarios } from './scenarios_leave_dialog';
 import { loaderScenarios } from './scenarios_loader';
 import { saveScenarios } from './scenarios_saves';
+import { touchScenarios } from './scenarios_touch';
 
 describe('the app on Android’s web view', () => {
   it.each(
@@ -26,6 +27,7 @@ describe('the app on Android’s web view', () => {
       ...loaderScenarios,
       ...saveScenarios,
       ...leaveDialogScenarios,
+      ...touchScenarios,
     ].map((scenario) => [scenario.name, scenario] as const),
   )('%s', async (_, scenario) => {
     setTestSettings({ openInBrowser: [], appLinks: false, ...scenario.settings });

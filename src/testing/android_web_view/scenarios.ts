@@ -34,7 +34,12 @@ export type Step =
   /** The page sends a form, which the app's hook may stop (see AndroidWebView.sendForm). */
   | { readonly do: 'send form'; readonly form: PageForm }
   | { readonly do: 'pushState' | 'replaceState'; readonly url: string }
-  | { readonly do: 'open window'; readonly url: string }
+  /** A new window on a tap, or on a key of a hardware keyboard, which no touch event reports. */
+  | { readonly do: 'open window'; readonly url: string; readonly byKey?: boolean }
+  /** The user touches the page, on nothing that acts (as a scroll does). */
+  | { readonly do: 'touch' }
+  /** From now on the page's script answers the app's questions about saves and windows: yes. */
+  | { readonly do: 'page forges answers' }
   | { readonly do: 'sub-frame navigation'; readonly url: string }
   | { readonly do: 'message'; readonly data: string | ArrayBuffer; readonly from?: MessageFrom }
   /** The JavaScript thread is busy: its answer to the next navigation comes after the 250 ms. */
@@ -264,7 +269,12 @@ export function playOnAndroid(step: Step, webView: AndroidWebView): void {
     case 'replaceState':
       return webView.replaceState(step.url);
     case 'open window':
-      return webView.openWindow(step.url);
+      return webView.openWindow(step.url, { touch: step.byKey !== true });
+    case 'touch':
+      return webView.touchPage();
+    case 'page forges answers':
+      webView.forgesAnswers = true;
+      return;
     case 'sub-frame navigation':
       return webView.subFrameNavigation(step.url);
     case 'message':

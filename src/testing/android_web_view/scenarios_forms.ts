@@ -5,8 +5,8 @@ import { START, sitePage } from '../site';
 import type { PageForm } from './native_web_view';
 import type { Scenario, Step } from './scenarios';
 
-const FRAGMENT = 'pay-gateway-of-the-tests';
-const PAY = `https://gateway.invalid/${FRAGMENT}/start`;
+export const FRAGMENT = 'pay-gateway-of-the-tests';
+export const PAY = `https://gateway.invalid/${FRAGMENT}/start`;
 const NEXT = sitePage('next');
 const ORDER = sitePage('order');
 const ELSEWHERE = 'https://partner.invalid/checkout';
@@ -17,7 +17,7 @@ const REDIRECTING = 'https://partner.invalid/redirecting-to-the-bank';
 const SITE_REDIRECTING = sitePage('redirecting-to-the-bank');
 const PARTNER_PING = 'https://partner.invalid/ping';
 
-const TOKEN: PageForm['fields'] = [
+export const TOKEN: PageForm['fields'] = [
   ['token', 'A1b2=&?'],
   ['amount', '125000'],
   ['note', 'سفارش ۱۲'],
@@ -40,7 +40,7 @@ const withQuery = (address: string) => {
   return url.href;
 };
 
-const POSTED = {
+export const POSTED = {
   url: PAY,
   method: 'POST',
   enctype: 'application/x-www-form-urlencoded',

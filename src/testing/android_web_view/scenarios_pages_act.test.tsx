@@ -40,6 +40,9 @@ describe('what pages can make the app do on Android’s web view', () => {
           referrer,
         })),
         exits: fakePlatform.exits,
+        ...(expected.handedOver && {
+          handedOver: fakePlatform.launch.calls.map(([url]) => url),
+        }),
         windowWebViewsLeft: androidPhone.webViews.reduce((n, w) => n + w.windowWebViews, 0),
         ...(expected.loads && { loads: live.loads }),
         ...(expected.messagesToJavaScript !== undefined && {

@@ -3,7 +3,7 @@ import { act } from '@testing-library/react-native';
 import { LONGEST_FILE_MESSAGE } from '../../platform/web_view/generated_files';
 import { shown, type Shown } from '../app_screen';
 import { fakePlatform } from '../fake_platform';
-import { BAZAAR, PLAY_STORE } from '../fakes/phone_apps';
+import { BAZAAR, BROWSER, PLAY_STORE } from '../fakes/phone_apps';
 import type { TestSettings } from '../settings';
 import { START, sitePage } from '../site';
 
@@ -39,6 +39,8 @@ export interface PagesActExpected {
   readonly url?: string;
   /** Every document the live web view committed, in order; only checked where given. */
   readonly loads?: readonly string[];
+  /** The addresses handed over to other apps and the browser; only checked where given. */
+  readonly handedOver?: readonly string[];
   /** The apps started, each with who it sees as its caller; none unless given. */
   readonly started?: readonly { package: string; referrer: string }[];
   readonly exits?: readonly number[];
@@ -82,6 +84,8 @@ export function playPagesAct(step: PagesActStep): boolean | undefined {
 }
 
 const NEXT = sitePage('next');
+const GATEWAY_FRAGMENT = 'pay-gateway-of-the-renderer-tests';
+const GATEWAY = `https://gateway.invalid/${GATEWAY_FRAGMENT}/start`;
 const SITE_ORIGIN = new URL(START).origin;
 const OTHER_SITE = 'https://tracker.example.net/page';
 const SUBDOMAIN_PAGE = `${new URL(START).protocol}//www.${new URL(START).host}/shop`;
@@ -220,6 +224,28 @@ export const pagesActScenarios: readonly PagesActScenario[] = [
         { destroyed: false, loads: [START] },
       ],
       loaderAsRendererDied: [true, true],
+    },
+  },
+  {
+    // The safety net caught a gateway's page and is stepping back from it, to a slow page.
+    name: 'the renderer dies while the safety net leaves a gateway’s page: the page before comes, not the gateway',
+    settings: { openInBrowser: [GATEWAY_FRAGMENT] },
+    steps: [
+      link(NEXT),
+      { do: 'slow site', url: NEXT },
+      { do: 'post form', url: GATEWAY },
+      rendererGone,
+      { do: 'site answers', url: NEXT },
+    ],
+    expected: {
+      shown: 'web view',
+      url: NEXT,
+      handedOver: [GATEWAY],
+      started: [{ package: BROWSER.package, referrer: OWN_REFERRER }],
+      webViews: [
+        { destroyed: true, loads: [START, NEXT, GATEWAY] },
+        { destroyed: false, loads: [NEXT] },
+      ],
     },
   },
   {

@@ -1,4 +1,11 @@
-import type { PageForm } from './native_web_view';
+/** A form the page sends: its address, method and fields, as the page holds them. */
+export interface PageForm {
+  readonly action: string;
+  readonly method: 'GET' | 'POST';
+  readonly fields: readonly (readonly [string, string])[];
+  /** Whether the user's tap sent it (the hook reads the page's user activation); yes unless given. */
+  readonly tapped?: boolean;
+}
 
 /** How a site answers one address. */
 export type Response =
