@@ -16,6 +16,9 @@ const PING = sitePage('ping');
 const REDIRECTING = 'https://partner.invalid/redirecting-to-the-bank';
 const SITE_REDIRECTING = sitePage('redirecting-to-the-bank');
 const PARTNER_PING = 'https://partner.invalid/ping';
+const PARTNER_ORDER = 'https://partner.invalid/order';
+const CLEAR_TEXT = 'http://example.org/news';
+const INTENT_TO_PAY = `intent://gateway.invalid/${FRAGMENT}/start#Intent;scheme=https;end`;
 
 const TOKEN: PageForm['fields'] = [
   ['token', 'A1b2=&?'],
@@ -123,14 +126,32 @@ export const formScenarios: readonly Scenario[] = [
     steps: [link(NEXT), scriptGoesTo(PAY), scriptGoesTo(withQuery(PAY))],
     expected: { shown: 'web view', url: NEXT, handedOver: [PAY] },
   },
-  {
-    // Loads that bring no page of their own (a 204) leave the page where it was: still once.
-    name: 'a script of the page goes to a gateway, to a 204 answer, and to the gateway again',
+  // Loads that bring no page of their own (a 204) leave the page where it was: still once,
+  // whether the page's script or the user's tap started them.
+  ...(
+    [
+      ['by script', scriptGoesTo(PING)],
+      ['on the user’s tap', link(PING)],
+    ] as const
+  ).map(([who, toPing]): Scenario => ({
+    name: `a script of the page goes to a gateway, then to a 204 answer ${who}, and to the gateway again`,
     patterns: FRAGMENT,
     sites: (web) => web.respond(PING, { kind: 'no content' }),
-    steps: [link(NEXT), scriptGoesTo(PAY), scriptGoesTo(PING), scriptGoesTo(withQuery(PAY))],
+    steps: [link(NEXT), scriptGoesTo(PAY), toPing, scriptGoesTo(withQuery(PAY))],
     expected: { shown: 'web view', url: NEXT, handedOver: [PAY] },
-  },
+  })),
+  // Only a web address with a fragment is a payment that a script may hand over.
+  ...(
+    [
+      ['an http: address', CLEAR_TEXT],
+      ['an intent: address holding the fragment', INTENT_TO_PAY],
+    ] as const
+  ).map(([what, address]): Scenario => ({
+    name: `a script of the page goes to ${what}: nothing opens`,
+    patterns: FRAGMENT,
+    steps: [link(NEXT), scriptGoesTo(address)],
+    expected: { shown: 'web view', url: NEXT, handedOver: [], started: [] },
+  })),
   {
     // A checkout's page that sends the gateway's form by script as it loads, with no tap: posted
     // once; the page's script sending it again and again posts nothing more.
@@ -186,31 +207,66 @@ export const formScenarios: readonly Scenario[] = [
       handedOver: [PAY],
     },
   },
-  {
-    name: 'a page stepped back to from the gateway, tapped, posts to it again: handed over again',
+  // A tap on a link of it makes it a page like any other again, whatever its script then does.
+  ...(
+    [
+      ['posts to it again', scriptPosts, [PAY, ELSEWHERE]],
+      ['goes to it again by script', scriptGoesTo(PAY), []],
+    ] as const
+  ).map(([what, again, gatewayCommits]): Scenario => ({
+    name: `a page stepped back to from the gateway, tapped, ${what}: handed over again`,
     patterns: FRAGMENT,
     sites: (web) => web.respond(PARTNER_PING, { kind: 'no content' }),
-    steps: [link(NEXT), link(ELSEWHERE), scriptPosts, link(PARTNER_PING), scriptPosts],
+    steps: [link(NEXT), link(ELSEWHERE), scriptPosts, link(PARTNER_PING), again],
     expected: {
       shown: 'web view',
       url: ELSEWHERE,
-      loads: [START, NEXT, ELSEWHERE, PAY, ELSEWHERE, PAY, ELSEWHERE],
+      loads: [START, NEXT, ELSEWHERE, PAY, ELSEWHERE, ...gatewayCommits],
       handedOver: [PAY, PAY],
     },
-  },
+  })),
   {
-    // The web view never says who sent a POST: the user's touch on the page tells it was a tap.
-    name: 'a checkout of another site, its pay button tapped again after the browser: handed over again',
+    // Not a payment: a page like any other, where the page stepped back to sends the user.
+    name: 'a page stepped back to from the gateway goes on by script to another page: it loads',
     patterns: FRAGMENT,
-    steps: [link(NEXT), link(ELSEWHERE), sendForm(PAY, 'POST'), sendForm(PAY, 'POST')],
+    steps: [link(NEXT), link(ELSEWHERE), scriptPosts, scriptGoesTo(PARTNER_ORDER)],
+    expected: {
+      shown: 'web view',
+      url: PARTNER_ORDER,
+      loads: [START, NEXT, ELSEWHERE, PAY, ELSEWHERE, PARTNER_ORDER],
+      handedOver: [PAY],
+    },
+  },
+  // The safety net goes back past the page before only where that page was stepped back to
+  // and has had its payment without a tap: else it goes back to the page, and the gateway opens
+  // where the page has had none.
+  ...(
+    [
+      [
+        'a page that sent the user to the gateway by script',
+        [scriptGoesTo(withQuery(PAY))],
+        [],
+        [withQuery(PAY)],
+      ],
+      // The tap's gateway went to the browser; the page it stepped back to has had no other.
+      [
+        'a page stepped back to from a late refusal',
+        [answerLate, link(PAY)],
+        [PAY, ELSEWHERE],
+        [PAY, PAY],
+      ],
+    ] as const
+  ).map(([what, before, loadsBefore, handedOver]): Scenario => ({
+    name: `${what} posts to the gateway with no tap: its page left, back to the page`,
+    patterns: FRAGMENT,
+    steps: [link(NEXT), link(ELSEWHERE), ...before, scriptPosts],
     expected: {
       shown: 'web view',
       url: ELSEWHERE,
-      loads: [START, NEXT, ELSEWHERE, PAY, ELSEWHERE, PAY, ELSEWHERE],
-      handedOver: [PAY, PAY],
-      posted: [],
+      loads: [START, NEXT, ELSEWHERE, ...loadsBefore, PAY, ELSEWHERE],
+      handedOver,
     },
-  },
+  })),
   {
     name: 'a GET form to a gateway let through before the answer came',
     patterns: FRAGMENT,
