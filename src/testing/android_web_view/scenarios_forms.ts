@@ -226,6 +226,19 @@ export const formScenarios: readonly Scenario[] = [
     },
   })),
   {
+    // The web view never says who sent a POST: the user's touch on the page tells it was a tap.
+    name: 'a checkout of another site, its pay button tapped again after the browser: handed over again',
+    patterns: FRAGMENT,
+    steps: [link(NEXT), link(ELSEWHERE), sendForm(PAY, 'POST'), sendForm(PAY, 'POST')],
+    expected: {
+      shown: 'web view',
+      url: ELSEWHERE,
+      loads: [START, NEXT, ELSEWHERE, PAY, ELSEWHERE, PAY, ELSEWHERE],
+      handedOver: [PAY, PAY],
+      posted: [],
+    },
+  },
+  {
     // Not a payment: a page like any other, where the page stepped back to sends the user.
     name: 'a page stepped back to from the gateway goes on by script to another page: it loads',
     patterns: FRAGMENT,
