@@ -49,6 +49,8 @@ const POSTED = {
   enctype: 'application/x-www-form-urlencoded',
   fields: TOKEN,
 } as const;
+/** The message the app's hook posts for that form, sent on a tap. */
+const FORM_MESSAGE = { type: 'app:form', ...POSTED, tapped: true };
 
 export const formScenarios: readonly Scenario[] = [
   {
@@ -293,27 +295,35 @@ export const formScenarios: readonly Scenario[] = [
     steps: [
       {
         do: 'message',
-        data: JSON.stringify({
-          type: 'app:form',
-          url: PAY,
-          method: 'POST',
-          enctype: 'application/x-www-form-urlencoded',
-          fields: TOKEN,
-        }),
+        data: JSON.stringify(FORM_MESSAGE),
         from: { frame: 'sub', origin: new URL(START).origin },
       },
     ],
     expected: { shown: 'web view', loads: [START], posted: [], handedOver: [] },
   },
-  {
-    name: 'a form message to an address with no fragment is not taken',
+  // What the page itself says of a form: read as a browser reads a form, and taken only where
+  // all of it is one, to an address holding a fragment.
+  ...(
+    [
+      ['to an address with no fragment', { url: 'https://elsewhere.invalid/collect' }, []],
+      [
+        'of a multipart form',
+        { enctype: 'multipart/form-data' },
+        [{ ...POSTED, enctype: 'multipart/form-data' }],
+      ],
+      [
+        'of a text/plain form, in upper case',
+        { enctype: 'TEXT/PLAIN' },
+        [{ ...POSTED, enctype: 'text/plain' }],
+      ],
+      ['of an enctype no browser knows', { enctype: 'application/json' }, [POSTED]],
+      ['of another type, with a form’s fields', { type: 'app:checkout' }, []],
+      ['with a field whose value is no text', { fields: [...TOKEN, ['count', 2]] }, []],
+    ] as const
+  ).map(([what, change, posted]): Scenario => ({
+    name: `a form message ${what}: ${posted.length > 0 ? 'posted as a browser sends it' : 'not taken'}`,
     patterns: FRAGMENT,
-    steps: [
-      {
-        do: 'message',
-        data: JSON.stringify({ ...POSTED, url: 'https://elsewhere.invalid/collect' }),
-      },
-    ],
-    expected: { shown: 'web view', loads: [START], posted: [], handedOver: [] },
-  },
+    steps: [{ do: 'message', data: JSON.stringify({ ...FORM_MESSAGE, ...change }) }],
+    expected: { shown: 'web view', loads: [START], posted, handedOver: [] },
+  })),
 ];
