@@ -61,7 +61,10 @@ export function extensionOf(name: string): string {
  */
 export function fileNameFor(name: string): string {
   // Dots and spaces in any mix: ". .profile" must not come out hidden, as ".profile".
-  const cleaned = name.replace(REFUSED_CHARACTERS, '').replace(/^[\s.]+/, '').trimEnd();
+  const cleaned = name
+    .replace(REFUSED_CHARACTERS, '')
+    .replace(/^[\s.]+/, '')
+    .trimEnd();
   return withinBytes(cleaned === '' ? FALLBACK_NAME : cleaned);
 }
 
