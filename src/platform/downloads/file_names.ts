@@ -60,7 +60,11 @@ export function extensionOf(name: string): string {
  * and at most 255 bytes of UTF-8, cut before the extension, which is kept.
  */
 export function fileNameFor(name: string): string {
-  const cleaned = name.replace(REFUSED_CHARACTERS, '').trim().replace(/^\.+/, '').trim();
+  // Dots and spaces in any mix: ". .profile" must not come out hidden, as ".profile".
+  const cleaned = name
+    .replace(REFUSED_CHARACTERS, '')
+    .replace(/^[\s.]+/, '')
+    .trimEnd();
   return withinBytes(cleaned === '' ? FALLBACK_NAME : cleaned);
 }
 

@@ -120,7 +120,6 @@ true;`;
 
 const isText = (value: unknown): value is string => typeof value === 'string';
 
-/** The form a page message hands over, or undefined when it is not one. */
 /** Whether the form message says the user's tap sent it; a message that does not say, no. */
 export function formSentOnTap(data: string): boolean {
   try {
@@ -131,6 +130,7 @@ export function formSentOnTap(data: string): boolean {
   }
 }
 
+/** The form a page message hands over, or undefined when it is not one. */
 export function formSubmissionOf(data: string): FormSubmission | undefined {
   try {
     const message: unknown = JSON.parse(data);

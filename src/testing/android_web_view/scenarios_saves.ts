@@ -20,6 +20,7 @@ const blob = (n: number | string) => `blob:${SITE_ORIGIN}/0000-${n}`;
 const AD_BLOB = 'blob:https://ads.example/77aa';
 const FILE = sitePage('files/report.pdf');
 const NEXT = sitePage('next');
+const TO_NEXT = sitePage('go?to=next');
 const PDF: Response = {
   kind: 'download',
   mimetype: 'application/pdf',
@@ -30,6 +31,13 @@ const made = (name: string, content = 'a,b\n1,2\n', mimeType?: string): Response
   mimetype: mimeType ?? 'text/csv',
   disposition: '',
   made: { name, content, mimeType },
+});
+/** A file the page made that it hands over only at a 'page done reading' step. */
+const slowlyRead = (name: string): Response => ({
+  kind: 'download',
+  mimetype: 'text/csv',
+  disposition: '',
+  made: { name, content: 'a', slow: true },
 });
 
 const link = (url: string): Step => ({ do: 'link', url });
@@ -153,15 +161,42 @@ export const saveScenarios: readonly Scenario[] = [
   },
   {
     name: 'a file the page is still reading when the app ends: the app waits for it',
-    sites: (web) =>
-      web.respond(blob(1), {
-        kind: 'download',
-        mimetype: 'text/csv',
-        disposition: '',
-        made: { name: 'table.csv', content: 'a', slow: true },
-      }),
+    sites: (web) => web.respond(blob(1), slowlyRead('table.csv')),
     steps: [link(blob(1)), back, { do: 'page done reading' }],
     expected: { shown: 'web view', exits: [0], toastsAtExit: SAVED, saved: ['table.csv'] },
+  },
+  // A single-page site moves inside its document: it is the same page, and a file it is
+  // reading for a save is still saved.
+  ...(
+    [
+      ['a pushState', { do: 'pushState', url: NEXT }, NEXT],
+      ['a replaceState', { do: 'replaceState', url: NEXT }, NEXT],
+      ['a fragment link', link(`${START}#terms`), `${START}#terms`],
+    ] as const
+  ).map(([what, step, url]): Scenario => ({
+    name: `${what} while the page reads a file for a save: saved`,
+    sites: (web) => web.respond(blob(1), slowlyRead('table.csv')),
+    steps: [link(blob(1)), step, { do: 'page done reading' }],
+    expected: { shown: 'web view', url, toasts: SAVED, saved: ['table.csv'] },
+  })),
+  {
+    // The page a redirect brings is a new page, though the link asked for another address.
+    name: `${SAVES_PER_PAGE} saves, then a link redirected to the next page: it counts afresh`,
+    sites: (web) => {
+      for (let n = 1; n <= SAVES_PER_PAGE + 1; n += 1) web.respond(blob(n), made(`t${n}.csv`));
+      web.respond(TO_NEXT, { kind: 'redirect', to: NEXT });
+    },
+    steps: [
+      ...Array.from({ length: SAVES_PER_PAGE }, (_, n) => tapSave(blob(n + 1))),
+      link(TO_NEXT),
+      tapSave(blob(SAVES_PER_PAGE + 1)),
+    ],
+    expected: {
+      shown: 'web view',
+      url: NEXT,
+      toasts: Array.from({ length: SAVES_PER_PAGE + 1 }, () => SAVED).flat(),
+      saved: Array.from({ length: SAVES_PER_PAGE + 1 }, (_, n) => `t${n + 1}.csv`),
+    },
   },
   {
     name: 'a page’s file saved by its script, with no tap: refused, told at once',

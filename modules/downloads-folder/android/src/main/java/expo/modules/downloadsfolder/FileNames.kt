@@ -54,7 +54,8 @@ internal fun extensionOf(name: String): String {
  * extension, which is kept.
  */
 internal fun fileNameFor(name: String, reserve: Int = 0): String {
-  val cleaned = name.replace(REFUSED_CHARACTERS, "").trim().trimStart('.').trim()
+  // Dots and spaces in any mix: ". .profile" must not come out hidden, as ".profile".
+  val cleaned = name.replace(REFUSED_CHARACTERS, "").trimStart { it == '.' || it.isWhitespace() }.trimEnd()
   return withinBytes(cleaned.ifEmpty { FALLBACK_NAME }, LONGEST_NAME_BYTES - reserve)
 }
 
