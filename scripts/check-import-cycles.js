@@ -3,11 +3,10 @@
 // and for the browser preview (where a `.web` sibling takes the file's place). Modules in a
 // circle load half-made, in an order that depends on which one came first. ESLint's own rule
 // sees neither the `.web` files nor circles closed by type imports, so both are checked here.
+const madge = require('madge');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
-
-const madge = require('madge');
 
 const root = path.join(__dirname, '..');
 
