@@ -599,7 +599,7 @@ const MODULE_FILE_LINES = {
     'src/main/java/expo/modules/downloadsfolder/FileNames.kt': [
       'private const val LONGEST_NAME_BYTES = 255',
       'private val REFUSED_CHARACTERS = Regex("[\\\\\\\\/:*?\\"<>|\\\\p{Cc}\\\\p{Cf}\\\\p{Zl}\\\\p{Zp}]")',
-      'private val PACKAGE_EXTENSIONS = setOf("apk", "apks", "xapk", "aab")',
+      'private val PACKAGE_EXTENSIONS = setOf("apk", "apks", "apkm", "xapk", "aab")',
       'private const val PACKAGE_MIME_TYPE = "application/vnd.android.package-archive"',
       'internal fun mimeTypeFor(name: String): String = MIME_TYPES[extensionOf(name)] ?: DEFAULT_MIME_TYPE',
     ],

@@ -90,6 +90,7 @@ export const saveScenarios: readonly Scenario[] = [
     [
       ['an .apk', sitePage('update.apk'), 'application/octet-stream'],
       ['an .xapk', sitePage('update.xapk'), 'application/octet-stream'],
+      ['an .apkm', sitePage('mirror.apkm'), 'application/octet-stream'],
       ['an .aab', sitePage('bundle.aab'), 'application/octet-stream'],
       ['a package by its type', sitePage('update'), 'application/vnd.android.package-archive'],
     ] as const
