@@ -16,7 +16,7 @@ import {
 } from './scenarios_pages_act';
 
 jest.mock('../../modules/mod_k4q8w2zr7p/settings');
-const { setOpenOnMobilePatterns, setThirdPartyCookies } = jest.requireMock<
+const { setAppLinkOrigins, setOpenOnMobilePatterns, setThirdPartyCookies } = jest.requireMock<
   typeof import('../../modules/mod_k4q8w2zr7p/__mocks__/settings')
 >('../../modules/mod_k4q8w2zr7p/settings');
 
@@ -25,6 +25,7 @@ describe('what pages can make the app do on Android’s web view', () => {
     '%s',
     async (_, scenario) => {
       setOpenOnMobilePatterns('');
+      setAppLinkOrigins(scenario.siteOrigins ?? []);
       setThirdPartyCookies(scenario.thirdPartyCookies ?? false);
       setUpPhone(scenario.phone);
       await startAppOnAndroid();

@@ -26,6 +26,8 @@ export type PagesActStep =
 export interface PagesActScenario {
   readonly name: string;
   readonly phone?: Phone;
+  /** The site's origins, with the hosts the settings list for App Links; the start's alone unless given. */
+  readonly siteOrigins?: readonly string[];
   /** Whether the settings let frames of other sites keep cookies. */
   readonly thirdPartyCookies?: boolean;
   readonly steps: readonly PagesActStep[];
@@ -83,7 +85,10 @@ export function playPagesAct(step: PagesActStep): boolean | undefined {
 const NEXT = sitePage('next');
 const SITE_ORIGIN = new URL(START).origin;
 const OTHER_SITE = 'https://tracker.example.net/page';
-const SUBDOMAIN_PAGE = `${new URL(START).protocol}//www.${new URL(START).host}/shop`;
+const subdomainPage = (label: string) =>
+  `${new URL(START).protocol}//${label}.${new URL(START).host}/shop`;
+const WWW_PAGE = subdomainPage('www');
+const HELP_CENTRE_PAGE = subdomainPage('help');
 const FULL_SCREEN_ON = JSON.stringify({ type: 'app:fullscreen', on: true });
 const OWN_REFERRER = `android-app://${fakePlatform.appPackage}`;
 
@@ -188,10 +193,19 @@ export const pagesActScenarios: readonly PagesActScenario[] = [
       exits: [],
     },
   },
+  // Exact origins: a subdomain is heard only when the settings list its host.
+  ...[WWW_PAGE, HELP_CENTRE_PAGE].map(
+    (page): PagesActScenario => ({
+      name: `the app’s message from a page of an unlisted subdomain, ${new URL(page).host}`,
+      steps: [link(page), message(FULL_SCREEN_ON), back],
+      expected: { shown: 'web view', url: START, messagesToJavaScript: 0, exits: [] },
+    }),
+  ),
   {
-    name: 'the app’s message from the site’s www. host',
-    steps: [link(SUBDOMAIN_PAGE), message(FULL_SCREEN_ON), back],
-    expected: { shown: 'web view', url: SUBDOMAIN_PAGE, messagesToJavaScript: 1, exits: [] },
+    name: 'the app’s message from a subdomain listed in the settings',
+    siteOrigins: [SITE_ORIGIN, new URL(WWW_PAGE).origin],
+    steps: [link(WWW_PAGE), message(FULL_SCREEN_ON), back],
+    expected: { shown: 'web view', url: WWW_PAGE, messagesToJavaScript: 1, exits: [] },
   },
   // A renderer that dies: a new web view at the address shown, then at the start address,
   // then none, and the app ends.
