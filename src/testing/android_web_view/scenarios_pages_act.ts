@@ -194,13 +194,11 @@ export const pagesActScenarios: readonly PagesActScenario[] = [
     },
   },
   // Exact origins: a subdomain is heard only when the settings list its host.
-  ...[WWW_PAGE, HELP_CENTRE_PAGE].map(
-    (page): PagesActScenario => ({
-      name: `the app’s message from a page of an unlisted subdomain, ${new URL(page).host}`,
-      steps: [link(page), message(FULL_SCREEN_ON), back],
-      expected: { shown: 'web view', url: START, messagesToJavaScript: 0, exits: [] },
-    }),
-  ),
+  ...[WWW_PAGE, HELP_CENTRE_PAGE].map((page): PagesActScenario => ({
+    name: `the app’s message from a page of an unlisted subdomain, ${new URL(page).host}`,
+    steps: [link(page), message(FULL_SCREEN_ON), back],
+    expected: { shown: 'web view', url: START, messagesToJavaScript: 0, exits: [] },
+  })),
   {
     name: 'the app’s message from a subdomain listed in the settings',
     siteOrigins: [SITE_ORIGIN, new URL(WWW_PAGE).origin],
