@@ -1,6 +1,7 @@
 import { useCallback, useMemo } from 'react';
 
 import { mayBeAppMessage } from './app_messages';
+import { mayCarryFields } from './fields_over_https';
 import { LONGEST_FORM_MESSAGE, formHookScript, formSentOnTap, formSubmissionOf } from './form_hook';
 import type { FormWatch } from './form_hook';
 import { originOf } from './origin';
@@ -15,7 +16,7 @@ interface PageMessage {
 /**
  * Forms the site's pages send to a gateway: the hook the web view runs in each page, and the
  * messages it posts, taken only from the top frame of a page of the site that the web view
- * shows, within their own size limit.
+ * shows, within their own size limit, and handed over only to an https address.
  */
 export function useFormHandOver(
   watch: FormWatch | undefined,
@@ -34,7 +35,8 @@ export function useFormHandOver(
       const form = formSubmissionOf(message.data as string);
       if (!form) return false;
       const origin = originOf(message.url);
-      if (origin !== undefined && watch.origins.includes(origin)) {
+      // The hook has stopped the form: one that may not carry its fields goes nowhere.
+      if (origin !== undefined && watch.origins.includes(origin) && mayCarryFields(form.url)) {
         delegate?.onFormSubmission?.(form, { tapped: formSentOnTap(message.data as string) });
       }
       return true;
