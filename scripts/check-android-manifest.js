@@ -580,7 +580,8 @@ const MODULE_LINES = {
     ],
   ],
   // The page the phone's browser posts a payment form from: reachable from the phone alone, at
-  // an unguessable path, for a minute at most, telling the gateway nothing of the app.
+  // an unguessable path, for a minute at most, one at a time, each request within its own
+  // deadline, telling the gateway nothing of the app.
   'com.siteapp.loopback.LoopbackPageModule': [
     'src/main/java/com/siteapp/loopback/OneTimePageServer.kt',
     [
@@ -588,6 +589,9 @@ const MODULE_LINES = {
       'ByteArray(16).also(random::nextBytes)',
       'timeoutMillis: Long = 60_000',
       'while (!served) {',
+      'if (asksForPage && answered.compareAndSet(false, true)) {',
+      'client.soTimeout = left.toInt().coerceAtLeast(1)',
+      'current?.close()',
       '"Referrer-Policy: no-referrer"',
     ],
   ],
