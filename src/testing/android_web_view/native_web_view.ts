@@ -89,7 +89,7 @@ const PATCHED = {
   ),
   leavePageStayedTold: installedJavaHas(
     'RNCWebChromeClient.java',
-    'return showSecureJsDialog(view, message, null, result, true, this::dispatchLeavePageStayed);',
+    'return showSecureJsDialog(view, url, message, null, result, true, this::dispatchLeavePageStayed);',
   ),
   messageOriginRules: installedJavaHas(
     'RNCWebView.java',
