@@ -72,8 +72,8 @@ const PATCH = {
       'if (scheme == "blob" || scheme == "data" || scheme == "http" || scheme == "https") {',
       'URLUtil.guessFileName(if (scheme == "data") "" else url, contentDisposition, mimetype)',
       'val invalidCharRegex = "[\\\\\\\\/%\\"\\\\u0000-\\\\u001f\\\\u200e\\\\u200f\\\\u202a-\\\\u202e\\\\u2066-\\\\u2069]".toRegex()',
-      'val tooLarge = scheme == "data" && url.length > MAX_DATA_ADDRESS_LENGTH',
-      'event.putString("downloadUrl", if (tooLarge) "data:" else url)',
+      'event.putString("downloadUrl", "data:")',
+      'val kept = if (url.length > MAX_DATA_ADDRESS_LENGTH) null else runCatching { PageDataFiles.keep(cache, url) }.getOrNull()',
       'event.putString("userAgent", userAgent)',
       '?.dispatchEvent(TopFileDownloadEvent(reactTag, event))',
       'Toast.makeText(webView.context, getLackPermissionToDownloadMessageOrDefault().orEmpty(), Toast.LENGTH_LONG).show()',
@@ -98,6 +98,15 @@ const PATCH = {
   },
   'URLUtil.java': {
     present: ['} catch (IllegalArgumentException e) {\n                        // Patched:'],
+    absent: [],
+  },
+  // A data: address's file is decoded and kept on the native side, never sent to JavaScript.
+  'PageDataFiles.kt': {
+    present: [
+      'const val MAX_BYTES = 16 * 1024 * 1024',
+      'return if (bytes.size > MAX_BYTES) null else bytes',
+      'val name = ByteArray(16).also(random::nextBytes)',
+    ],
     absent: [],
   },
   'events/TopFileDownloadEvent.kt': {
@@ -575,6 +584,8 @@ const MODULE_LINES = {
       'if (isPackageFile(fileName, mimeType)) throw IOException(',
       'if (isPackageFile(fileName, null)) throw IOException(',
       'save(context, fileName, mimeTypeFor(fileName), Base64.decode(base64, Base64.DEFAULT))',
+      'if (!PAGE_FILE_NAME.matches(pageFile)) throw IOException(',
+      'if (!kept.isFile || kept.length() > MAX_PAGE_FILE_BYTES) throw IOException(',
       'val partial = File.createTempFile(".download", ".part", folder)',
       'if (!partial.renameTo(file)) throw IOException(',
       '} catch (e: Exception) {\n      partial.delete()\n      throw e',

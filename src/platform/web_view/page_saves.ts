@@ -9,6 +9,8 @@ export interface Asked {
   readonly mimeType: string;
   readonly userAgent: string;
   readonly readsFile: boolean;
+  /** The name the web view keeps a data: address's file under, until it is saved or dropped. */
+  readonly pageFile?: string;
 }
 
 /** What a new download of the page gets: asked about, refused and told, or refused quietly. */
