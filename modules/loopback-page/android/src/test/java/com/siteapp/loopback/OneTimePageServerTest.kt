@@ -33,6 +33,21 @@ private fun headerOf(address: String, name: String): String? {
   return connection.getHeaderField(name).also { connection.disconnect() }
 }
 
+/** Sends the text a byte at a time, one every so often, on a thread of its own, until done or cut off. */
+private fun trickle(socket: Socket, text: String, everyMillis: Long): Thread = Thread {
+  runCatching {
+    val out = socket.getOutputStream()
+    for (byte in text.toByteArray()) {
+      out.write(byte.toInt())
+      out.flush()
+      Thread.sleep(everyMillis)
+    }
+  }
+}.apply {
+  isDaemon = true
+  start()
+}
+
 fun main() {
   val page = "<!DOCTYPE html><p>سفارش</p>"
 
@@ -68,16 +83,7 @@ fun main() {
     val thread = server.start()
     val silent = Socket("127.0.0.1", server.port)
     val trickling = Socket("127.0.0.1", server.port)
-    val trickle = Thread {
-      runCatching {
-        val out = trickling.getOutputStream()
-        for (byte in "GET ${server.path} HTTP/1.1\r\nHost: x\r\n".toByteArray()) {
-          out.write(byte.toInt())
-          out.flush()
-          Thread.sleep(1_000)
-        }
-      }
-    }.apply { isDaemon = true; start() }
+    val trickle = trickle(trickling, "GET ${server.path} HTTP/1.1\r\nHost: x\r\n", everyMillis = 1_000)
     Thread.sleep(200)
     val asked = System.nanoTime()
     val answered = get(server.address)
@@ -95,16 +101,7 @@ fun main() {
     val trickling = Socket("127.0.0.1", server.port)
     // A byte every 300 ms, never a read's long wait, but the request as a whole far too slow:
     // the server is done with it (its 404, or the connection closed) at the request's deadline.
-    val trickle = Thread {
-      runCatching {
-        val out = trickling.getOutputStream()
-        for (byte in "GET / HTTP/1.1\r\nHost: x\r\n".toByteArray()) {
-          out.write(byte.toInt())
-          out.flush()
-          Thread.sleep(300)
-        }
-      }
-    }.apply { isDaemon = true; start() }
+    val trickle = trickle(trickling, "GET / HTTP/1.1\r\nHost: x\r\n", everyMillis = 300)
     val started = System.nanoTime()
     runCatching { trickling.getInputStream().read() }
     val doneMillis = (System.nanoTime() - started) / 1_000_000
