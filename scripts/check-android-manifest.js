@@ -57,10 +57,11 @@ const PATCH = {
       'newWebView.destroy();',
       'mainHandler.postDelayed(destroyWindow, OPEN_WINDOW_LIFETIME_MS);',
       'public boolean onRenderProcessGone(WebView subview, RenderProcessGoneDetail detail) {',
-      'return showSecureJsDialog(view, message, null, result, false);',
-      'return showSecureJsDialog(view, message, null, result, true);',
-      'return showSecureJsDialog(view, message, defaultValue == null ? "" : defaultValue, result, true);',
-      'return showSecureJsDialog(view, message, null, result, true, this::dispatchLeavePageStayed);',
+      'return showSecureJsDialog(view, url, message, null, result, false);',
+      'return showSecureJsDialog(view, url, message, null, result, true);',
+      'return showSecureJsDialog(view, url, message, defaultValue == null ? "" : defaultValue, result, true);',
+      'return showSecureJsDialog(view, url, message, null, result, true, this::dispatchLeavePageStayed);',
+      '.setCustomTitle(dialogTitleView(context, url))',
       'builder.setNegativeButton(android.R.string.cancel, (dialog, which) -> cancel.run());',
       'new TopLeavePageStayedEvent(RNCWebViewWrapper.getReactTagFromWebView(mWebView), event)',
       'window.setFlags(WindowManager.LayoutParams.FLAG_SECURE, WindowManager.LayoutParams.FLAG_SECURE);\n        }\n        try {\n            dialog.show();',
@@ -72,8 +73,8 @@ const PATCH = {
       'if (scheme == "blob" || scheme == "data" || scheme == "http" || scheme == "https") {',
       'URLUtil.guessFileName(if (scheme == "data") "" else url, contentDisposition, mimetype)',
       'val invalidCharRegex = "[\\\\\\\\/%\\"\\\\u0000-\\\\u001f\\\\u200e\\\\u200f\\\\u202a-\\\\u202e\\\\u2066-\\\\u2069]".toRegex()',
-      'val tooLarge = scheme == "data" && url.length > MAX_DATA_ADDRESS_LENGTH',
-      'event.putString("downloadUrl", if (tooLarge) "data:" else url)',
+      'event.putString("downloadUrl", "data:")',
+      'val kept = if (url.length > MAX_DATA_ADDRESS_LENGTH) null else runCatching { PageDataFiles.keep(cache, url) }.getOrNull()',
       'event.putString("userAgent", userAgent)',
       '?.dispatchEvent(TopFileDownloadEvent(reactTag, event))',
       'Toast.makeText(webView.context, getLackPermissionToDownloadMessageOrDefault().orEmpty(), Toast.LENGTH_LONG).show()',
@@ -98,6 +99,15 @@ const PATCH = {
   },
   'URLUtil.java': {
     present: ['} catch (IllegalArgumentException e) {\n                        // Patched:'],
+    absent: [],
+  },
+  // A data: address's file is decoded and kept on the native side, never sent to JavaScript.
+  'PageDataFiles.kt': {
+    present: [
+      'const val MAX_BYTES = 16 * 1024 * 1024',
+      'return if (bytes.size > MAX_BYTES) null else bytes',
+      'val name = ByteArray(16).also(random::nextBytes)',
+    ],
     absent: [],
   },
   'events/TopFileDownloadEvent.kt': {
@@ -578,13 +588,16 @@ const MODULE_LINES = {
       'if (isPackageFile(fileName, mimeType)) throw IOException(',
       'if (isPackageFile(fileName, null)) throw IOException(',
       'save(context, fileName, mimeTypeFor(fileName), Base64.decode(base64, Base64.DEFAULT))',
+      'if (!PAGE_FILE_NAME.matches(pageFile)) throw IOException(',
+      'if (!kept.isFile || kept.length() > MAX_PAGE_FILE_BYTES) throw IOException(',
       'val partial = File.createTempFile(".download", ".part", folder)',
       'if (!partial.renameTo(file)) throw IOException(',
       '} catch (e: Exception) {\n      partial.delete()\n      throw e',
     ],
   ],
   // The page the phone's browser posts a payment form from: reachable from the phone alone, at
-  // an unguessable path, for a minute at most, telling the gateway nothing of the app.
+  // an unguessable path, for a minute at most, one at a time, each request within its own
+  // deadline, telling the gateway nothing of the app.
   'com.siteapp.loopback.LoopbackPageModule': [
     'src/main/java/com/siteapp/loopback/OneTimePageServer.kt',
     [
@@ -592,6 +605,9 @@ const MODULE_LINES = {
       'ByteArray(16).also(random::nextBytes)',
       'timeoutMillis: Long = 60_000',
       'while (!served) {',
+      'if (asksForPage && answered.compareAndSet(false, true)) {',
+      'client.soTimeout = left.toInt().coerceAtLeast(1)',
+      'current?.close()',
       '"Referrer-Policy: no-referrer"',
     ],
   ],
@@ -603,7 +619,7 @@ const MODULE_FILE_LINES = {
     'src/main/java/expo/modules/downloadsfolder/FileNames.kt': [
       'private const val LONGEST_NAME_BYTES = 255',
       'private val REFUSED_CHARACTERS = Regex("[\\\\\\\\/:*?\\"<>|\\\\p{Cc}\\\\p{Cf}\\\\p{Zl}\\\\p{Zp}]")',
-      'private val PACKAGE_EXTENSIONS = setOf("apk", "apks", "xapk", "aab")',
+      'private val PACKAGE_EXTENSIONS = setOf("apk", "apks", "apkm", "xapk", "aab")',
       'private const val PACKAGE_MIME_TYPE = "application/vnd.android.package-archive"',
       'internal fun mimeTypeFor(name: String): String = MIME_TYPES[extensionOf(name)] ?: DEFAULT_MIME_TYPE',
     ],

@@ -87,6 +87,8 @@ export const fakePlatform = {
   downloadsFinishedListeners: [] as ((successful: boolean) => void)[],
   /** The files in the phone's Downloads folder. */
   downloadsFolder: [] as GeneratedFile[],
+  /** The files of data: addresses the web view decoded and keeps, base64, by their name. */
+  pageFiles: new Map<string, string>(),
   /** Exit statuses the app ended with. */
   exits: [] as number[],
   /** The short messages shown by the time the app first ended. */
@@ -236,6 +238,7 @@ export function resetFakePlatform(): void {
   awaitedDownloads.clear();
   fakePlatform.downloadsFinishedListeners.length = 0;
   fakePlatform.downloadsFolder.length = 0;
+  fakePlatform.pageFiles.clear();
   fakePlatform.exits.length = 0;
   fakePlatform.toastsAtExit = undefined;
   fakePlatform.defaultBackActions = 0;

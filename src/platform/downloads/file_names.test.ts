@@ -1,7 +1,7 @@
 import fs from 'fs';
 import path from 'path';
 
-import { fileNameFor, isPackageFile, mimeTypeFor } from './file_names';
+import { PACKAGE_EXTENSIONS, fileNameFor, isPackageFile, mimeTypeFor } from './file_names';
 
 const KOTLIN = fs.readFileSync(
   path.join(
@@ -63,6 +63,7 @@ describe('installation packages', () => {
     ['update.apk', undefined, true],
     ['UPDATE.APK', undefined, true],
     ['split.apks', undefined, true],
+    ['mirror.apkm', undefined, true],
     ['game.xapk', undefined, true],
     ['bundle.aab', undefined, true],
     ['update.apk\u200B', undefined, true],
@@ -100,7 +101,7 @@ describe('the rules of FileNames.kt', () => {
 
   it('refuses the same packages', () => {
     const extensions = /PACKAGE_EXTENSIONS = setOf\(([^)]*)\)/.exec(KOTLIN)?.[1] ?? '';
-    expect(extensions.match(/\w+/g)).toEqual(['apk', 'apks', 'xapk', 'aab']);
+    expect(extensions.match(/\w+/g)).toEqual([...PACKAGE_EXTENSIONS]);
     expect(KOTLIN).toContain('PACKAGE_MIME_TYPE = "application/vnd.android.package-archive"');
   });
 });

@@ -9,7 +9,13 @@ const FALLBACK_NAME = 'download';
 const DEFAULT_MIME_TYPE = 'application/octet-stream';
 
 // Installable apps: a site has no business putting one on the phone through the app.
-const PACKAGE_EXTENSIONS = new Set(['apk', 'apks', 'xapk', 'aab']);
+export const PACKAGE_EXTENSIONS: ReadonlySet<string> = new Set([
+  'apk',
+  'apks',
+  'apkm',
+  'xapk',
+  'aab',
+]);
 const PACKAGE_MIME_TYPE = 'application/vnd.android.package-archive';
 
 /** The types the app gives a file, by its extension; any other file is plain bytes. */

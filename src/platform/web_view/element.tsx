@@ -94,6 +94,8 @@ export function WebViewElement({
   const onWindowMessage = newWindows.onMessage;
   const onMessage = useCallback(
     (event: WebViewMessageEvent) => {
+      // Only the site's own origins, as the native listener hears them.
+      if (!nativeView.hears(event.nativeEvent.url)) return;
       const shown = controller.currentUrl;
       if (onFormMessage(event.nativeEvent, shown)) return;
       // A file the page read for the app is larger than the app's other messages.
@@ -104,7 +106,7 @@ export function WebViewElement({
       if (onWindowMessage(event)) return;
       onFullScreenMessage(event);
     },
-    [controller, onFileMessage, onFormMessage, onFullScreenMessage, onWindowMessage],
+    [controller, nativeView, onFileMessage, onFormMessage, onFullScreenMessage, onWindowMessage],
   );
 
   const source = session.source(config.source);

@@ -1,6 +1,7 @@
 // The browser form of the embedded web view: one iframe and the pages it has shown. Used only
 // by element.web.tsx; it needs a DOM.
 
+import { mayCarryFields } from './fields_over_https';
 import { FORM_HOOK, LONGEST_FORM_MESSAGE, formSubmissionOf, type FormWatch } from './form_hook';
 import { originOf } from './origin';
 import type { FormSubmission, NavigationDelegate } from './types';
@@ -359,8 +360,11 @@ export class FrameSession {
     hook(
       (message) => {
         const form = message.length <= LONGEST_FORM_MESSAGE ? formSubmissionOf(message) : undefined;
-        // Only from the page the frame shows.
-        if (form && showsDocument(window, document)) this.submitForm(form);
+        // Only from the page the frame shows; the hook has stopped the form, and one that may
+        // not carry its fields goes nowhere.
+        if (form && showsDocument(window, document) && mayCarryFields(form.url)) {
+          this.submitForm(form);
+        }
       },
       watch.patterns.split(','),
       watch.origins,

@@ -14,6 +14,8 @@ export interface Asked {
    * for a file on the site, before the page's own navigation that turned into it.
    */
   readonly touched: boolean;
+  /** The name the web view keeps a data: address's file under, until it is saved or dropped. */
+  readonly pageFile?: string;
 }
 
 /** What a new download of the page gets: asked about, refused and told, or refused quietly. */

@@ -1,6 +1,7 @@
 import fs from 'fs';
 import path from 'path';
 
+import { MAX_GENERATED_FILE_BYTES, type DataLink } from '../../platform/web_view/generated_files';
 import { fakePlatform } from '../fake_platform';
 
 import { newLock, takeLock } from './native_module';
@@ -91,7 +92,11 @@ const PATCHED = {
   ),
   leavePageStayedTold: installedJavaHas(
     'RNCWebChromeClient.java',
-    'return showSecureJsDialog(view, message, null, result, true, this::dispatchLeavePageStayed);',
+    'return showSecureJsDialog(view, url, message, null, result, true, this::dispatchLeavePageStayed);',
+  ),
+  dataFilesKeptNatively: installedJavaHas(
+    'RNCWebViewManagerImpl.kt',
+    'PageDataFiles.keep(cache, url)',
   ),
   messageOriginRules: installedJavaHas(
     'RNCWebView.java',
@@ -131,6 +136,43 @@ function guessedFileName(url: string, mimeType: string | undefined): string {
   const textExtension = type === 'text/html' ? 'html' : 'txt';
   const extension = EXTENSIONS[type] ?? (type.startsWith('text/') ? textExtension : 'bin');
   return `${name}.${extension}`;
+}
+
+// The patched RNCWebViewManagerImpl's limits for data: addresses, and PageDataFiles'.
+const MAX_DATA_ADDRESS_LENGTH = 3 * MAX_GENERATED_FILE_BYTES + 1024;
+const DATA_ADDRESS_END_LENGTH = 64;
+
+/** PageDataFiles.decode: the bytes of a data: address, percent-decoded, then base64 if it says. */
+function decodedDataAddress(url: string): Buffer | undefined {
+  const comma = url.indexOf(',');
+  if (comma < 0) return undefined;
+  const base64 = /;base64\s*$/i.test(url.slice(5, comma));
+  const text = Buffer.from(decodeURIComponentBytes(url.slice(comma + 1)));
+  return base64 ? Buffer.from(text.toString('latin1').replace(/\s/g, ''), 'base64') : text;
+}
+
+function decodeURIComponentBytes(text: string): number[] {
+  const bytes: number[] = [];
+  for (let i = 0; i < text.length; i += 1) {
+    const escaped = text[i] === '%' ? /^[0-9a-f]{2}$/i.exec(text.slice(i + 1, i + 3)) : null;
+    if (escaped) {
+      bytes.push(parseInt(escaped[0], 16));
+      i += 2;
+    } else {
+      bytes.push(...Buffer.from(text[i], 'utf8'));
+    }
+  }
+  return bytes;
+}
+
+/** Kept in the app's cache under a new name, for the downloads module to save or drop. */
+let pageFilesKept = 0;
+
+function keepPageFile(bytes: Buffer): string {
+  pageFilesKept += 1;
+  const name = pageFilesKept.toString(16).padStart(32, '0');
+  fakePlatform.pageFiles.set(name, bytes.toString('base64'));
+  return name;
 }
 
 /** What the app's form hook was run with in a document: the fragments and the site's origins. */
@@ -251,6 +293,9 @@ export class AndroidWebView {
    * (an injected script, an XSS): tapped, touched and from its own link, every time.
    */
   forgesAnswers = false;
+
+  /** How often a data: address went to JavaScript or into the page whole (an event, a script). */
+  dataAddressesCopied = 0;
   /** Where the user last tapped: in the page itself or in one of its frames. */
   private lastTap: 'top' | 'sub' | undefined;
 
@@ -767,6 +812,29 @@ export class AndroidWebView {
   // RNCWebViewManagerImpl's DownloadListener, as the patch changes it.
   private downloadStarted(url: string, response: Extract<Response, { kind: 'download' }>): void {
     const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1].toLowerCase();
+    if (scheme === 'data' && PATCHED.dataFilesKeptNatively) {
+      // Patched: PageDataFiles.keep decodes the address's file into the app's cache, off the
+      // UI thread; JavaScript is told the name it is kept under (none when too large) and the
+      // address's length and ends, never the address.
+      this.madeFiles.set(url, response.made ?? 'unreadable');
+      this.log.push(`file made by the page ${url}`);
+      const bytes = url.length > MAX_DATA_ADDRESS_LENGTH ? undefined : decodedDataAddress(url);
+      const pageFile =
+        bytes && bytes.length <= MAX_GENERATED_FILE_BYTES ? keepPageFile(bytes) : undefined;
+      const event = {
+        downloadUrl: 'data:',
+        dataLength: url.length,
+        dataHead: url.slice(0, DATA_ADDRESS_END_LENGTH),
+        dataTail: url.slice(-DATA_ADDRESS_END_LENGTH),
+        fileName: guessedFileName('', response.mimetype).replace(INVALID_NAME_CHARS, '_'),
+        mimeType: response.mimetype,
+        userAgent: SIMULATED_USER_AGENT,
+        tooLarge: pageFile === undefined,
+        ...(pageFile !== undefined && { pageFile }),
+      };
+      postToUiThread(() => this.dispatch('onFileDownload', event));
+      return;
+    }
     if (scheme === 'blob' || scheme === 'data') {
       // Patched: reported to JavaScript as onFileDownload; without the patch,
       // DownloadManager.Request throws for the address and the download is dropped unseen.
@@ -775,6 +843,7 @@ export class AndroidWebView {
       this.log.push(`file made by the page ${url}`);
       // Patched: a data: address's name is guessed from its type alone.
       const guessedFrom = scheme === 'data' && PATCHED.dataNamesFromType ? '' : url;
+      if (scheme === 'data') this.dataAddressesCopied += 1;
       this.dispatch('onFileDownload', {
         downloadUrl: url,
         fileName: guessedFileName(guessedFrom, response.mimetype).replace(INVALID_NAME_CHARS, '_'),
@@ -842,23 +911,37 @@ export class AndroidWebView {
   private runInPage(script: string): void {
     if (script.includes("'app:window'")) return this.answerTopFrameTap(script);
     if (!script.includes("'app:file'")) return;
+    const dataAddresses = [...this.madeFiles.keys()].filter((url) => url.startsWith('data:'));
+    if (dataAddresses.some((url) => script.includes(url))) this.dataAddressesCopied += 1;
     // Its arguments, from the end: `})(1, "blob:…", …);\ntrue;`.
     const start = script.lastIndexOf('})(');
     const end = script.lastIndexOf(');');
     const call = start >= 0 && end > start ? [script, script.slice(start + 3, end)] : null;
     if (!call) throw new Error('The reader script is not in the form the simulated page reads');
-    const [id, url, name, mimeType, limit, readFile, longestName] = JSON.parse(`[${call[1]}]`) as [
-      number,
-      string,
-      string,
-      string,
-      number,
-      boolean,
-      number,
-    ];
-    const fromLink = this.activatedLinks.delete(url) || this.forgesAnswers;
+    const [id, url, name, mimeType, limit, readFile, longestName, dataLink] = JSON.parse(
+      `[${call[1]}]`,
+    ) as [number, string, string, string, number, boolean, number, DataLink | null | undefined];
     const post = (message: Record<string, unknown>) =>
       this.postMessage(JSON.stringify({ ...message, type: 'app:file', id }));
+    if (dataLink) {
+      // The watcher's takeData: a data: link of its own, found by the address's length and ends.
+      const link = [...this.activatedLinks].find(
+        (href) =>
+          href.length === dataLink.length &&
+          href.startsWith(dataLink.head) &&
+          href.endsWith(dataLink.tail),
+      );
+      if (link !== undefined) this.activatedLinks.delete(link);
+      const made = link === undefined ? undefined : this.madeFiles.get(link);
+      const linkName = typeof made === 'object' ? (made.name ?? '') : '';
+      return post({
+        kept: true,
+        tapped: this.activated || this.forgesAnswers,
+        fromLink: link !== undefined || this.forgesAnswers,
+        name: linkName.slice(0, longestName),
+      });
+    }
+    const fromLink = this.activatedLinks.delete(url) || this.forgesAnswers;
     // The model's activation does not wear off: the page's activation now and its having been
     // activated are one.
     const activated = this.activated || this.forgesAnswers;

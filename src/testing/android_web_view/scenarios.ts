@@ -17,6 +17,7 @@ import type { TestSettings } from '../settings';
 import { START, sitePage } from '../site';
 
 import type { AndroidWebView, PageForm } from './native_web_view';
+import { androidPhone } from './phone';
 import { ERROR_HOST_LOOKUP, type SimulatedWeb } from './web';
 
 /** Something the user, the page or the network does. */
@@ -146,6 +147,14 @@ export interface Expected {
   readonly saved?: readonly string[];
   /** The same files, each as its name and type; only checked where given. */
   readonly savedWithTypes?: readonly (readonly [string, string])[];
+  /** The text of each file written to Downloads; only checked where given. */
+  readonly savedTexts?: readonly string[];
+  /**
+   * How often a data: address went whole to JavaScript or into the page, and how many files of
+   * data: addresses the web view still keeps; only checked where given.
+   */
+  readonly dataAddressesCopied?: number;
+  readonly pageFilesKept?: number;
   /** The short messages shown by the time the app ended; only checked where given. */
   readonly toastsAtExit?: readonly string[];
   /** How often the storage permission dialog showed; only checked where given. */
@@ -185,6 +194,15 @@ export function seenOnPhone(expected: Expected): Partial<Expected> {
         (file) => [file.name, file.mimeType] as const,
       ),
     }),
+    ...(expected.savedTexts && {
+      savedTexts: fakePlatform.downloadsFolder.map((file) =>
+        'base64' in file ? Buffer.from(file.base64, 'base64').toString('utf8') : '',
+      ),
+    }),
+    ...(expected.dataAddressesCopied !== undefined && {
+      dataAddressesCopied: androidPhone.webViews.reduce((n, w) => n + w.dataAddressesCopied, 0),
+    }),
+    ...(expected.pageFilesKept !== undefined && { pageFilesKept: fakePlatform.pageFiles.size }),
     ...(expected.toastsAtExit && { toastsAtExit: fakePlatform.toastsAtExit }),
     ...(expected.storageDialogs !== undefined && {
       storageDialogs: fakePlatform.storagePermissionDialog.calls.length,

@@ -7,6 +7,7 @@ import type { Scenario, Step } from './scenarios';
 
 export const FRAGMENT = 'pay-gateway-of-the-tests';
 export const PAY = `https://gateway.invalid/${FRAGMENT}/start`;
+const CLEAR_TEXT_PAY = `http://gateway.invalid/${FRAGMENT}/start`;
 const NEXT = sitePage('next');
 const ORDER = sitePage('order');
 const ELSEWHERE = 'https://partner.invalid/checkout';
@@ -64,6 +65,30 @@ export const formScenarios: readonly Scenario[] = [
     settings: { openInBrowser: [FRAGMENT] },
     steps: [sendForm(PAY, 'GET')],
     expected: { shown: 'web view', loads: [START], handedOver: [withQuery(PAY)], posted: [] },
+  },
+  // Fields only over https: a form to an http gateway is stopped and sent nowhere, a GET form
+  // too, whose fields would be in its address.
+  ...(['POST', 'GET'] as const).map((method): Scenario => ({
+    name: `a ${method} form to an http gateway: stopped, sent nowhere`,
+    settings: { openInBrowser: [FRAGMENT] },
+    steps: [sendForm(CLEAR_TEXT_PAY, method)],
+    expected: { shown: 'web view', loads: [START], handedOver: [], posted: [], requests: [START] },
+  })),
+  {
+    name: 'a forged form message to an http gateway, again and again: nothing handed over',
+    settings: { openInBrowser: [FRAGMENT] },
+    steps: [1, 2, 3, 4, 5].map((): Step => ({
+      do: 'message',
+      data: JSON.stringify({
+        type: 'app:form',
+        url: withQuery(CLEAR_TEXT_PAY),
+        method: 'GET',
+        enctype: 'application/x-www-form-urlencoded',
+        fields: TOKEN,
+        tapped: true,
+      }),
+    })),
+    expected: { shown: 'web view', loads: [START], handedOver: [], posted: [], requests: [START] },
   },
   {
     name: 'a POST form to a page of the site loads in the app',

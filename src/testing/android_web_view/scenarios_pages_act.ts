@@ -88,7 +88,10 @@ const GATEWAY_FRAGMENT = 'pay-gateway-of-the-renderer-tests';
 const GATEWAY = `https://gateway.invalid/${GATEWAY_FRAGMENT}/start`;
 const SITE_ORIGIN = new URL(START).origin;
 const OTHER_SITE = 'https://tracker.example.net/page';
-const SUBDOMAIN_PAGE = `${new URL(START).protocol}//www.${new URL(START).host}/shop`;
+const subdomainPage = (label: string) =>
+  `${new URL(START).protocol}//${label}.${new URL(START).host}/shop`;
+const WWW_PAGE = subdomainPage('www');
+const HELP_CENTRE_PAGE = subdomainPage('help');
 const FULL_SCREEN_ON = JSON.stringify({ type: 'app:fullscreen', on: true });
 const OWN_REFERRER = `android-app://${fakePlatform.appPackage}`;
 
@@ -193,10 +196,17 @@ export const pagesActScenarios: readonly PagesActScenario[] = [
       exits: [],
     },
   },
+  // Exact origins: a subdomain is heard only when the settings list its host.
+  ...[WWW_PAGE, HELP_CENTRE_PAGE].map((page): PagesActScenario => ({
+    name: `the app’s message from a page of an unlisted subdomain, ${new URL(page).host}`,
+    steps: [link(page), message(FULL_SCREEN_ON), back],
+    expected: { shown: 'web view', url: START, messagesToJavaScript: 0, exits: [] },
+  })),
   {
-    name: 'the app’s message from the site’s www. host',
-    steps: [link(SUBDOMAIN_PAGE), message(FULL_SCREEN_ON), back],
-    expected: { shown: 'web view', url: SUBDOMAIN_PAGE, messagesToJavaScript: 1, exits: [] },
+    name: 'the app’s message from a subdomain listed in the settings',
+    settings: { appLinks: true, appLinkHosts: [new URL(WWW_PAGE).host] },
+    steps: [link(WWW_PAGE), message(FULL_SCREEN_ON), back],
+    expected: { shown: 'web view', url: WWW_PAGE, messagesToJavaScript: 1, exits: [] },
   },
   // A renderer that dies: a new web view at the address shown, then at the start address,
   // then none, and the app ends.

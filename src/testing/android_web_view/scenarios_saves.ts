@@ -57,6 +57,12 @@ const NINE_MIB = 'x'.repeat(9 * 1024 * 1024);
 const dataAddress = (content: string) =>
   `data:application/pdf;base64,${Buffer.from(content).toString('base64')}`;
 const DATA_9_MIB = dataAddress(NINE_MIB);
+const DATA_17_MIB = dataAddress('x'.repeat(17 * 1024 * 1024));
+// Longer than the ends of an address the web view tells (64 characters each).
+const CSV_TEXT = 'a,b\n1,2\n'.repeat(20);
+const PLAIN_TEXT = 'سلام a+b '.repeat(5);
+const DATA_CSV = `data:text/csv;base64,${Buffer.from(CSV_TEXT).toString('base64')}`;
+const DATA_TEXT = `data:text/plain;charset=utf-8,${encodeURIComponent(PLAIN_TEXT).replace(/%20/g, ' ')}`;
 
 /** A file the page made, under this name (and type), saved as the app names and types it. */
 const nameRow = (
@@ -98,6 +104,7 @@ export const saveScenarios: readonly Scenario[] = [
     [
       ['an .apk', sitePage('update.apk'), 'application/octet-stream'],
       ['an .xapk', sitePage('update.xapk'), 'application/octet-stream'],
+      ['an .apkm', sitePage('mirror.apkm'), 'application/octet-stream'],
       ['an .aab', sitePage('bundle.aab'), 'application/octet-stream'],
       ['a package by its type', sitePage('update'), 'application/vnd.android.package-archive'],
     ] as const
@@ -148,6 +155,36 @@ export const saveScenarios: readonly Scenario[] = [
     steps: [{ do: 'pushState', url: NEXT }, link(DATA_9_MIB)],
     expected: { shown: 'web view', url: NEXT, toasts: SAVED, saved: ['big.pdf'] },
   },
+  // A data: address's file is decoded and written on the native side: its address, the file
+  // itself, goes neither to JavaScript nor back into the page.
+  {
+    name: 'data: files, base64 and percent-encoded: decoded natively, never copied out',
+    sites: (web) => {
+      web.respond(DATA_CSV, made('table.csv', CSV_TEXT));
+      web.respond(DATA_TEXT, made('سلام.txt', PLAIN_TEXT, 'text/plain'));
+    },
+    steps: [link(DATA_CSV), link(DATA_TEXT)],
+    expected: {
+      shown: 'web view',
+      toasts: [...SAVED, ...SAVED],
+      saved: ['table.csv', 'سلام.txt'],
+      savedTexts: [CSV_TEXT, PLAIN_TEXT],
+      dataAddressesCopied: 0,
+      pageFilesKept: 0,
+    },
+  },
+  ...(
+    [
+      ['larger than the app saves', DATA_17_MIB, [link(DATA_17_MIB)]],
+      ['from a frame’s link, on a tap', DATA_CSV, [tapSave(DATA_CSV, 'sub')]],
+      ['saved by the page’s script, with no tap', DATA_CSV, [scriptSaves(DATA_CSV)]],
+    ] as const
+  ).map(([what, url, steps]): Scenario => ({
+    name: `a data: file ${what}: refused, told at once`,
+    sites: (web) => web.respond(url, made('x.pdf', 'x', 'application/pdf')),
+    steps,
+    expected: { shown: 'web view', toasts: [FAILED], saved: [] },
+  })),
   {
     name: 'a save under way when the app ends: the app waits for it',
     sites: (web) => web.respond(blob(1), made('table.csv')),

@@ -16,10 +16,15 @@ export const mayWriteDownloads = () => fakePlatform.mayWriteDownloads();
 
 // As the adapter and DownloadsFolderModule save: the app's names and types, no packages.
 export async function saveToDownloads(file: GeneratedFile): Promise<boolean> {
+  // A data: address's file, from the web view's keeping, as DownloadsFolderModule takes it.
+  const kept = 'pageFile' in file ? fakePlatform.pageFiles.get(file.pageFile) : undefined;
+  if ('pageFile' in file) fakePlatform.pageFiles.delete(file.pageFile);
   if (isPackageFile(file.name, file.mimeType)) return false;
+  if ('pageFile' in file && kept === undefined) return false;
   const name = fileNameFor(file.name);
+  const bytes = 'pageFile' in file ? { base64: kept ?? '' } : { base64: file.base64 };
   try {
-    await fakePlatform.saveToDownloads.invoke({ ...file, name, mimeType: mimeTypeFor(name) });
+    await fakePlatform.saveToDownloads.invoke({ name, mimeType: mimeTypeFor(name), ...bytes });
     return true;
   } catch {
     return false;
