@@ -38,7 +38,10 @@ const SETTINGS = [
   'appLinkHosts',
 ];
 // Settings that may be left out, with what counts then.
-const OPTIONAL_SETTINGS = { thirdPartyCookies: false };
+const OPTIONAL_SETTINGS = {
+  thirdPartyCookies: false,
+  otherSitesInBrowser: false,
+};
 
 // Settings a settings file may leave out, with the value that keeps the app as it was.
 const DEFAULTS = { appLinks: false, appLinkHosts: [] };
@@ -278,6 +281,7 @@ function validateSiteConfig(settings, projectRoot = root) {
     appLinks: checkAppLinks,
     appLinkHosts: (value) => checkAppLinkHosts(value, { ...DEFAULTS, ...settings }),
     thirdPartyCookies: checkYesNo,
+    otherSitesInBrowser: checkYesNo,
   };
   for (const key of SETTINGS) {
     if (!(key in settings) && key in DEFAULTS) continue;

@@ -32,6 +32,9 @@ const good = {
   icon: './brand/icon.png',
 };
 
+/** The features a company may turn on, all on. */
+const ALL_FEATURES_ON = { otherSitesInBrowser: true };
+
 let project: string;
 const savedSiteConfig = process.env.SITE_CONFIG;
 
@@ -84,6 +87,7 @@ describe('the settings file', () => {
     expect(problemsOf({ ...good, openInBrowser: [] })).toEqual([]);
     expect(problemsOf({ ...good, $schema: undefined })).toEqual([]);
     expect(problemsOf({ ...good, thirdPartyCookies: true })).toEqual([]);
+    expect(problemsOf({ ...good, ...ALL_FEATURES_ON })).toEqual([]);
   });
 
   it.each<[string, Record<string, unknown>, RegExp]>([
@@ -233,6 +237,11 @@ describe('the settings file', () => {
       { thirdPartyCookies: 'yes' },
       /^thirdPartyCookies: "yes" is not true or false$/,
     ],
+    ...Object.keys(ALL_FEATURES_ON).map((key): [string, Record<string, unknown>, RegExp] => [
+      `${key} as a text`,
+      { [key]: 'on' },
+      new RegExp(`^${key}: "on" is not true or false$`),
+    ]),
   ])('refuses %s, naming the field', (_, change, message) => {
     const problems = problemsOf({ ...good, ...change });
     expect(problems).toEqual([expect.stringMatching(message)]);

@@ -14,6 +14,7 @@ export interface SiteFile {
   readonly appLinks?: boolean;
   readonly appLinkHosts?: readonly string[];
   readonly thirdPartyCookies?: boolean;
+  readonly otherSitesInBrowser?: boolean;
 }
 
 /** What the module works with, made from a settings file. */
@@ -43,6 +44,11 @@ export interface ModuleSettings {
    * settings file turns them on for a site whose sign-in needs them.
    */
   readonly thirdPartyCookies: boolean;
+  /**
+   * Whether a link the user taps to another site than the site's own origins opens in the
+   * phone's browser instead of the app; off unless the settings file turns it on.
+   */
+  readonly otherSitesInBrowser: boolean;
 }
 
 /** The module's settings from a settings file, with the start address in force. */
@@ -61,6 +67,7 @@ export function settingsFrom(file: SiteFile, startAddress = file.startAddress): 
     siteOrigins,
     appLinkOrigins: appLinks ? siteOrigins : [],
     thirdPartyCookies: file.thirdPartyCookies === true,
+    otherSitesInBrowser: file.otherSitesInBrowser === true,
   };
 }
 

@@ -86,7 +86,7 @@ export type MessageFrom = Parameters<AndroidWebView['postMessage']>[1];
 /** One scenario through the whole app, and what it must end with. */
 export interface Scenario {
   readonly name: string;
-  /** The settings of this scenario, on top of no fragments and App Links off. */
+  /** The settings of this scenario, on top of no fragments, App Links and the features off. */
   readonly settings?: TestSettings;
   /** No network from the start: the phone says none and no site answers. */
   readonly offline?: boolean;
