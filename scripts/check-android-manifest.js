@@ -39,6 +39,11 @@ const MERGED_PERMISSIONS = [
 ];
 // Permissions asked for only up to an SDK level (name → android:maxSdkVersion), declared by the
 // app with tools:node="replace" so that a library's wider declaration does not win at the merge.
+// Asked for by the app only with `location` on in the settings, for the site's pages.
+const LOCATION_PERMISSIONS = [
+  'android.permission.ACCESS_COARSE_LOCATION',
+  'android.permission.ACCESS_FINE_LOCATION',
+];
 const CAPPED_PERMISSIONS = { 'android.permission.WRITE_EXTERNAL_STORAGE': '28' };
 const HANDED_OFF_SCHEMES = ['tel', 'mailto', 'sms', 'geo'];
 const BACKUP_DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external'];
@@ -48,8 +53,8 @@ const PATCH = {
   'RNCWebChromeClient.java': {
     present: [
       'request.deny();',
-      'callback.invoke(origin, false, false);\n            return;',
-      'filePathCallback.onReceiveValue(null);\n        }\n        return true;',
+      'if (mLocationRefused || !isSitePage(origin) || !asking.equals(originOf(mWebView.getUrl()))) {\n            callback.invoke(origin, false, false);\n            return;',
+      'if (!mWebView.getFileUploadsEnabled() || !isSitePage(mWebView.getUrl())) {\n            filePathCallback.onReceiveValue(null);\n            return true;',
       "// Patched: the pages' console messages are ignored, in every build.\n        return true;",
       'if (!isUserGesture || !mHasOnOpenWindowEvent) {\n            return false;\n        }',
       'if ("http".equalsIgnoreCase(scheme) || "https".equalsIgnoreCase(scheme)) {',
@@ -64,7 +69,9 @@ const PATCH = {
       'new TopLeavePageStayedEvent(RNCWebViewWrapper.getReactTagFromWebView(mWebView), event)',
       'window.setFlags(WindowManager.LayoutParams.FLAG_SECURE, WindowManager.LayoutParams.FLAG_SECURE);\n        }\n        try {\n            dialog.show();',
     ],
-    absent: ['startPhotoPickerIntent(filePathCallback, acceptTypes, allowMultiple'],
+    absent: [
+      'startPhotoPickerIntent(filePathCallback, acceptTypes, allowMultiple, fileChooserParams.isCaptureEnabled())',
+    ],
   },
   'RNCWebViewManagerImpl.kt': {
     present: [
@@ -92,8 +99,9 @@ const PATCH = {
     present: [
       'Toast.makeText(mContext, mDownloadFailedMessage, Toast.LENGTH_LONG).show();',
       'mDownloadFailedMessage = lackPermissionToDownloadMessage;',
+      'Intent picker = getFileChooserIntent(acceptTypes, allowMultiple);',
     ],
-    absent: [],
+    absent: ['chooserIntent = photoIntent;'],
   },
   'URLUtil.java': {
     present: ['} catch (IllegalArgumentException e) {\n                        // Patched:'],
@@ -273,13 +281,17 @@ async function mergeManifests(app, appPackage, libraries) {
 
 function checkMerged(merged, appPackage) {
   const asked = [...merged.permissions.keys()].sort();
-  if (JSON.stringify(asked) !== JSON.stringify([...MERGED_PERMISSIONS].sort())) {
-    const extra = asked.filter((p) => !MERGED_PERMISSIONS.includes(p));
-    const missing = MERGED_PERMISSIONS.filter((p) => !asked.includes(p));
+  const permissions = [
+    ...MERGED_PERMISSIONS,
+    ...(loadSiteConfig().location === true ? LOCATION_PERMISSIONS : []),
+  ];
+  if (JSON.stringify(asked) !== JSON.stringify([...permissions].sort())) {
+    const extra = asked.filter((p) => !permissions.includes(p));
+    const missing = permissions.filter((p) => !asked.includes(p));
     const origin = (p) => `${p} (from ${merged.permissions.get(p).from.join(', ')})`;
     fail(
       `the merged manifest asks for ${extra.map(origin).join(', ') || 'nothing more'}` +
-        ` and lacks ${missing.join(', ') || 'nothing'}; expected exactly ${MERGED_PERMISSIONS.join(', ')}`,
+        ` and lacks ${missing.join(', ') || 'nothing'}; expected exactly ${permissions.join(', ')}`,
     );
   }
   for (const [name, maxSdk] of Object.entries(CAPPED_PERMISSIONS)) {

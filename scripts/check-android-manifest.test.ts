@@ -3,6 +3,7 @@ import os from 'os';
 import path from 'path';
 
 import { checkProject, generateProject } from './check-android-manifest';
+import { loadSiteConfig } from './site-config';
 
 // The check against the project as generated, and against copies of it with one protection
 // taken out: each copy must fail with the fault named.
@@ -24,6 +25,12 @@ const mainActivity = (dir: string) => {
   return path.join(java, file);
 };
 const manifest = (dir: string) => path.join(appMain(dir), 'AndroidManifest.xml');
+// The settings in force: the app asks for the location only with location on.
+const locationOn = (loadSiteConfig() as { location?: boolean }).location === true;
+const FINE_LOCATION =
+  /<uses-permission android:name="android\.permission\.ACCESS_FINE_LOCATION"\s*\/>/;
+const FINE_LOCATION_REMOVED =
+  /(<uses-permission android:name="android\.permission\.ACCESS_FINE_LOCATION")\s+tools:node="remove"/;
 
 beforeAll(() => {
   projectDir = generateProject();
@@ -76,6 +83,19 @@ describe('the Android manifest check', () => {
           ),
         ),
       /\.MainActivity takes web links although appLinks is off/,
+    ],
+    [
+      locationOn ? 'no location permission with location on' : 'a location permission left in',
+      (dir: string) =>
+        edit(manifest(dir), (t) =>
+          locationOn
+            ? t.replace(FINE_LOCATION, '')
+            : // app.json's blockedPermissions entry (tools:node="remove") made a plain one.
+              t.replace(FINE_LOCATION_REMOVED, '$1'),
+        ),
+      locationOn
+        ? /lacks android\.permission\.ACCESS_FINE_LOCATION/
+        : /asks for android\.permission\.ACCESS_FINE_LOCATION \(from app\)/,
     ],
     [
       "the web view's file provider left in",

@@ -41,6 +41,8 @@ const SETTINGS = [
 const OPTIONAL_SETTINGS = {
   thirdPartyCookies: false,
   otherSitesInBrowser: false,
+  fileUploads: false,
+  location: false,
 };
 
 // Settings a settings file may leave out, with the value that keeps the app as it was.
@@ -282,6 +284,8 @@ function validateSiteConfig(settings, projectRoot = root) {
     appLinkHosts: (value) => checkAppLinkHosts(value, { ...DEFAULTS, ...settings }),
     thirdPartyCookies: checkYesNo,
     otherSitesInBrowser: checkYesNo,
+    fileUploads: checkYesNo,
+    location: checkYesNo,
   };
   for (const key of SETTINGS) {
     if (!(key in settings) && key in DEFAULTS) continue;

@@ -33,7 +33,7 @@ const good = {
 };
 
 /** The features a company may turn on, all on. */
-const ALL_FEATURES_ON = { otherSitesInBrowser: true };
+const ALL_FEATURES_ON = { otherSitesInBrowser: true, fileUploads: true, location: true };
 
 let project: string;
 const savedSiteConfig = process.env.SITE_CONFIG;
@@ -342,6 +342,27 @@ describe('the Expo config', () => {
       icon: './assets/icon.png',
       android: { package: 'ir.other.app', versionCode: 12, allowBackup: false },
     });
+  });
+
+  it.each([false, true])('asks for the location only with location on (%s)', (location) => {
+    process.env.SITE_CONFIG = path.join(project, 'other.json');
+    const { icon } = JSON.parse(
+      fs.readFileSync(path.join(__dirname, '../site.config.json'), 'utf8'),
+    );
+    write('other.json', JSON.stringify({ ...good, icon, location }));
+    const fine = 'android.permission.ACCESS_FINE_LOCATION';
+    const coarse = 'android.permission.ACCESS_COARSE_LOCATION';
+    const android = {
+      permissions: ['android.permission.INTERNET'],
+      blockedPermissions: [fine, coarse, 'android.permission.CAMERA'],
+    };
+    const made = appConfig({ config: { ...base, android } } as never).android;
+    expect(made?.permissions).toEqual(
+      location ? ['android.permission.INTERNET', fine, coarse] : android.permissions,
+    );
+    expect(made?.blockedPermissions).toEqual(
+      location ? ['android.permission.CAMERA'] : android.blockedPermissions,
+    );
   });
 
   it("paints the window behind the app and the splash screen in the pages' background", () => {

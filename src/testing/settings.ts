@@ -12,6 +12,8 @@ export type TestSettings = Partial<SiteFile>;
  */
 export const FEATURES_OFF = {
   otherSitesInBrowser: false,
+  fileUploads: false,
+  location: false,
 } as const satisfies TestSettings;
 
 // The file in force, with the start address a test build may have put in place of its own.

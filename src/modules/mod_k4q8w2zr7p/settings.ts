@@ -15,6 +15,8 @@ export interface SiteFile {
   readonly appLinkHosts?: readonly string[];
   readonly thirdPartyCookies?: boolean;
   readonly otherSitesInBrowser?: boolean;
+  readonly fileUploads?: boolean;
+  readonly location?: boolean;
 }
 
 /** What the module works with, made from a settings file. */
@@ -49,6 +51,10 @@ export interface ModuleSettings {
    * phone's browser instead of the app; off unless the settings file turns it on.
    */
   readonly otherSitesInBrowser: boolean;
+  /** Whether a file input of the site's pages opens the system's file picker. */
+  readonly fileUploads: boolean;
+  /** Whether a page of the site may ask the user for the location. */
+  readonly location: boolean;
 }
 
 /** The module's settings from a settings file, with the start address in force. */
@@ -68,6 +74,8 @@ export function settingsFrom(file: SiteFile, startAddress = file.startAddress): 
     appLinkOrigins: appLinks ? siteOrigins : [],
     thirdPartyCookies: file.thirdPartyCookies === true,
     otherSitesInBrowser: file.otherSitesInBrowser === true,
+    fileUploads: file.fileUploads === true,
+    location: file.location === true,
   };
 }
 

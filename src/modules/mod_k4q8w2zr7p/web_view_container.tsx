@@ -166,6 +166,7 @@ class _WebViewContainerState extends ViewState<WebViewContainer> {
           siteOrigins={settings.siteOrigins}
           downloadMessages={messages}
           thirdPartyCookies={settings.thirdPartyCookies}
+          pageAccess={{ fileUploads: settings.fileUploads, location: settings.location }}
         />
       );
       made = { messages, element };

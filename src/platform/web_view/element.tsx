@@ -21,6 +21,7 @@ import { LateRefusals } from './late_refusals';
 import { messageOriginRules } from './message_origins';
 import { NativeViewHolder } from './native_view';
 import { useNewWindows } from './new_windows';
+import { NO_PAGE_ACCESS, type PageAccess } from './page_access';
 import { PageReports } from './page_reports';
 import { RendererRecovery } from './renderer_recovery';
 import { StepsBackFromRefused } from './steps_back_from_refused';
@@ -51,6 +52,7 @@ export function WebViewElement({
   siteOrigins = [],
   downloadMessages,
   thirdPartyCookies = false,
+  pageAccess = NO_PAGE_ACCESS,
 }: {
   controller: WebViewController;
   site?: string;
@@ -58,6 +60,8 @@ export function WebViewElement({
   siteOrigins?: readonly string[];
   downloadMessages?: DownloadMessages;
   thirdPartyCookies?: boolean;
+  /** What the site's own pages may have of the phone: the file picker, the location. */
+  pageAccess?: PageAccess;
 }) {
   const config = useSyncExternalStore(
     useCallback((listener) => controller.subscribe(listener), [controller]),
@@ -78,8 +82,11 @@ export function WebViewElement({
   const [site] = useState(() => siteProp ?? controller.config.source?.uri ?? '');
   const [nativeView] = useState(
     () =>
-      new NativeViewHolder(messageOriginRules([site, ...siteOrigins]), (url) =>
-        reports.leavePageStayed(url ?? controller.currentUrl ?? ''),
+      new NativeViewHolder(
+        messageOriginRules([site, ...siteOrigins]),
+        (url) => reports.leavePageStayed(url ?? controller.currentUrl ?? ''),
+        [site, ...siteOrigins],
+        pageAccess,
       ),
   );
   const [recovery] = useState(() => new RendererRecovery());
@@ -318,8 +325,12 @@ export function WebViewElement({
       setDisplayZoomControls={false}
       allowsFullscreenVideo
       originWhitelist={EVERY_ORIGIN}
-      // Nothing of the phone is offered to pages beyond what a browser tab gets.
-      geolocationEnabled={false}
+      // Nothing of the phone is offered to pages beyond what a browser tab gets, and what the
+      // settings give the site's own pages (pageAccess).
+      // WebSettings.setGeolocationEnabled (RNCWebViewManagerImpl.setGeolocationEnabled): off, the
+      // WebView refuses every location request itself; on, the patched
+      // RNCWebChromeClient.onGeolocationPermissionsShowPrompt answers only the site's pages.
+      geolocationEnabled={pageAccess.location}
       allowFileAccess={false}
       allowFileAccessFromFileURLs={false}
       allowUniversalAccessFromFileURLs={false}

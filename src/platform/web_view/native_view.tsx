@@ -8,6 +8,7 @@ import RNCWebView, {
 } from 'react-native-webview/src/RNCWebViewNativeComponent';
 
 import { LONGEST_FILE_MESSAGE } from './generated_files';
+import { NO_PAGE_ACCESS, pageAccessProps, type PageAccess } from './page_access';
 
 type NativeWebViewRef = ComponentRef<typeof RNCWebView>;
 
@@ -49,11 +50,14 @@ export class NativeViewHolder {
    * app takes, both checked before the text leaves the native side (the patched
    * RNCWebView.setMessagingOriginRules and setMessagingMaxLength). A page's leave-page dialog
    * answered "stay" is told with the address of the page shown (the patched
-   * RNCWebChromeClient.onJsBeforeUnload: WebView.getUrl, which may be null).
+   * RNCWebChromeClient.onJsBeforeUnload: WebView.getUrl, which may be null). Pages of the
+   * site's addresses may have what `pageAccess` gives them (see pageAccessProps).
    */
   constructor(
     messageOriginRules: readonly string[],
     onLeavePageStayed: (url: string | null) => void,
+    siteAddresses: readonly string[] = [],
+    pageAccess: PageAccess = NO_PAGE_ACCESS,
   ) {
     this.nativeConfig = {
       component: CapturingNativeWebView as unknown as WebViewNativeConfig['component'],
@@ -65,6 +69,7 @@ export class NativeViewHolder {
         messagingMaxLength: LONGEST_FILE_MESSAGE,
         onLeavePageStayed: (event: { nativeEvent: { url?: string | null } }) =>
           onLeavePageStayed(event.nativeEvent.url ?? null),
+        ...pageAccessProps(siteAddresses, pageAccess),
       },
     };
   }

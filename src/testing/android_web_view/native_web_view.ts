@@ -4,6 +4,8 @@ import path from 'path';
 import { fakePlatform } from '../fake_platform';
 
 import { newLock, takeLock } from './native_module';
+import { askLocation, showFileChooser, type FileInput, type LocationAnswer } from './page_access';
+import { androidPhone } from './phone';
 import { postToUiThread } from './ui_thread';
 import { SimulatedWeb, type Response } from './web';
 
@@ -474,6 +476,25 @@ export class AndroidWebView {
       const entry = this.history[this.index];
       if (entry) this.typed.set(entry.document, (this.typed.get(entry.document) ?? '') + text);
     });
+  }
+
+  /** The files each file chooser gave the page, in order (null: none). */
+  readonly filesGiven: (readonly string[] | null)[] = [];
+  /** What each of the page's location requests heard, in order. */
+  readonly locationAnswers: LocationAnswer[] = [];
+  /** The user refused the location once (RNCWebChromeClient's mLocationRefused). */
+  locationRefused = false;
+
+  /** The user taps a file input of the page shown (or of a frame in it). */
+  chooseFiles(input: FileInput): void {
+    postToUiThread(() => this.filesGiven.push(showFileChooser(this, input, androidPhone.dialogs)));
+  }
+
+  /** The page shown, or a frame of `frameOrigin` in it, asks for the location. */
+  requestLocation(frameOrigin?: string): void {
+    postToUiThread(() =>
+      this.locationAnswers.push(askLocation(this, frameOrigin, androidPhone.dialogs)),
+    );
   }
 
   /** What the document shown holds typed into it. */

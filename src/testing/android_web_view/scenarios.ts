@@ -17,6 +17,8 @@ import type { TestSettings } from '../settings';
 import { START, sitePage } from '../site';
 
 import type { AndroidWebView, PageForm } from './native_web_view';
+import type { FileInput, LocationAnswer, PickerShown } from './page_access';
+import { androidPhone } from './phone';
 import { ERROR_HOST_LOOKUP, type SimulatedWeb } from './web';
 
 /** Something the user, the page or the network does. */
@@ -79,7 +81,11 @@ export type Step =
   /** The page shown sets a beforeunload handler: it asks the user before it is left. */
   | { readonly do: 'page asks before leaving' }
   /** The user answers the page's leave-page dialog: leave, or stay (cancel, or dismissed). */
-  | { readonly do: 'leave page' | 'stay on page' };
+  | { readonly do: 'leave page' | 'stay on page' }
+  /** The user taps a file input of the page (WebChromeClient.onShowFileChooser). */
+  | { readonly do: 'choose files'; readonly input: FileInput }
+  /** The page, or a frame of this origin in it, asks for the location. */
+  | { readonly do: 'ask location'; readonly frameOrigin?: string };
 
 export type MessageFrom = Parameters<AndroidWebView['postMessage']>[1];
 
@@ -105,11 +111,23 @@ export interface Phone {
   /** Installed besides the stock apps (browser, dialer, mail, messages, maps). */
   readonly apps?: readonly PhoneApp[];
   readonly grantsStorage?: boolean;
+  /** What the user picks in the system's file picker, or a cancel (the default). */
+  readonly picks?: readonly string[] | 'cancel';
+  /** The user's answer to the location permission dialog (yes unless given). */
+  readonly grantsLocation?: boolean;
 }
 
 /** Sets the phone up before the app starts. */
-export function setUpPhone({ sdk, apps = [], grantsStorage = true }: Phone = {}): void {
+export function setUpPhone({
+  sdk,
+  apps = [],
+  grantsStorage = true,
+  picks = 'cancel',
+  grantsLocation = true,
+}: Phone = {}): void {
   if (sdk !== undefined) fakePlatform.sdkLevel = sdk;
+  androidPhone.dialogs.picks = picks;
+  androidPhone.dialogs.grantsLocation = grantsLocation;
   fakePlatform.apps = [...STOCK_APPS, ...apps];
   fakePlatform.storagePermissionDialog.answerWith(grantsStorage);
 }
@@ -149,6 +167,14 @@ export interface Expected {
   readonly errors?: readonly string[];
   /** Whether the loader is shown once each step has played out; only checked where given. */
   readonly loaderAfterSteps?: readonly boolean[];
+  /** The files each of the page's file choosers gave it (null: none); only checked where given. */
+  readonly filesGiven?: readonly (readonly string[] | null)[];
+  /** The system's file pickers that opened; only checked where given. */
+  readonly pickers?: readonly PickerShown[];
+  /** What the page's location requests heard; only checked where given. */
+  readonly locationAnswers?: readonly LocationAnswer[];
+  /** How often the location permission dialog showed; only checked where given. */
+  readonly locationDialogs?: number;
 }
 
 /** The address went to the phone, which opened it in this app; the page stayed. */
@@ -183,6 +209,12 @@ export function seenOnPhone(expected: Expected): Partial<Expected> {
     ...(expected.toastsAtExit && { toastsAtExit: fakePlatform.toastsAtExit }),
     ...(expected.storageDialogs !== undefined && {
       storageDialogs: fakePlatform.storagePermissionDialog.calls.length,
+    }),
+    ...(expected.filesGiven && { filesGiven: androidPhone.webView.filesGiven }),
+    ...(expected.pickers && { pickers: androidPhone.dialogs.pickers }),
+    ...(expected.locationAnswers && { locationAnswers: androidPhone.webView.locationAnswers }),
+    ...(expected.locationDialogs !== undefined && {
+      locationDialogs: androidPhone.dialogs.locationDialogs,
     }),
   };
 }
@@ -322,6 +354,10 @@ export function playOnAndroid(step: Step, webView: AndroidWebView): void {
       return webView.answerLeaveDialog('leave');
     case 'stay on page':
       return webView.answerLeaveDialog('stay');
+    case 'choose files':
+      return webView.chooseFiles(step.input);
+    case 'ask location':
+      return webView.requestLocation(step.frameOrigin);
     case 'initial link answers':
       throw new Error('The link the app was started with answers only as the first step');
   }

@@ -13,7 +13,16 @@ const TO_OTHER = sitePage('go?to=other-site');
 const FRAGMENT = 'pay-gateway-of-the-tests';
 const PAY = `https://gateway.invalid/${FRAGMENT}/1`;
 
+const PHOTO = 'content://com.android.providers.media.documents/document/image%3A12';
+const RECEIPT = 'content://com.android.providers.downloads.documents/document/31';
+const OTHER_ORIGIN = new URL(OTHER_SITE).origin;
+
 const tap = (url: string): Step => ({ do: 'link', url });
+const chooseFiles = (input: { accept?: string; multiple?: boolean; capture?: boolean }): Step => ({
+  do: 'choose files',
+  input,
+});
+const askLocation: Step = { do: 'ask location' };
 const script = (url: string): Step => ({ do: 'link', url, byScript: true });
 
 const otherSitesScenarios: readonly Scenario[] = [
@@ -72,4 +81,118 @@ const otherSitesScenarios: readonly Scenario[] = [
   },
 ];
 
-export const settingsScenarios: readonly Scenario[] = [...otherSitesScenarios];
+const fileUploadScenarios: readonly Scenario[] = [
+  {
+    name: 'file uploads off: a file input gets no file, and no picker opens',
+    settings: { fileUploads: false },
+    phone: { picks: [PHOTO] },
+    steps: [chooseFiles({ accept: 'image/*' })],
+    expected: { shown: 'web view', filesGiven: [null], pickers: [] },
+  },
+  {
+    name: 'file uploads on: the picker offers the accepted types, and the page gets the file',
+    settings: { fileUploads: true },
+    phone: { picks: [PHOTO] },
+    steps: [chooseFiles({ accept: 'image/*, .pdf' })],
+    expected: {
+      shown: 'web view',
+      filesGiven: [[PHOTO]],
+      pickers: [{ types: ['image/*', 'application/pdf'], multiple: false }],
+    },
+  },
+  {
+    name: 'file uploads on: an input with multiple gets every file picked, any type with no accept',
+    settings: { fileUploads: true },
+    phone: { picks: [PHOTO, RECEIPT] },
+    steps: [chooseFiles({ multiple: true })],
+    expected: {
+      shown: 'web view',
+      filesGiven: [[PHOTO, RECEIPT]],
+      pickers: [{ types: ['*/*'], multiple: true }],
+    },
+  },
+  {
+    name: 'file uploads on: the picker cancelled gives no file, and the next input opens it again',
+    settings: { fileUploads: true },
+    phone: { picks: 'cancel' },
+    steps: [chooseFiles({}), chooseFiles({})],
+    expected: {
+      shown: 'web view',
+      filesGiven: [null, null],
+      pickers: [
+        { types: ['*/*'], multiple: false },
+        { types: ['*/*'], multiple: false },
+      ],
+    },
+  },
+  {
+    // The camera would write through a file provider, which the app has none of.
+    name: 'file uploads on: an input that asks for the camera opens the picker instead',
+    settings: { fileUploads: true },
+    phone: { picks: [PHOTO] },
+    steps: [chooseFiles({ accept: 'image/*', capture: true })],
+    expected: {
+      shown: 'web view',
+      filesGiven: [[PHOTO]],
+      pickers: [{ types: ['image/*'], multiple: false }],
+    },
+  },
+  {
+    name: 'file uploads on: a page of another site gets no file',
+    settings: { fileUploads: true },
+    phone: { picks: [PHOTO] },
+    steps: [tap(OTHER_SITE), chooseFiles({})],
+    expected: {
+      shown: 'web view',
+      url: OTHER_SITE,
+      filesGiven: [null],
+      pickers: [],
+    },
+  },
+];
+
+const locationScenarios: readonly Scenario[] = [
+  {
+    name: 'location off: the page is refused, with no dialog',
+    settings: { location: false },
+    steps: [askLocation],
+    expected: { shown: 'web view', locationAnswers: ['denied'], locationDialogs: 0 },
+  },
+  {
+    name: 'location on, granted: the dialog asks once, and the page has the location each time',
+    settings: { location: true },
+    phone: { grantsLocation: true },
+    steps: [askLocation, askLocation],
+    expected: { shown: 'web view', locationAnswers: ['position', 'position'], locationDialogs: 1 },
+  },
+  {
+    name: 'location on, denied: the dialog asks once, and the page is refused after',
+    settings: { location: true },
+    phone: { grantsLocation: false },
+    steps: [askLocation, askLocation],
+    expected: { shown: 'web view', locationAnswers: ['denied', 'denied'], locationDialogs: 1 },
+  },
+  {
+    name: 'location on: a frame of another site is refused, with no dialog',
+    settings: { location: true },
+    steps: [{ do: 'ask location', frameOrigin: OTHER_ORIGIN }],
+    expected: { shown: 'web view', locationAnswers: ['denied'], locationDialogs: 0 },
+  },
+  {
+    name: 'location on: a page of another site is refused, with no dialog',
+    settings: { location: true },
+    steps: [tap(OTHER_SITE), askLocation],
+    expected: {
+      shown: 'web view',
+      url: OTHER_SITE,
+      locationAnswers: ['denied'],
+      locationDialogs: 0,
+    },
+  },
+];
+
+export const settingsScenarios: readonly Scenario[] = [
+  ...otherSitesScenarios,
+  ...fileUploadScenarios,
+  ...locationScenarios,
+];
