@@ -43,6 +43,7 @@ const OPTIONAL_SETTINGS = {
   otherSitesInBrowser: false,
   fileUploads: false,
   location: false,
+  webShare: false,
 };
 
 // Settings a settings file may leave out, with the value that keeps the app as it was.
@@ -286,6 +287,7 @@ function validateSiteConfig(settings, projectRoot = root) {
     otherSitesInBrowser: checkYesNo,
     fileUploads: checkYesNo,
     location: checkYesNo,
+    webShare: checkYesNo,
   };
   for (const key of SETTINGS) {
     if (!(key in settings) && key in DEFAULTS) continue;

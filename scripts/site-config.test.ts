@@ -33,7 +33,12 @@ const good = {
 };
 
 /** The features a company may turn on, all on. */
-const ALL_FEATURES_ON = { otherSitesInBrowser: true, fileUploads: true, location: true };
+const ALL_FEATURES_ON = {
+  otherSitesInBrowser: true,
+  fileUploads: true,
+  location: true,
+  webShare: true,
+};
 
 let project: string;
 const savedSiteConfig = process.env.SITE_CONFIG;

@@ -14,6 +14,7 @@ export const FEATURES_OFF = {
   otherSitesInBrowser: false,
   fileUploads: false,
   location: false,
+  webShare: false,
 } as const satisfies TestSettings;
 
 // The file in force, with the start address a test build may have put in place of its own.

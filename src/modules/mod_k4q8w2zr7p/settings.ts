@@ -17,6 +17,7 @@ export interface SiteFile {
   readonly otherSitesInBrowser?: boolean;
   readonly fileUploads?: boolean;
   readonly location?: boolean;
+  readonly webShare?: boolean;
 }
 
 /** What the module works with, made from a settings file. */
@@ -55,6 +56,8 @@ export interface ModuleSettings {
   readonly fileUploads: boolean;
   /** Whether a page of the site may ask the user for the location. */
   readonly location: boolean;
+  /** Whether the site's pages have navigator.share, opening the phone's share sheet. */
+  readonly webShare: boolean;
 }
 
 /** The module's settings from a settings file, with the start address in force. */
@@ -76,6 +79,7 @@ export function settingsFrom(file: SiteFile, startAddress = file.startAddress): 
     otherSitesInBrowser: file.otherSitesInBrowser === true,
     fileUploads: file.fileUploads === true,
     location: file.location === true,
+    webShare: file.webShare === true,
   };
 }
 

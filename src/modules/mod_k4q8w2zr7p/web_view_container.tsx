@@ -167,6 +167,7 @@ class _WebViewContainerState extends ViewState<WebViewContainer> {
           downloadMessages={messages}
           thirdPartyCookies={settings.thirdPartyCookies}
           pageAccess={{ fileUploads: settings.fileUploads, location: settings.location }}
+          webShare={settings.webShare}
         />
       );
       made = { messages, element };

@@ -21,11 +21,12 @@ import { LateRefusals } from './late_refusals';
 import { messageOriginRules } from './message_origins';
 import { NativeViewHolder } from './native_view';
 import { useNewWindows } from './new_windows';
-import { NO_PAGE_ACCESS, type PageAccess } from './page_access';
+import { NO_PAGE_ACCESS, siteOriginsOf, type PageAccess } from './page_access';
 import { PageReports } from './page_reports';
 import { RendererRecovery } from './renderer_recovery';
 import { StepsBackFromRefused } from './steps_back_from_refused';
 import type { DownloadMessages } from './types';
+import { useWebShare } from './web_share';
 
 // Every address reaches the navigation delegate; the library's own origin list would
 // otherwise hand some addresses to the phone before the delegate is asked.
@@ -53,6 +54,7 @@ export function WebViewElement({
   downloadMessages,
   thirdPartyCookies = false,
   pageAccess = NO_PAGE_ACCESS,
+  webShare: shareFromPages = false,
 }: {
   controller: WebViewController;
   site?: string;
@@ -62,6 +64,8 @@ export function WebViewElement({
   thirdPartyCookies?: boolean;
   /** What the site's own pages may have of the phone: the file picker, the location. */
   pageAccess?: PageAccess;
+  /** Whether the site's pages have `navigator.share`, opening the phone's share sheet. */
+  webShare?: boolean;
 }) {
   const config = useSyncExternalStore(
     useCallback((listener) => controller.subscribe(listener), [controller]),
@@ -89,6 +93,7 @@ export function WebViewElement({
         pageAccess,
       ),
   );
+  const webShare = useWebShare(controller, shareFromPages, siteOriginsOf([site, ...siteOrigins]));
   const [recovery] = useState(() => new RendererRecovery());
   const [replacement, setReplacement] = useState<Replacement | undefined>(undefined);
 
@@ -223,7 +228,12 @@ export function WebViewElement({
   // makes one with nestedScrollEnabled). The touch goes through the same EventDispatcher as the
   // web view's events, ahead of the load a tap sets off. No responder is claimed: the web view
   // keeps the touch.
-  const onTouchStart = useCallback(() => stepsBack.touched(), [stepsBack]);
+  const onShareTouch = webShare.touched;
+  const onTouchStart = useCallback(() => {
+    stepsBack.touched();
+    // A touch the app saw, which a page's share needs.
+    onShareTouch();
+  }, [onShareTouch, stepsBack]);
 
   // The load event, not the load-end one: a failed load sends load-end twice (with its error).
   const onLoad = useCallback(
@@ -277,10 +287,12 @@ export function WebViewElement({
   const forms = useFormHandOver(config.formWatch, delegate);
   const onFormMessage = forms.onMessage;
   const onWindowMessage = newWindows.onMessage;
+  const onShareMessage = webShare.onMessage;
   const onMessage = useCallback(
     (event: WebViewMessageEvent) => {
       const shown = controller.currentUrl;
       if (onFormMessage(event.nativeEvent, shown)) return;
+      if (onShareMessage(event)) return;
       // A file the page read for the app is larger than the app's other messages.
       if (mayBeAppMessage(event.nativeEvent, shown, LONGEST_FILE_MESSAGE) && onFileMessage(event)) {
         return;
@@ -289,7 +301,14 @@ export function WebViewElement({
       if (onWindowMessage(event)) return;
       onFullScreenMessage(event);
     },
-    [controller, onFileMessage, onFormMessage, onFullScreenMessage, onWindowMessage],
+    [
+      controller,
+      onFileMessage,
+      onFormMessage,
+      onFullScreenMessage,
+      onShareMessage,
+      onWindowMessage,
+    ],
   );
 
   // The source of a new web view made after a renderer's death, until a later load request.
@@ -352,7 +371,9 @@ export function WebViewElement({
       // RNCWebViewClient.onPageStarted → RNCWebView.callInjectedJavaScriptBeforeContentLoaded:
       // run (evaluateJavascript) as each main-frame document starts, as a rule before its own
       // scripts; a form sent before it runs meets onDocumentCommitted.
-      injectedJavaScriptBeforeContentLoaded={forms.injectedJavaScriptBeforeContentLoaded}
+      injectedJavaScriptBeforeContentLoaded={
+        webShare.injectedJavaScriptBeforeContentLoaded + forms.injectedJavaScriptBeforeContentLoaded
+      }
       onMessage={onMessage}
       nativeConfig={nativeView.nativeConfig}
       // The patched download listener of RNCWebViewManagerImpl shows the failed one as a toast

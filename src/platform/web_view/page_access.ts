@@ -19,9 +19,11 @@ export const NO_PAGE_ACCESS: PageAccess = { fileUploads: false, location: false 
  * the picker opens at all. The location itself is the library's own geolocationEnabled.
  */
 export function pageAccessProps(siteAddresses: readonly string[], access: PageAccess) {
+  return { siteOrigins: siteOriginsOf(siteAddresses), fileUploadsEnabled: access.fileUploads };
+}
+
+/** The origins of the site's addresses, each once; an address with none adds none. */
+export function siteOriginsOf(siteAddresses: readonly string[]): string[] {
   const origins = siteAddresses.map(originOf).filter((origin) => origin !== undefined);
-  return {
-    siteOrigins: [...new Set(origins)].filter((origin) => origin !== 'null'),
-    fileUploadsEnabled: access.fileUploads,
-  };
+  return [...new Set(origins)].filter((origin) => origin !== 'null');
 }

@@ -1,6 +1,8 @@
 import fs from 'fs';
 import path from 'path';
 
+import type { SharedContent } from '../../platform/share/types';
+import { shareRequestMessage } from '../../platform/web_view/web_share';
 import { fakePlatform } from '../fake_platform';
 
 import { newLock, takeLock } from './native_module';
@@ -188,6 +190,18 @@ function syntheticEvent(nativeEvent: Props) {
     },
     isDefaultPrevented: () => prevented,
   };
+}
+
+/**
+ * The origins the app's share script was given in the script run before each page's content
+ * (web_share.ts, webShareScript); undefined where it is not run.
+ */
+function shareScriptOrigins(sent: Props): string[] | undefined {
+  const script = sent.javaScriptEnabled === true ? sent.injectedJavaScriptBeforeContentLoaded : '';
+  if (typeof script !== 'string' || !script.includes('__appShareDone')) return undefined;
+  const call = /\}\)\((\[[^\n]*\])\);\ntrue;/.exec(script);
+  if (!call) throw new Error('The share script is not in the form the simulated page reads');
+  return JSON.parse(call[1]) as string[];
 }
 
 function originOf(url: string): string {
@@ -484,6 +498,40 @@ export class AndroidWebView {
   readonly locationAnswers: LocationAnswer[] = [];
   /** The user refused the location once (RNCWebChromeClient's mLocationRefused). */
   locationRefused = false;
+
+  /** How each of the page's navigator.share calls ended, in order. */
+  readonly shareResults: string[] = [];
+  private nextShare = 1;
+
+  /**
+   * The page shown calls navigator.share: on the user's tap, on a key of a keyboard (the page's
+   * user activation, with no touch of the screen) or by its script alone. The page has it only
+   * where the app's share script (web_share.ts) ran before its content, for its origin; the
+   * script refuses it without the page's activation and posts it to the app otherwise.
+   */
+  share(content: SharedContent, by: 'tap' | 'key' | 'script'): void {
+    postToUiThread(() => {
+      if (by === 'tap') this.touchedByUser();
+      if (by !== 'script') this.activated = true;
+      const origins = shareScriptOrigins(this.sent);
+      if (!origins?.includes(originOf(this.url ?? BLANK))) {
+        this.shareResults.push('no navigator.share');
+        return;
+      }
+      if (!this.activated) {
+        this.shareResults.push('NotAllowedError');
+        return;
+      }
+      this.postMessage(shareRequestMessage(this.nextShare++, content));
+    });
+  }
+
+  /** The app's answer to a share (web_share.ts, shareAnswerScript): the page's promise ends. */
+  private answerShare(script: string): void {
+    const answer = /__appShareDone\((\d+), "(\w+)"\)/.exec(script);
+    if (!answer) throw new Error('The share answer is not in the form the simulated page reads');
+    this.shareResults.push(answer[2] === 'shared' ? 'shared' : answer[2]);
+  }
 
   /** The user taps a file input of the page shown (or of a frame in it). */
   chooseFiles(input: FileInput): void {
@@ -850,6 +898,7 @@ export class AndroidWebView {
    */
   private runInPage(script: string): void {
     if (script.includes("'app:window'")) return this.answerTopFrameTap(script);
+    if (script.includes('__appShareDone(')) return this.answerShare(script);
     if (!script.includes("'app:file'")) return;
     // Its arguments, from the end: `})(1, "blob:…", …);\ntrue;`.
     const start = script.lastIndexOf('})(');

@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import { makeModuleTexts, moduleText } from '../../modules/mod_k4q8w2zr7p/texts';
+import type { SharedContent } from '../../platform/share/types';
 import { MAX_GENERATED_FILE_BYTES } from '../../platform/web_view/generated_files';
 import type { FormSubmission } from '../../platform/web_view/types';
 import { appWebViewController, pressRetry, type Shown } from '../app_screen';
@@ -85,7 +86,13 @@ export type Step =
   /** The user taps a file input of the page (WebChromeClient.onShowFileChooser). */
   | { readonly do: 'choose files'; readonly input: FileInput }
   /** The page, or a frame of this origin in it, asks for the location. */
-  | { readonly do: 'ask location'; readonly frameOrigin?: string };
+  | { readonly do: 'ask location'; readonly frameOrigin?: string }
+  /** The page calls navigator.share: on a tap, on a key of a keyboard, or by its script alone. */
+  | {
+      readonly do: 'share';
+      readonly content: SharedContent;
+      readonly by: 'tap' | 'key' | 'script';
+    };
 
 export type MessageFrom = Parameters<AndroidWebView['postMessage']>[1];
 
@@ -175,6 +182,10 @@ export interface Expected {
   readonly locationAnswers?: readonly LocationAnswer[];
   /** How often the location permission dialog showed; only checked where given. */
   readonly locationDialogs?: number;
+  /** What the share sheet was opened with, in order; only checked where given. */
+  readonly shareSheets?: readonly SharedContent[];
+  /** How the page's navigator.share calls ended; only checked where given. */
+  readonly shareResults?: readonly string[];
 }
 
 /** The address went to the phone, which opened it in this app; the page stayed. */
@@ -213,6 +224,10 @@ export function seenOnPhone(expected: Expected): Partial<Expected> {
     ...(expected.filesGiven && { filesGiven: androidPhone.webView.filesGiven }),
     ...(expected.pickers && { pickers: androidPhone.dialogs.pickers }),
     ...(expected.locationAnswers && { locationAnswers: androidPhone.webView.locationAnswers }),
+    ...(expected.shareSheets && {
+      shareSheets: fakePlatform.shareSheet.calls.map(([content]) => content),
+    }),
+    ...(expected.shareResults && { shareResults: androidPhone.webView.shareResults }),
     ...(expected.locationDialogs !== undefined && {
       locationDialogs: androidPhone.dialogs.locationDialogs,
     }),
@@ -358,6 +373,8 @@ export function playOnAndroid(step: Step, webView: AndroidWebView): void {
       return webView.chooseFiles(step.input);
     case 'ask location':
       return webView.requestLocation(step.frameOrigin);
+    case 'share':
+      return webView.share(step.content, step.by);
     case 'initial link answers':
       throw new Error('The link the app was started with answers only as the first step');
   }

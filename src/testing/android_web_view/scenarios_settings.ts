@@ -1,4 +1,5 @@
 // The features a company turns on in its settings, each off (the app as it always was) and on.
+import { fakePlatform } from '../fake_platform';
 import { START, sitePage } from '../site';
 
 import type { Scenario, Step } from './scenarios';
@@ -191,8 +192,68 @@ const locationScenarios: readonly Scenario[] = [
   },
 ];
 
+const ARTICLE = { title: 'A page of the shop', text: 'Have a look', url: sitePage('item/7') };
+const share = (by: 'tap' | 'key' | 'script'): Step => ({ do: 'share', content: ARTICLE, by });
+
+const shareScenarios: readonly Scenario[] = [
+  {
+    name: 'sharing off: the page has no navigator.share',
+    settings: { webShare: false },
+    steps: [share('tap')],
+    expected: { shown: 'web view', shareResults: ['no navigator.share'], shareSheets: [] },
+  },
+  {
+    name: 'sharing on: a share from the user’s tap opens the share sheet, and resolves',
+    settings: { webShare: true },
+    steps: [share('tap')],
+    expected: { shown: 'web view', shareResults: ['shared'], shareSheets: [ARTICLE] },
+  },
+  {
+    name: 'sharing on: the share sheet dismissed rejects with AbortError',
+    settings: { webShare: true },
+    sites: () => fakePlatform.shareSheet.answerWith('dismissed'),
+    steps: [share('tap')],
+    expected: { shown: 'web view', shareResults: ['AbortError'], shareSheets: [ARTICLE] },
+  },
+  {
+    name: 'sharing on: a share with no tap is refused, and no sheet opens',
+    settings: { webShare: true },
+    steps: [share('script')],
+    expected: { shown: 'web view', shareResults: ['NotAllowedError'], shareSheets: [] },
+  },
+  {
+    // The page's activation from a key, with no touch the app saw: the app does not widen it.
+    name: 'sharing on: a share with the page’s activation but no touch is refused',
+    settings: { webShare: true },
+    steps: [share('key')],
+    expected: { shown: 'web view', shareResults: ['NotAllowedError'], shareSheets: [] },
+  },
+  {
+    name: 'sharing on: one touch, one sheet; a second share needs a touch of its own',
+    settings: { webShare: true },
+    steps: [share('tap'), share('key'), share('tap')],
+    expected: {
+      shown: 'web view',
+      shareResults: ['shared', 'NotAllowedError', 'shared'],
+      shareSheets: [ARTICLE, ARTICLE],
+    },
+  },
+  {
+    name: 'sharing on: a page of another site has no navigator.share',
+    settings: { webShare: true },
+    steps: [tap(OTHER_SITE), share('tap')],
+    expected: {
+      shown: 'web view',
+      url: OTHER_SITE,
+      shareResults: ['no navigator.share'],
+      shareSheets: [],
+    },
+  },
+];
+
 export const settingsScenarios: readonly Scenario[] = [
   ...otherSitesScenarios,
   ...fileUploadScenarios,
   ...locationScenarios,
+  ...shareScenarios,
 ];
