@@ -44,6 +44,7 @@ const OPTIONAL_SETTINGS = {
   fileUploads: false,
   location: false,
   webShare: false,
+  pullToRefresh: false,
 };
 
 // Settings a settings file may leave out, with the value that keeps the app as it was.
@@ -288,6 +289,7 @@ function validateSiteConfig(settings, projectRoot = root) {
     fileUploads: checkYesNo,
     location: checkYesNo,
     webShare: checkYesNo,
+    pullToRefresh: checkYesNo,
   };
   for (const key of SETTINGS) {
     if (!(key in settings) && key in DEFAULTS) continue;

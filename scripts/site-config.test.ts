@@ -38,6 +38,7 @@ const ALL_FEATURES_ON = {
   fileUploads: true,
   location: true,
   webShare: true,
+  pullToRefresh: true,
 };
 
 let project: string;

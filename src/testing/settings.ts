@@ -15,6 +15,7 @@ export const FEATURES_OFF = {
   fileUploads: false,
   location: false,
   webShare: false,
+  pullToRefresh: false,
 } as const satisfies TestSettings;
 
 // The file in force, with the start address a test build may have put in place of its own.

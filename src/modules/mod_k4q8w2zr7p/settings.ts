@@ -18,6 +18,7 @@ export interface SiteFile {
   readonly fileUploads?: boolean;
   readonly location?: boolean;
   readonly webShare?: boolean;
+  readonly pullToRefresh?: boolean;
 }
 
 /** What the module works with, made from a settings file. */
@@ -58,6 +59,8 @@ export interface ModuleSettings {
   readonly location: boolean;
   /** Whether the site's pages have navigator.share, opening the phone's share sheet. */
   readonly webShare: boolean;
+  /** Whether pulling the page down from its top reloads it. */
+  readonly pullToRefresh: boolean;
 }
 
 /** The module's settings from a settings file, with the start address in force. */
@@ -80,6 +83,7 @@ export function settingsFrom(file: SiteFile, startAddress = file.startAddress): 
     fileUploads: file.fileUploads === true,
     location: file.location === true,
     webShare: file.webShare === true,
+    pullToRefresh: file.pullToRefresh === true,
   };
 }
 

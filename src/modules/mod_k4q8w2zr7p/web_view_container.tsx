@@ -168,6 +168,7 @@ class _WebViewContainerState extends ViewState<WebViewContainer> {
           thirdPartyCookies={settings.thirdPartyCookies}
           pageAccess={{ fileUploads: settings.fileUploads, location: settings.location }}
           webShare={settings.webShare}
+          pullToRefresh={settings.pullToRefresh}
         />
       );
       made = { messages, element };

@@ -23,6 +23,7 @@ import { NativeViewHolder } from './native_view';
 import { useNewWindows } from './new_windows';
 import { NO_PAGE_ACCESS, siteOriginsOf, type PageAccess } from './page_access';
 import { PageReports } from './page_reports';
+import { pullToRefreshProps } from './pull_to_refresh';
 import { RendererRecovery } from './renderer_recovery';
 import { StepsBackFromRefused } from './steps_back_from_refused';
 import type { DownloadMessages } from './types';
@@ -55,6 +56,7 @@ export function WebViewElement({
   thirdPartyCookies = false,
   pageAccess = NO_PAGE_ACCESS,
   webShare: shareFromPages = false,
+  pullToRefresh = false,
 }: {
   controller: WebViewController;
   site?: string;
@@ -66,6 +68,8 @@ export function WebViewElement({
   pageAccess?: PageAccess;
   /** Whether the site's pages have `navigator.share`, opening the phone's share sheet. */
   webShare?: boolean;
+  /** Whether pulling the page down from its top reloads it. */
+  pullToRefresh?: boolean;
 }) {
   const config = useSyncExternalStore(
     useCallback((listener) => controller.subscribe(listener), [controller]),
@@ -91,6 +95,7 @@ export function WebViewElement({
         (url) => reports.leavePageStayed(url ?? controller.currentUrl ?? ''),
         [site, ...siteOrigins],
         pageAccess,
+        pullToRefreshProps(controller, pullToRefresh),
       ),
   );
   const webShare = useWebShare(controller, shareFromPages, siteOriginsOf([site, ...siteOrigins]));

@@ -58,6 +58,8 @@ export class NativeViewHolder {
     onLeavePageStayed: (url: string | null) => void,
     siteAddresses: readonly string[] = [],
     pageAccess: PageAccess = NO_PAGE_ACCESS,
+    /** Further props of the native view (pull to refresh's). */
+    moreProps: Readonly<Record<string, unknown>> = {},
   ) {
     this.nativeConfig = {
       component: CapturingNativeWebView as unknown as WebViewNativeConfig['component'],
@@ -70,6 +72,7 @@ export class NativeViewHolder {
         onLeavePageStayed: (event: { nativeEvent: { url?: string | null } }) =>
           onLeavePageStayed(event.nativeEvent.url ?? null),
         ...pageAccessProps(siteAddresses, pageAccess),
+        ...moreProps,
       },
     };
   }

@@ -95,6 +95,10 @@ const PATCHED = {
     'RNCWebChromeClient.java',
     'return showSecureJsDialog(view, message, null, result, true, this::dispatchLeavePageStayed);',
   ),
+  pullToRefresh: installedJavaHas(
+    'RNCWebViewWrapper.kt',
+    'page.canScrollVertically(-1) || (!touchStarting && !page.pulledPastTop)',
+  ),
   messageOriginRules: installedJavaHas(
     'RNCWebView.java',
     'WebViewCompat.addWebMessageListener(this, JAVASCRIPT_INTERFACE, messagingOriginRules, bridgeListener);',
@@ -498,6 +502,23 @@ export class AndroidWebView {
   readonly locationAnswers: LocationAnswer[] = [];
   /** The user refused the location once (RNCWebChromeClient's mLocationRefused). */
   locationRefused = false;
+
+  /**
+   * The user pulls down on the page: scrolled to its top, scrolled down, or at its top but on an
+   * element that scrolls inside the page (not at its own top). The patched RNCWebViewWrapper's
+   * SwipeRefreshLayout (with pullToRefreshEnabled) starts a pull only where the touch began at
+   * the page's top (WebView.canScrollVertically(-1)) and the page itself then overscrolled past
+   * it (RNCWebView.onOverScrolled), which an inner scroller's scroll does not make; let go past
+   * its threshold, it sends onPullToRefresh. Otherwise the page scrolls and nothing is sent.
+   */
+  pullDown(where: 'page top' | 'mid-page' | 'inner scroller'): void {
+    postToUiThread(() => {
+      this.touchedByUser();
+      if (!PATCHED.pullToRefresh || this.sent.pullToRefreshEnabled !== true) return;
+      if (where !== 'page top') return;
+      this.dispatch('onPullToRefresh', {});
+    });
+  }
 
   /** How each of the page's navigator.share calls ended, in order. */
   readonly shareResults: string[] = [];

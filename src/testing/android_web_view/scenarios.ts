@@ -87,6 +87,8 @@ export type Step =
   | { readonly do: 'choose files'; readonly input: FileInput }
   /** The page, or a frame of this origin in it, asks for the location. */
   | { readonly do: 'ask location'; readonly frameOrigin?: string }
+  /** The user pulls the page down: at its top, scrolled down, or on an element scrolling inside. */
+  | { readonly do: 'pull down'; readonly where: 'page top' | 'mid-page' | 'inner scroller' }
   /** The page calls navigator.share: on a tap, on a key of a keyboard, or by its script alone. */
   | {
       readonly do: 'share';
@@ -375,6 +377,8 @@ export function playOnAndroid(step: Step, webView: AndroidWebView): void {
       return webView.requestLocation(step.frameOrigin);
     case 'share':
       return webView.share(step.content, step.by);
+    case 'pull down':
+      return webView.pullDown(step.where);
     case 'initial link answers':
       throw new Error('The link the app was started with answers only as the first step');
   }

@@ -251,9 +251,54 @@ const shareScenarios: readonly Scenario[] = [
   },
 ];
 
+const pull = (where: 'page top' | 'mid-page' | 'inner scroller'): Step => ({
+  do: 'pull down',
+  where,
+});
+
+const pullScenarios: readonly Scenario[] = [
+  {
+    name: 'pull to refresh off: a pull at the page’s top loads nothing',
+    settings: { pullToRefresh: false },
+    steps: [tap(NEXT), pull('page top')],
+    expected: { shown: 'web view', url: NEXT, loads: [START, NEXT], networkChecks: 2 },
+  },
+  {
+    name: 'pull to refresh on: a pull at the page’s top reloads the page shown, with the loader',
+    settings: { pullToRefresh: true },
+    steps: [
+      tap(NEXT),
+      { do: 'slow site', url: NEXT },
+      pull('page top'),
+      { do: 'site answers', url: NEXT },
+    ],
+    expected: {
+      shown: 'web view',
+      url: NEXT,
+      loads: [START, NEXT, NEXT],
+      networkChecks: 3,
+      loaderAfterSteps: [false, false, true, false],
+    },
+  },
+  {
+    name: 'pull to refresh on: a pull mid-page, or on an element scrolling inside, loads nothing',
+    settings: { pullToRefresh: true },
+    steps: [pull('mid-page'), pull('inner scroller')],
+    expected: { shown: 'web view', loads: [START], networkChecks: 1 },
+  },
+  {
+    // The network check follows the reload as it follows any load.
+    name: 'pull to refresh on: a pull with the network gone shows the offline panel',
+    settings: { pullToRefresh: true },
+    steps: [{ do: 'go offline' }, pull('page top')],
+    expected: { shown: 'offline panel', networkChecks: 2 },
+  },
+];
+
 export const settingsScenarios: readonly Scenario[] = [
   ...otherSitesScenarios,
   ...fileUploadScenarios,
   ...locationScenarios,
   ...shareScenarios,
+  ...pullScenarios,
 ];
