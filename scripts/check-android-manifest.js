@@ -591,6 +591,17 @@ const MODULE_LINES = {
       '} catch (e: Exception) {\n      partial.delete()\n      throw e',
     ],
   ],
+  // The share sheet: it learns the app picked only from a broadcast of its own, that no other
+  // app can send (a receiver not exported, an explicit intent, a token only the chooser holds).
+  'expo.modules.sharesheet.ShareSheetModule': [
+    'src/main/java/expo/modules/sharesheet/ShareSheetModule.kt',
+    [
+      'context.registerReceiver(receiver, IntentFilter(action), Context.RECEIVER_NOT_EXPORTED)',
+      'Intent(action).setPackage(context.packageName).putExtra(TOKEN, token)',
+      'if (intent.getStringExtra(TOKEN) == token) {',
+      'Intent.createChooser(send, title, picked.intentSender)',
+    ],
+  ],
   // The page the phone's browser posts a payment form from: reachable from the phone alone, at
   // an unguessable path, for a minute at most, telling the gateway nothing of the app.
   'com.siteapp.loopback.LoopbackPageModule': [

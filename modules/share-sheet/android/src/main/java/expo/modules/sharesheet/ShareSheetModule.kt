@@ -8,6 +8,7 @@ import android.content.IntentFilter
 import android.os.Build
 import android.os.Handler
 import android.os.Looper
+import java.util.UUID
 import expo.modules.kotlin.Promise
 import expo.modules.kotlin.exception.Exceptions
 import expo.modules.kotlin.functions.Queues
@@ -36,9 +37,14 @@ class ShareSheetModule : Module() {
       end()
       val context = activity.applicationContext
       val action = context.packageName + ".SHARE_TARGET_PICKED"
+      // Before Android 13 a receiver registered here is exported: only a broadcast with this
+      // sheet's own token, which only the chooser holds (in the PendingIntent), counts.
+      val token = UUID.randomUUID().toString()
       val receiver = object : BroadcastReceiver() {
         override fun onReceive(context: Context, intent: Intent) {
-          shown?.picked = true
+          if (intent.getStringExtra(TOKEN) == token) {
+            shown?.picked = true
+          }
         }
       }
       if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU) {
@@ -49,7 +55,12 @@ class ShareSheetModule : Module() {
       // Explicit (this package), and mutable: the chooser adds the app picked to it.
       val flags = PendingIntent.FLAG_UPDATE_CURRENT or
         (if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.S) PendingIntent.FLAG_MUTABLE else 0)
-      val picked = PendingIntent.getBroadcast(context, 0, Intent(action).setPackage(context.packageName), flags)
+      val picked = PendingIntent.getBroadcast(
+        context,
+        0,
+        Intent(action).setPackage(context.packageName).putExtra(TOKEN, token),
+        flags,
+      )
       val send = Intent(Intent.ACTION_SEND).setType("text/plain").putExtra(Intent.EXTRA_TEXT, text)
       if (title != null) {
         send.putExtra(Intent.EXTRA_SUBJECT, title)
@@ -84,5 +95,6 @@ class ShareSheetModule : Module() {
   private companion object {
     const val REQUEST_CODE = 0x5a7e
     const val PICKED_WAIT_MS = 500L
+    const val TOKEN = "token"
   }
 }
