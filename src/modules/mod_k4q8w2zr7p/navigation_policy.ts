@@ -65,7 +65,9 @@ function originOf(address: string): string | undefined {
   const scheme = schemeOf(address);
   if (scheme !== 'http' && scheme !== 'https') return undefined;
   const cleaned = address.replace(/^[\u0000-\u0020]+/, '').replace(/[\t\n\r]/g, '');
-  const start = /^[^/?#\\]*[/\\]*[^/?#\\]*/.exec(cleaned)?.[0] ?? cleaned;
+  // Up to the host's end, with the character that ends it (a space before it then fails as the
+  // browser fails it).
+  const start = /^[^/?#\\]*[/\\]*[^/?#\\]*[/?#\\]?/.exec(cleaned)?.[0] ?? cleaned;
   try {
     return new URL(start).origin;
   } catch {
