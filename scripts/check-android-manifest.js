@@ -40,6 +40,11 @@ const MERGED_PERMISSIONS = [
 ];
 // Permissions asked for only up to an SDK level (name → android:maxSdkVersion), declared by the
 // app with tools:node="replace" so that a library's wider declaration does not win at the merge.
+// Asked for by the app only with `location` on in the settings, for the site's pages.
+const LOCATION_PERMISSIONS = [
+  'android.permission.ACCESS_COARSE_LOCATION',
+  'android.permission.ACCESS_FINE_LOCATION',
+];
 const CAPPED_PERMISSIONS = { 'android.permission.WRITE_EXTERNAL_STORAGE': '28' };
 const HANDED_OFF_SCHEMES = ['tel', 'mailto', 'sms', 'geo'];
 const BACKUP_DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external'];
@@ -49,8 +54,8 @@ const PATCH = {
   'RNCWebChromeClient.java': {
     present: [
       'request.deny();',
-      'callback.invoke(origin, false, false);\n            return;',
-      'filePathCallback.onReceiveValue(null);\n        }\n        return true;',
+      'if (mLocationRefused || !isSitePage(origin) || !asking.equals(originOf(mWebView.getUrl()))) {\n            callback.invoke(origin, false, false);\n            return;',
+      'if (!mWebView.getFileUploadsEnabled() || !isSitePage(mWebView.getUrl())) {\n            filePathCallback.onReceiveValue(null);\n            return true;',
       "// Patched: the pages' console messages are ignored, in every build.\n        return true;",
       'if (!isUserGesture || !mHasOnOpenWindowEvent) {\n            return false;\n        }',
       'if ("http".equalsIgnoreCase(scheme) || "https".equalsIgnoreCase(scheme)) {',
@@ -66,7 +71,9 @@ const PATCH = {
       'new TopLeavePageStayedEvent(RNCWebViewWrapper.getReactTagFromWebView(mWebView), event)',
       'window.setFlags(WindowManager.LayoutParams.FLAG_SECURE, WindowManager.LayoutParams.FLAG_SECURE);\n        }\n        try {\n            dialog.show();',
     ],
-    absent: ['startPhotoPickerIntent(filePathCallback, acceptTypes, allowMultiple'],
+    absent: [
+      'startPhotoPickerIntent(filePathCallback, acceptTypes, allowMultiple, fileChooserParams.isCaptureEnabled())',
+    ],
   },
   'RNCWebViewManagerImpl.kt': {
     present: [
@@ -94,8 +101,9 @@ const PATCH = {
     present: [
       'Toast.makeText(mContext, mDownloadFailedMessage, Toast.LENGTH_LONG).show();',
       'mDownloadFailedMessage = lackPermissionToDownloadMessage;',
+      'Intent picker = getFileChooserIntent(acceptTypes, allowMultiple);',
     ],
-    absent: [],
+    absent: ['chooserIntent = photoIntent;'],
   },
   'URLUtil.java': {
     present: ['} catch (IllegalArgumentException e) {\n                        // Patched:'],
@@ -287,13 +295,17 @@ async function mergeManifests(app, appPackage, libraries) {
 
 function checkMerged(merged, appPackage) {
   const asked = [...merged.permissions.keys()].sort();
-  if (JSON.stringify(asked) !== JSON.stringify([...MERGED_PERMISSIONS].sort())) {
-    const extra = asked.filter((p) => !MERGED_PERMISSIONS.includes(p));
-    const missing = MERGED_PERMISSIONS.filter((p) => !asked.includes(p));
+  const permissions = [
+    ...MERGED_PERMISSIONS,
+    ...(loadSiteConfig().location === true ? LOCATION_PERMISSIONS : []),
+  ];
+  if (JSON.stringify(asked) !== JSON.stringify([...permissions].sort())) {
+    const extra = asked.filter((p) => !permissions.includes(p));
+    const missing = permissions.filter((p) => !asked.includes(p));
     const origin = (p) => `${p} (from ${merged.permissions.get(p).from.join(', ')})`;
     fail(
       `the merged manifest asks for ${extra.map(origin).join(', ') || 'nothing more'}` +
-        ` and lacks ${missing.join(', ') || 'nothing'}; expected exactly ${MERGED_PERMISSIONS.join(', ')}`,
+        ` and lacks ${missing.join(', ') || 'nothing'}; expected exactly ${permissions.join(', ')}`,
     );
   }
   for (const [name, maxSdk] of Object.entries(CAPPED_PERMISSIONS)) {
@@ -593,6 +605,17 @@ const MODULE_LINES = {
       'val partial = File.createTempFile(".download", ".part", folder)',
       'if (!partial.renameTo(file)) throw IOException(',
       '} catch (e: Exception) {\n      partial.delete()\n      throw e',
+    ],
+  ],
+  // The share sheet: it learns the app picked only from a broadcast of its own, that no other
+  // app can send (a receiver not exported, an explicit intent, a token only the chooser holds).
+  'expo.modules.sharesheet.ShareSheetModule': [
+    'src/main/java/expo/modules/sharesheet/ShareSheetModule.kt',
+    [
+      'context.registerReceiver(receiver, IntentFilter(action), Context.RECEIVER_NOT_EXPORTED)',
+      'Intent(action).setPackage(context.packageName).putExtra(TOKEN, token)',
+      'if (intent.getStringExtra(TOKEN) == token) {',
+      'Intent.createChooser(send, title, picked.intentSender)',
     ],
   ],
   // The page the phone's browser posts a payment form from: reachable from the phone alone, at

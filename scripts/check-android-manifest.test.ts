@@ -28,6 +28,12 @@ const mainActivity = (dir: string) => {
   return path.join(java, file);
 };
 const manifest = (dir: string) => path.join(appMain(dir), 'AndroidManifest.xml');
+// The settings in force: the app asks for the location only with location on.
+const locationOn = (loadSiteConfig() as { location?: boolean }).location === true;
+const FINE_LOCATION =
+  /<uses-permission android:name="android\.permission\.ACCESS_FINE_LOCATION"\s*\/>/;
+const FINE_LOCATION_REMOVED =
+  /(<uses-permission android:name="android\.permission\.ACCESS_FINE_LOCATION")\s+tools:node="remove"/;
 
 // A link filter for a host the settings do not name: the app's only one with App Links off, a
 // host more in the verified filter with them on.
@@ -101,6 +107,19 @@ describe('the Android manifest check', () => {
       /\.MainActivity is not singleTask/,
     ],
     [foreignLinks.what, foreignLinks.breakIt, foreignLinks.fault],
+    [
+      locationOn ? 'no location permission with location on' : 'a location permission left in',
+      (dir: string) =>
+        edit(manifest(dir), (t) =>
+          locationOn
+            ? t.replace(FINE_LOCATION, '')
+            : // app.json's blockedPermissions entry (tools:node="remove") made a plain one.
+              t.replace(FINE_LOCATION_REMOVED, '$1'),
+        ),
+      locationOn
+        ? /lacks android\.permission\.ACCESS_FINE_LOCATION/
+        : /asks for android\.permission\.ACCESS_FINE_LOCATION \(from app\)/,
+    ],
     [
       "the web view's file provider left in",
       (dir: string) =>

@@ -38,7 +38,14 @@ const SETTINGS = [
   'appLinkHosts',
 ];
 // Settings that may be left out, with what counts then.
-const OPTIONAL_SETTINGS = { thirdPartyCookies: false };
+const OPTIONAL_SETTINGS = {
+  thirdPartyCookies: false,
+  otherSitesInBrowser: false,
+  fileUploads: false,
+  location: false,
+  webShare: false,
+  pullToRefresh: false,
+};
 
 // Settings a settings file may leave out, with the value that keeps the app as it was.
 const DEFAULTS = { appLinks: false, appLinkHosts: [] };
@@ -312,6 +319,11 @@ function validateSiteConfig(settings, projectRoot = root) {
     appLinks: checkAppLinks,
     appLinkHosts: (value) => checkAppLinkHosts(value, { ...DEFAULTS, ...settings }),
     thirdPartyCookies: checkYesNo,
+    otherSitesInBrowser: checkYesNo,
+    fileUploads: checkYesNo,
+    location: checkYesNo,
+    webShare: checkYesNo,
+    pullToRefresh: checkYesNo,
   };
   for (const key of SETTINGS) {
     if (!(key in settings) && key in DEFAULTS) continue;

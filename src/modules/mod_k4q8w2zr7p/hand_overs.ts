@@ -16,6 +16,7 @@ import {
   matchesOpenOnMobile,
   navigationPolicy,
   schemeOf,
+  tappedToOtherSite,
 } from './navigation_policy';
 import { PaymentAllowance } from './payment_allowance';
 import { settings } from './settings';
@@ -34,7 +35,13 @@ export class HandOvers {
   readonly onNavigationRequest = (request: NavigationRequest): NavigationDecision => {
     switch (navigationPolicy(request.url, settings.openOnMobilePatterns)) {
       case 'allow':
-        return 'navigate';
+        if (!settings.otherSitesInBrowser) return 'navigate';
+        if (!tappedToOtherSite(request.url, request.hasGesture, settings.siteOrigins)) {
+          return 'navigate';
+        }
+        // Not waited for, as below.
+        void this.launch(request.url);
+        return 'prevent';
       case 'hand over':
         // Another app is started only for the user: a navigation that no tap started (a
         // page's script, a frame's) opens nothing, where the web view tells. A payment address

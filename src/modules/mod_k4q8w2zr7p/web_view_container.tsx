@@ -167,6 +167,9 @@ class _WebViewContainerState extends ViewState<WebViewContainer> {
           siteOrigins={settings.siteOrigins}
           downloadMessages={messages}
           thirdPartyCookies={settings.thirdPartyCookies}
+          pageAccess={{ fileUploads: settings.fileUploads, location: settings.location }}
+          webShare={settings.webShare}
+          pullToRefresh={settings.pullToRefresh}
         />
       );
       made = { messages, element };

@@ -13,8 +13,11 @@ import { KEEP_GENERATED_FILES, LONGEST_FILE_MESSAGE, useGeneratedFiles } from '.
 import { messageOriginRules } from './message_origins';
 import { NativeViewHolder } from './native_view';
 import { useNewWindows } from './new_windows';
+import { NO_PAGE_ACCESS, siteOriginsOf, type PageAccess } from './page_access';
 import { PageSession } from './page_session';
+import { pullToRefreshProps } from './pull_to_refresh';
 import type { DownloadMessages } from './types';
+import { useWebShare } from './web_share';
 
 // Every address reaches the navigation delegate; the library's own origin list would
 // otherwise hand some addresses to the phone before the delegate is asked.
@@ -33,6 +36,9 @@ export function WebViewElement({
   siteOrigins = [],
   downloadMessages,
   thirdPartyCookies = false,
+  pageAccess = NO_PAGE_ACCESS,
+  webShare: shareFromPages = false,
+  pullToRefresh = false,
 }: {
   controller: WebViewController;
   site?: string;
@@ -40,6 +46,12 @@ export function WebViewElement({
   siteOrigins?: readonly string[];
   downloadMessages?: DownloadMessages;
   thirdPartyCookies?: boolean;
+  /** What the site's own pages may have of the phone: the file picker, the location. */
+  pageAccess?: PageAccess;
+  /** Whether the site's pages have `navigator.share`, opening the phone's share sheet. */
+  webShare?: boolean;
+  /** Whether pulling the page down from its top reloads it. */
+  pullToRefresh?: boolean;
 }) {
   const config = useSyncExternalStore(
     useCallback((listener) => controller.subscribe(listener), [controller]),
@@ -62,8 +74,21 @@ export function WebViewElement({
   );
   const [nativeView] = useState(
     () =>
-      new NativeViewHolder(messageOriginRules([site, ...siteOrigins]), session.onLeavePageStayed),
+      new NativeViewHolder(
+        messageOriginRules([site, ...siteOrigins]),
+        session.onLeavePageStayed,
+        [site, ...siteOrigins],
+        pageAccess,
+        pullToRefreshProps(controller, pullToRefresh),
+      ),
   );
+  const webShare = useWebShare(controller, shareFromPages, siteOriginsOf([site, ...siteOrigins]));
+  // A touch the app saw: the page session's (hand-overs, saves, windows), and one share sheet.
+  const onShareTouch = webShare.touched;
+  const onTouchStart = useCallback(() => {
+    session.onTouchStart();
+    onShareTouch();
+  }, [onShareTouch, session]);
 
   const attach = useCallback(
     (webView: WebView | null) =>
@@ -92,6 +117,7 @@ export function WebViewElement({
   const forms = useFormHandOver(config.formWatch, delegate, touchedRecently);
   const onFormMessage = forms.onMessage;
   const onWindowMessage = newWindows.onMessage;
+  const onShareMessage = webShare.onMessage;
   const onMessage = useCallback(
     (event: WebViewMessageEvent) => {
       // Only the site's own origins, as the native listener hears them.
@@ -104,9 +130,18 @@ export function WebViewElement({
       }
       if (!mayBeAppMessage(event.nativeEvent, shown)) return;
       if (onWindowMessage(event)) return;
+      if (onShareMessage(event)) return;
       onFullScreenMessage(event);
     },
-    [controller, nativeView, onFileMessage, onFormMessage, onFullScreenMessage, onWindowMessage],
+    [
+      controller,
+      nativeView,
+      onFileMessage,
+      onFormMessage,
+      onFullScreenMessage,
+      onShareMessage,
+      onWindowMessage,
+    ],
   );
 
   const source = session.source(config.source);
@@ -138,8 +173,12 @@ export function WebViewElement({
       setDisplayZoomControls={false}
       allowsFullscreenVideo
       originWhitelist={EVERY_ORIGIN}
-      // Nothing of the phone is offered to pages beyond what a browser tab gets.
-      geolocationEnabled={false}
+      // Nothing of the phone is offered to pages beyond what a browser tab gets, and what the
+      // settings give the site's own pages (pageAccess).
+      // WebSettings.setGeolocationEnabled (RNCWebViewManagerImpl.setGeolocationEnabled): off, the
+      // WebView refuses every location request itself; on, the patched
+      // RNCWebChromeClient.onGeolocationPermissionsShowPrompt answers only the site's pages.
+      geolocationEnabled={pageAccess.location}
       allowFileAccess={false}
       allowFileAccessFromFileURLs={false}
       allowUniversalAccessFromFileURLs={false}
@@ -149,7 +188,7 @@ export function WebViewElement({
       onShouldStartLoadWithRequest={session.onShouldStartLoadWithRequest}
       onOpenWindow={newWindows.onOpenWindow}
       onRenderProcessGone={session.onRenderProcessGone}
-      onTouchStart={session.onTouchStart}
+      onTouchStart={onTouchStart}
       onLoadStart={session.onLoadStart}
       onLoad={session.onLoad}
       onLoadProgress={session.onLoadProgress}
@@ -161,7 +200,9 @@ export function WebViewElement({
       // RNCWebViewClient.onPageStarted → RNCWebView.callInjectedJavaScriptBeforeContentLoaded:
       // run (evaluateJavascript) as each main-frame document starts, as a rule before its own
       // scripts; a form sent before it runs meets onDocumentCommitted.
-      injectedJavaScriptBeforeContentLoaded={forms.injectedJavaScriptBeforeContentLoaded}
+      injectedJavaScriptBeforeContentLoaded={
+        webShare.injectedJavaScriptBeforeContentLoaded + forms.injectedJavaScriptBeforeContentLoaded
+      }
       onMessage={onMessage}
       nativeConfig={nativeView.nativeConfig}
       // The patched download listener of RNCWebViewManagerImpl shows the failed one as a toast

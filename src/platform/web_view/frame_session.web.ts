@@ -303,7 +303,9 @@ export class FrameSession {
         return null;
       }
       const address = new URL(String(url), document.baseURI);
-      if (address.protocol === 'http:' || address.protocol === 'https:') this.request(address.href);
+      if (address.protocol === 'http:' || address.protocol === 'https:') {
+        this.request(address.href, true);
+      }
       return null;
     };
     this.watchForms(window, document);
@@ -416,13 +418,19 @@ export class FrameSession {
       document.defaultView?.location.replace(url.href);
       return;
     }
-    this.request(url.href);
+    // The user's own click is told, as a phone's web view tells a tap (hasGesture); of a
+    // script's click nothing is said, as before.
+    this.request(url.href, event.isTrusted || undefined);
   }
 
-  private request(url: string): void {
+  private request(url: string, hasGesture?: boolean): void {
     const delegate = this.events.delegate();
     const decision = delegate
-      ? delegate.onNavigationRequest({ url, isMainFrame: true })
+      ? delegate.onNavigationRequest({
+          url,
+          isMainFrame: true,
+          ...(hasGesture !== undefined && { hasGesture }),
+        })
       : 'navigate';
     if (decision === 'navigate') this.load(url);
   }

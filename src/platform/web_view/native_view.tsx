@@ -9,6 +9,7 @@ import RNCWebView, {
 
 import { LONGEST_FILE_MESSAGE } from './generated_files';
 import { originOf } from './origin';
+import { NO_PAGE_ACCESS, pageAccessProps, type PageAccess } from './page_access';
 
 type NativeWebViewRef = ComponentRef<typeof RNCWebView>;
 
@@ -51,11 +52,16 @@ export class NativeViewHolder {
    * leaves the native side (the patched RNCWebView.setMessagingOriginRules and
    * setMessagingMaxLength). A page's leave-page dialog answered "stay" is told with the address
    * of the page shown (the patched RNCWebChromeClient.onJsBeforeUnload: WebView.getUrl, which
-   * may be null).
+   * may be null). Pages of the site's addresses may have what `pageAccess` gives them (see
+   * pageAccessProps).
    */
   constructor(
     private readonly messageOriginRules: readonly string[],
     onLeavePageStayed: (url: string | null) => void,
+    siteAddresses: readonly string[] = [],
+    pageAccess: PageAccess = NO_PAGE_ACCESS,
+    /** Further props of the native view (pull to refresh's). */
+    moreProps: Readonly<Record<string, unknown>> = {},
   ) {
     this.nativeConfig = {
       component: CapturingNativeWebView as unknown as WebViewNativeConfig['component'],
@@ -67,6 +73,8 @@ export class NativeViewHolder {
         messagingMaxLength: LONGEST_FILE_MESSAGE,
         onLeavePageStayed: (event: { nativeEvent: { url?: string | null } }) =>
           onLeavePageStayed(event.nativeEvent.url ?? null),
+        ...pageAccessProps(siteAddresses, pageAccess),
+        ...moreProps,
       },
     };
   }

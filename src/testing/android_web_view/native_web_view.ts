@@ -1,10 +1,14 @@
 import fs from 'fs';
 import path from 'path';
 
+import type { SharedContent } from '../../platform/share/types';
 import { MAX_GENERATED_FILE_BYTES, type DataLink } from '../../platform/web_view/generated_files';
+import { shareRequestMessage } from '../../platform/web_view/web_share';
 import { fakePlatform } from '../fake_platform';
 
 import { newLock, takeLock } from './native_module';
+import { askLocation, showFileChooser, type FileInput, type LocationAnswer } from './page_access';
+import { androidPhone } from './phone';
 import { postToUiThread } from './ui_thread';
 import { SimulatedWeb, type PageForm, type Response } from './web';
 
@@ -97,6 +101,10 @@ const PATCHED = {
   dataFilesKeptNatively: installedJavaHas(
     'RNCWebViewManagerImpl.kt',
     'PageDataFiles.keep(cache, url)',
+  ),
+  pullToRefresh: installedJavaHas(
+    'RNCWebViewWrapper.kt',
+    'page.canScrollVertically(-1) || (!touchStarting && !page.pulledPastTop)',
   ),
   messageOriginRules: installedJavaHas(
     'RNCWebView.java',
@@ -221,6 +229,18 @@ function syntheticEvent(nativeEvent: Props) {
     },
     isDefaultPrevented: () => prevented,
   };
+}
+
+/**
+ * The origins the app's share script was given in the script run before each page's content
+ * (web_share.ts, webShareScript); undefined where it is not run.
+ */
+function shareScriptOrigins(sent: Props): string[] | undefined {
+  const script = sent.javaScriptEnabled === true ? sent.injectedJavaScriptBeforeContentLoaded : '';
+  if (typeof script !== 'string' || !script.includes('__appShareDone')) return undefined;
+  const call = /\}\)\((\[[^\n]*\])\);\ntrue;/.exec(script);
+  if (!call) throw new Error('The share script is not in the form the simulated page reads');
+  return JSON.parse(call[1]) as string[];
 }
 
 function originOf(url: string): string {
@@ -531,6 +551,76 @@ export class AndroidWebView {
       const entry = this.history[this.index];
       if (entry) this.typed.set(entry.document, (this.typed.get(entry.document) ?? '') + text);
     });
+  }
+
+  /** The files each file chooser gave the page, in order (null: none). */
+  readonly filesGiven: (readonly string[] | null)[] = [];
+  /** What each of the page's location requests heard, in order. */
+  readonly locationAnswers: LocationAnswer[] = [];
+  /** The user refused the location once (RNCWebChromeClient's mLocationRefused). */
+  locationRefused = false;
+
+  /**
+   * The user pulls down on the page: scrolled to its top, scrolled down, or at its top but on an
+   * element that scrolls inside the page (not at its own top). The patched RNCWebViewWrapper's
+   * SwipeRefreshLayout (with pullToRefreshEnabled) starts a pull only where the touch began at
+   * the page's top (WebView.canScrollVertically(-1)) and the page itself then overscrolled past
+   * it (RNCWebView.onOverScrolled), which an inner scroller's scroll does not make; let go past
+   * its threshold, it sends onPullToRefresh. Otherwise the page scrolls and nothing is sent.
+   */
+  pullDown(where: 'page top' | 'mid-page' | 'inner scroller'): void {
+    postToUiThread(() => {
+      this.touchedByUser();
+      if (!PATCHED.pullToRefresh || this.sent.pullToRefreshEnabled !== true) return;
+      if (where !== 'page top') return;
+      this.dispatch('onPullToRefresh', {});
+    });
+  }
+
+  /** How each of the page's navigator.share calls ended, in order. */
+  readonly shareResults: string[] = [];
+  private nextShare = 1;
+
+  /**
+   * The page shown calls navigator.share: on the user's tap, on a key of a keyboard (the page's
+   * user activation, with no touch of the screen) or by its script alone. The page has it only
+   * where the app's share script (web_share.ts) ran before its content, for its origin; the
+   * script refuses it without the page's activation and posts it to the app otherwise.
+   */
+  share(content: SharedContent, by: 'tap' | 'key' | 'script'): void {
+    postToUiThread(() => {
+      if (by === 'tap') this.touchedByUser();
+      if (by !== 'script') this.activated = true;
+      const origins = shareScriptOrigins(this.sent);
+      if (!origins?.includes(originOf(this.url ?? BLANK))) {
+        this.shareResults.push('no navigator.share');
+        return;
+      }
+      if (!this.activated) {
+        this.shareResults.push('NotAllowedError');
+        return;
+      }
+      this.postMessage(shareRequestMessage(this.nextShare++, content));
+    });
+  }
+
+  /** The app's answer to a share (web_share.ts, shareAnswerScript): the page's promise ends. */
+  private answerShare(script: string): void {
+    const answer = /__appShareDone\((\d+), "(\w+)"\)/.exec(script);
+    if (!answer) throw new Error('The share answer is not in the form the simulated page reads');
+    this.shareResults.push(answer[2] === 'shared' ? 'shared' : answer[2]);
+  }
+
+  /** The user taps a file input of the page shown (or of a frame in it). */
+  chooseFiles(input: FileInput): void {
+    postToUiThread(() => this.filesGiven.push(showFileChooser(this, input, androidPhone.dialogs)));
+  }
+
+  /** The page shown, or a frame of `frameOrigin` in it, asks for the location. */
+  requestLocation(frameOrigin?: string): void {
+    postToUiThread(() =>
+      this.locationAnswers.push(askLocation(this, frameOrigin, androidPhone.dialogs)),
+    );
   }
 
   /** What the document shown holds typed into it. */
@@ -910,6 +1000,7 @@ export class AndroidWebView {
    */
   private runInPage(script: string): void {
     if (script.includes("'app:window'")) return this.answerTopFrameTap(script);
+    if (script.includes('__appShareDone(')) return this.answerShare(script);
     if (!script.includes("'app:file'")) return;
     const dataAddresses = [...this.madeFiles.keys()].filter((url) => url.startsWith('data:'));
     if (dataAddresses.some((url) => script.includes(url))) this.dataAddressesCopied += 1;

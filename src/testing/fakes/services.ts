@@ -1,5 +1,6 @@
 import type { GeneratedFile, SiteFile } from '../../platform/downloads';
 import { fileNameFor, isPackageFile, mimeTypeFor } from '../../platform/downloads/file_names';
+import type { SharedContent } from '../../platform/share/types';
 import type { FormSubmission } from '../../platform/web_view/types';
 import { fakePlatform } from '../fake_platform';
 
@@ -7,6 +8,7 @@ export const preventScreenCapture = () => fakePlatform.screenCapture.invoke();
 export const checkConnectivity = () => fakePlatform.connectivity.invoke();
 export const launchUrlExternally = (url: string) => fakePlatform.launch.invoke(url);
 export const postInBrowser = (form: FormSubmission) => fakePlatform.browserPost.invoke(form);
+export const openShareSheet = (content: SharedContent) => fakePlatform.shareSheet.invoke(content);
 
 export function showMessage(text: string): void {
   fakePlatform.toasts.push(text);
