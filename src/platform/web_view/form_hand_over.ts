@@ -4,6 +4,7 @@ import { mayBeAppMessage } from './app_messages';
 import { LONGEST_FORM_MESSAGE, formHookScript, formSentOnTap, formSubmissionOf } from './form_hook';
 import type { FormWatch } from './form_hook';
 import { originOf } from './origin';
+import { fragmentsOf } from './page_scripts/fragment_rule';
 import type { NavigationDelegate } from './types';
 
 interface PageMessage {
@@ -21,7 +22,7 @@ export function useFormHandOver(
   watch: FormWatch | undefined,
   delegate: NavigationDelegate | undefined,
 ) {
-  const watching = watch !== undefined && watch.patterns.split(',').some((item) => item.trim());
+  const watching = watch !== undefined && fragmentsOf(watch.patterns).length > 0;
   const injectedJavaScriptBeforeContentLoaded = useMemo(
     () => (watch && watching ? formHookScript(watch) : undefined),
     [watch, watching],
