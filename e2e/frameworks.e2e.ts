@@ -5,11 +5,11 @@
 // Functions handed to the browser (evaluate) declare no named inner functions: the TypeScript
 // loader would wrap those in a helper that the page does not have.
 
+import { build } from 'esbuild';
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { beforeEach, describe, it } from 'node:test';
-import { build } from 'esbuild';
 import type { Page } from 'playwright-core';
 
 import { readGeneratedFileScript } from '../src/platform/web_view/generated_files';
