@@ -10,11 +10,14 @@
  */
 function watchTopFrameTaps() {
   if (window.__appTopFrameTaps) return;
-  let taps = { at: -Infinity };
+  const taps = { at: -Infinity };
   Object.defineProperty(window, '__appTopFrameTaps', { value: taps });
   function noteTap(event) {
     if (event.isTrusted) taps.at = Date.now();
   }
-  let types = ['pointerdown', 'pointerup', 'mousedown', 'touchend', 'keydown', 'click'];
+  // The events that come before a click the user makes (a finger, a mouse, a key, or the
+  // accessibility service, whose simulated click sends mousedown first). Not click itself: it
+  // would run for every click of the page's own script too.
+  const types = ['pointerdown', 'pointerup', 'mousedown', 'touchend', 'keydown'];
   for (let i = 0; i < types.length; i++) document.addEventListener(types[i], noteTap, true);
 }
