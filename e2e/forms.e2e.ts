@@ -23,6 +23,7 @@ import {
   setUpHarness,
   setUpTestSite,
 } from './harness';
+import { AS_AN_OLDER_WEB_VIEW, WEB_VIEWS } from './page_scripts';
 import { GATEWAY } from './server';
 
 const FRAGMENT = GATEWAY.slice(1, -1);
@@ -45,12 +46,14 @@ async function checkout(
   {
     patterns = FRAGMENT,
     origins = [harness.origin],
-  }: { patterns?: string; origins?: string[] } = {},
+    older = false,
+  }: { patterns?: string; origins?: string[]; older?: boolean } = {},
   hooked = true,
 ): Promise<Page> {
   const page = await harness.browser.newPage();
   failOnPageErrors(page, 'The page failed');
   await giveWebViewMessaging(page);
+  if (older) await page.addInitScript(AS_AN_OLDER_WEB_VIEW);
   if (hooked) await page.addInitScript(formHookScript({ patterns, origins }));
   await page.goto(`${harness.origin}/site/checkout.html`);
   return page;
@@ -110,12 +113,14 @@ describe('the form hook in a page of the site', () => {
         bank(BANK_FIELDS),
       ],
     ];
-    for (const [way, send, expected] of ways) {
-      const page = await checkout();
-      await send(page);
-      assert.deepEqual(await posted(page), [expected], way);
-      assert.equal(page.url(), `${harness.origin}/site/checkout.html`, `${way}: the page stays`);
-      await page.close();
+    for (const { name, older } of WEB_VIEWS) {
+      for (const [way, send, expected] of ways) {
+        const page = await checkout({ older });
+        await send(page);
+        assert.deepEqual(await posted(page), [expected], `${name}: ${way}`);
+        assert.equal(page.url(), `${harness.origin}/site/checkout.html`, `${way}: the page stays`);
+        await page.close();
+      }
     }
     assert.deepEqual(server.gatewayReceived, [], 'nothing was sent from inside the app');
   });
@@ -183,16 +188,18 @@ describe('the form hook in a page of the site', () => {
       ['dropped=1', false],
       ['q=a+b', true],
     ];
-    for (const [patterns, taken] of rows) {
-      const page = await checkout({ patterns });
-      if (taken) {
-        await page.click('#look', NO_WAIT);
-        assert.equal((await posted(page)).length, 1, patterns);
-      } else {
-        await Promise.all([page.waitForURL(gateway('lookup?q=a+b%26c')), page.click('#look')]);
-        assert.deepEqual(await posted(page), [], patterns);
+    for (const { name, older } of WEB_VIEWS) {
+      for (const [patterns, taken] of rows) {
+        const page = await checkout({ patterns, older });
+        if (taken) {
+          await page.click('#look', NO_WAIT);
+          assert.equal((await posted(page)).length, 1, `${name}: ${patterns}`);
+        } else {
+          await Promise.all([page.waitForURL(gateway('lookup?q=a+b%26c')), page.click('#look')]);
+          assert.deepEqual(await posted(page), [], `${name}: ${patterns}`);
+        }
+        await page.close();
       }
-      await page.close();
     }
   });
 

@@ -64,3 +64,16 @@ export async function openWithPageScripts(
   if (scripts) await runInPage(page, scripts.afterLoad);
   return page;
 }
+
+/**
+ * Run before a page's scripts, makes the browser one without the Navigation API's
+ * `sourceElement`, as an older web view is: the page scripts then take their other way.
+ */
+export const AS_AN_OLDER_WEB_VIEW =
+  'if (window.NavigateEvent) delete NavigateEvent.prototype.sourceElement;';
+
+/** The two kinds of web view the page scripts are built for, as test suites name them. */
+export const WEB_VIEWS = [
+  { name: 'a web view with the navigate event’s source', older: false },
+  { name: 'an older web view', older: true },
+] as const;
