@@ -11,7 +11,7 @@ import {
 } from '../src/platform/web_view/generated_files';
 
 import { giveWebViewMessaging, setUpHarness } from './harness';
-import { AS_AN_OLDER_WEB_VIEW, WEB_VIEWS } from './page_scripts';
+import { AS_AN_OLDER_WEB_VIEW, WEB_VIEWS, runInPage } from './page_scripts';
 
 const harness = setUpHarness();
 
@@ -25,21 +25,6 @@ interface Posted {
   tapped?: boolean;
   touched?: boolean;
   fromLink?: boolean;
-}
-
-/**
- * Runs a script in the page as the web view's evaluateJavascript does: with no user gesture of
- * its own (Playwright's evaluate would lend it one).
- */
-async function runInPage(page: Page, script: string): Promise<unknown> {
-  const session = await page.context().newCDPSession(page);
-  const { result } = await session.send('Runtime.evaluate', {
-    expression: script,
-    userGesture: false,
-    returnByValue: true,
-  });
-  await session.detach();
-  return result.value;
 }
 
 /** The files page, with the app's messaging object the web view would give it. */
