@@ -102,7 +102,9 @@ function watchForms(limits, post, fragments, origins) {
     }
     target = target.trim().toLowerCase();
     return (
-      target === '' || target === '_self' || (window === top && /^_(top|parent)$/.test(target))
+      target === '' ||
+      target === '_self' ||
+      (window === window.top && /^_(top|parent)$/.test(target))
     );
   }
   // The decision for a form the browser is about to send from this button: whether it is the
