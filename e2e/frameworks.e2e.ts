@@ -17,6 +17,8 @@ import { readGeneratedFileScript } from '../src/platform/web_view/generated_file
 import { root } from './build';
 import { setUpHarness } from './harness';
 import {
+  AS_AN_OLDER_WEB_VIEW,
+  WEB_VIEWS,
   injectedPageScripts,
   openWithPageScripts,
   runInPage,
@@ -51,7 +53,7 @@ async function vendorFiles(): Promise<Record<string, string>> {
 let vendor: Promise<Record<string, string>> | undefined;
 
 /** The fixture page, with the app's scripts as the web view runs them, or without any. */
-async function open(name: string, withScripts = true): Promise<Page> {
+async function open(name: string, withScripts = true, older = false): Promise<Page> {
   vendor ??= vendorFiles();
   const files = await vendor;
   const scripts: InjectedScripts | undefined = withScripts
@@ -62,6 +64,7 @@ async function open(name: string, withScripts = true): Promise<Page> {
     `${harness.origin}/site/frameworks/${name}.html`,
     scripts,
     async (tab) => {
+      if (older) await tab.addInitScript(AS_AN_OLDER_WEB_VIEW);
       await tab.route('**/site/frameworks/vendor/*', (route) =>
         route.fulfill({
           contentType: 'text/javascript; charset=utf-8',
@@ -109,71 +112,76 @@ const NO_WAIT = { noWaitAfter: true };
 
 const text = (base64: unknown) => Buffer.from(String(base64), 'base64').toString('utf8');
 
-describe('downloads a browser would save', () => {
-  it('reads a web component’s download link in its shadow root', async () => {
-    const page = await open('component');
-    const url = await download(page, () => page.click('invoice-download #invoice span'));
-    const answer = await readFile_(page, url);
-    assert.equal(answer.failed, undefined, 'the file was read');
-    assert.equal(answer.name, 'invoice.txt');
-    assert.equal(text(answer.base64), 'Invoice 12');
+for (const { name: webView, older } of WEB_VIEWS) {
+  describe(`downloads a browser would save, on ${webView}`, () => {
+    it('reads a web component’s download link in its shadow root', async () => {
+      const page = await open('component', true, older);
+      const url = await download(page, () => page.click('invoice-download #invoice span'));
+      const answer = await readFile_(page, url);
+      assert.equal(answer.failed, undefined, 'the file was read');
+      assert.equal(answer.name, 'invoice.txt');
+      assert.equal(text(answer.base64), 'Invoice 12');
+    });
+
+    it('reads a jQuery link by the address its own handler gave it as it was clicked', async () => {
+      const page = await open('jquery', true, older);
+      const url = await download(page, () => page.click('#export'));
+      assert.match(url, /^blob:/);
+      const answer = await readFile_(page, url);
+      assert.equal(answer.name, 'orders.csv', JSON.stringify(answer));
+      assert.equal(text(answer.base64), 'id,total\n12,125000\n');
+    });
   });
 
-  it('reads a jQuery link by the address its own handler gave it as it was clicked', async () => {
-    const page = await open('jquery');
-    const url = await download(page, () => page.click('#export'));
-    assert.match(url, /^blob:/);
-    const answer = await readFile_(page, url);
-    assert.equal(answer.name, 'orders.csv');
-    assert.equal(text(answer.base64), 'id,total\n12,125000\n');
-  });
-});
-
-describe('gateway forms, decided after every listener of the page', () => {
-  it('never hands over a Vue form the page refused, and hands it over once it lets it go', async () => {
-    const page = await open('vue');
-    await page.click('#pay');
-    assert.deepEqual(await formsPosted(page), [], 'refused: the terms are not ticked');
-    assert.equal(await page.textContent('#refusals'), '1');
-    await page.fill('input[name="note"]', 'Order 13');
-    await page.check('#terms');
-    await page.click('#pay', NO_WAIT);
-    const forms = await formsPosted(page);
-    assert.equal(forms.length, 1);
-    assert.deepEqual(forms[0].fields, [
-      ['token', 'vue-7'],
-      ['note', 'Order 13'],
-    ]);
-    assert.equal(forms[0].tapped, true);
-    assert.deepEqual(server.gatewayReceived, [], 'nothing was sent from inside the app');
-  });
-
-  it('hands over a form whose jQuery handler only stops the event, and one in a shadow root', async () => {
-    for (const [name, token] of [
-      ['jquery', 'jq-3'],
-      ['component', 'wc-5'],
-    ]) {
-      const page = await open(name);
-      await page.click(name === 'component' ? 'pay-form #pay' : '#pay', NO_WAIT);
+  describe(`gateway forms, decided after every listener of the page, on ${webView}`, () => {
+    it('never hands over a Vue form the page refused, and hands it over once it lets it go', async () => {
+      const page = await open('vue', true, older);
+      await page.click('#pay');
+      assert.deepEqual(await formsPosted(page), [], 'refused: the terms are not ticked');
+      assert.equal(await page.textContent('#refusals'), '1');
+      await page.fill('input[name="note"]', 'Order 13');
+      await page.check('#terms');
+      await page.click('#pay', NO_WAIT);
       const forms = await formsPosted(page);
-      assert.deepEqual(
-        forms.map((form) => [form.url, form.method, form.fields]),
-        [[`${harness.origin}/gateway-of-the-tests/pay`, 'POST', [['token', token]]]],
-        name,
-      );
-      assert.equal(new URL(page.url()).pathname, `/site/frameworks/${name}.html`, name);
-      await page.close();
-    }
-    assert.deepEqual(server.gatewayReceived, []);
-  });
+      assert.equal(forms.length, 1);
+      assert.deepEqual(forms[0].fields, [
+        ['token', 'vue-7'],
+        ['note', 'Order 13'],
+      ]);
+      assert.equal(forms[0].tapped, true);
+      assert.deepEqual(server.gatewayReceived, [], 'nothing was sent from inside the app');
+    });
 
-  it('hands a React form over once on a double tap on Pay', async () => {
-    const page = await open('react');
-    await page.dblclick('#pay', NO_WAIT);
-    assert.equal((await formsPosted(page)).length, 1);
-    assert.deepEqual(server.gatewayReceived, []);
+    it('hands over a form whose jQuery handler only stops the event, and one in a shadow root', async () => {
+      // An older web view does not show the hook a form in a shadow root (its submit event stays
+      // there): the safety net takes its gateway page.
+      const pages = [
+        ['jquery', 'jq-3'],
+        ['component', 'wc-5'],
+      ].slice(0, older ? 1 : 2);
+      for (const [name, token] of pages) {
+        const page = await open(name, true, older);
+        await page.click(name === 'component' ? 'pay-form #pay' : '#pay', NO_WAIT);
+        const forms = await formsPosted(page);
+        assert.deepEqual(
+          forms.map((form) => [form.url, form.method, form.fields]),
+          [[`${harness.origin}/gateway-of-the-tests/pay`, 'POST', [['token', token]]]],
+          name,
+        );
+        assert.equal(new URL(page.url()).pathname, `/site/frameworks/${name}.html`, name);
+        await page.close();
+      }
+      assert.deepEqual(server.gatewayReceived, []);
+    });
+
+    it('hands a React form over once on a double tap on Pay', async () => {
+      const page = await open('react', true, older);
+      await page.dblclick('#pay', NO_WAIT);
+      assert.equal((await formsPosted(page)).length, 1);
+      assert.deepEqual(server.gatewayReceived, []);
+    });
   });
-});
+}
 
 describe('what the page’s own code sees', () => {
   it('routes React’s links and counts its clicks as it does without the app’s scripts', async () => {

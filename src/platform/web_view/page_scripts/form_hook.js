@@ -2,7 +2,7 @@
 // the content; the browser preview runs it in the frame), once per document. Built with
 // fragment_rule.js and look_native.js into one function (see scripts/build-page-scripts.js).
 
-/* global holdsFragment, wrapBuiltIn */
+/* global holdsFragment, lookalike, wrapBuiltIn */
 /* exported watchForms */
 
 /**
@@ -107,34 +107,35 @@ function watchForms(limits, post, fragments, origins) {
       (window === window.top && /^_(top|parent)$/.test(target))
     );
   }
-  // The decision for a form the browser is about to send from this button: whether it is the
-  // app's to take (then it must not be sent here).
-  function take(form, submitter) {
-    let address = fromSubmitter(submitter, 'formaction', 'formAction') || formAction.call(form);
-    let method = (
+  // What the browser would send for the form from this button now, or null if it sends nothing
+  // that the app could take (a dialog, an address it cannot read).
+  function sendingOf(form, submitter) {
+    const address = fromSubmitter(submitter, 'formaction', 'formAction') || formAction.call(form);
+    const method = (
       fromSubmitter(submitter, 'formmethod', 'formMethod') || formMethod.call(form)
     ).toLowerCase();
-    if (method === 'dialog') return false;
+    if (method === 'dialog') return null;
     let url;
     try {
       url = new URL(address);
     } catch {
-      return false;
+      return null;
     }
-    let fields = fieldsOf(formDataOf(form, submitter));
+    const fields = fieldsOf(formDataOf(form, submitter));
     // The browser puts a GET form's fields in place of the address's query: the address it
     // sends is the one the rule meets.
     if (method !== 'post') {
-      if (fields === null) return false;
+      if (fields === null) return null;
       url.search = new URLSearchParams(fields).toString();
     }
-    if (!holdsFragment(url.href, fragments)) return false;
-    return handOver(
-      url.href,
-      method === 'post' ? 'POST' : 'GET',
-      enctypeOf(form, submitter),
-      fields,
-    );
+    const sending = { url: url.href, method: method === 'post' ? 'POST' : 'GET', fields: fields };
+    sending.enctype = enctypeOf(form, submitter);
+    return holdsFragment(sending.url, fragments) ? sending : null;
+  }
+  // Whether the form is the app's to take (then it must not be sent here); handed over if so.
+  function take(form, submitter) {
+    const sending = sendingOf(form, submitter);
+    return !!sending && handOver(sending.url, sending.method, sending.enctype, sending.fields);
   }
 
   if (seesSendings) {
@@ -167,13 +168,56 @@ function watchForms(limits, post, fragments, origins) {
       if (taken) event.preventDefault();
     });
   }
-  window.addEventListener('submit', function (event) {
-    let form = event.target;
-    let submitter = event.submitter || null;
-    if (event.defaultPrevented || !(form instanceof HTMLFormElement)) return;
-    if (seesSendings && loadsHere(form, submitter)) return;
-    if (take(form, submitter)) event.preventDefault();
-  });
+  // The way for a form that `navigate` does not show. Added before the page's scripts, this is
+  // the first listener of every submit event that reaches the window (the event is not composed:
+  // a form in a shadow root is not seen here). It stops the sending at once and stands in for
+  // the event's preventDefault, defaultPrevented and returnValue, so that the page's listeners
+  // still say whether they refuse it; once the dispatch is over (a task later: a microtask
+  // would run between the listeners of a tap), a form the page let go is taken, or sent as the
+  // page asked if it no longer goes to a gateway.
+  window.addEventListener(
+    'submit',
+    function (event) {
+      const form = event.target;
+      const submitter = event.submitter || null;
+      if (event.defaultPrevented || !event.cancelable || !(form instanceof HTMLFormElement)) {
+        return;
+      }
+      if (seesSendings && loadsHere(form, submitter)) return;
+      // Only a form that goes to a gateway as it stands: the others are left to the page.
+      if (!sendingOf(form, submitter)) return;
+      event.preventDefault();
+      let refused = false;
+      Object.defineProperties(event, {
+        preventDefault: {
+          value: lookalike(event.preventDefault, function () {
+            refused = true;
+          }),
+          configurable: true,
+        },
+        defaultPrevented: {
+          get: function () {
+            return refused;
+          },
+          configurable: true,
+        },
+        returnValue: {
+          get: function () {
+            return !refused;
+          },
+          set: function (value) {
+            if (!value) refused = true;
+          },
+          configurable: true,
+        },
+      });
+      setTimeout(function () {
+        if (!refused && !take(form, submitter)) originalSubmit.call(form);
+      }, 0);
+    },
+    true,
+  );
+  const originalSubmit = proto.submit;
   wrapBuiltIn(proto, 'submit', function (submit, form, args) {
     let decides = form instanceof HTMLFormElement && !(seesSendings && loadsHere(form, null));
     if (decides && take(form, null)) return undefined;

@@ -17,8 +17,9 @@
  * link's download (`downloadRequest`, the link's download name) or its way to a blob: or data:
  * address, fired as the link is followed, whatever the page's listeners stopped, a link in a
  * shadow root included. Elsewhere (an older web view; jsdom) the clicks that reach the window
- * are read, and clicks on links outside the document through wrappers of click() and
- * dispatchEvent() of links.
+ * are read (the link found across shadow roots, its address read as it is clicked and again as
+ * its download is asked about), and clicks on links outside the document through wrappers of click() and
+ * dispatchEvent().
  *
  * Pages often revoke a file's blob: address as soon as they have clicked its link, before the
  * app can read it: the revocation of a noted address waits until the reader is done with it
@@ -41,6 +42,11 @@ function keepGeneratedFiles(longestRevokeDelayMs) {
   function noteLink(link) {
     if (link && typeof link.href === 'string') note(link.href, link.getAttribute('download'));
   }
+  // Where the clicks are read (no navigate event tells): the link last clicked.
+  let clicked = null;
+  function refresh() {
+    noteLink(clicked);
+  }
 
   let navigation = window.navigation;
   if (navigation && window.NavigateEvent && 'sourceElement' in NavigateEvent.prototype) {
@@ -57,11 +63,14 @@ function keepGeneratedFiles(longestRevokeDelayMs) {
       while (node && !isLink(node)) node = node.parentNode || node.host;
       return node || null;
     };
-    // Read before the page's own handlers, which may revoke its address at once.
+    // Read before the page's own handlers, which may revoke its address at once, and again as
+    // its download is asked about or an address revoked (`refresh`): one of the handlers may
+    // have set it.
     window.addEventListener(
       'click',
       function (event) {
-        noteLink(linkOf(event));
+        clicked = linkOf(event);
+        noteLink(clicked);
       },
       true,
     );
@@ -89,6 +98,7 @@ function keepGeneratedFiles(longestRevokeDelayMs) {
   if (revoke) {
     wrapBuiltIn(URL, 'revokeObjectURL', function (original, self, args) {
       let url = args[0];
+      refresh();
       if (!has(url)) return Reflect.apply(original, self, args);
       if (!revokeLater[url]) {
         revokeLater[url] = setTimeout(function () {
@@ -101,6 +111,7 @@ function keepGeneratedFiles(longestRevokeDelayMs) {
   Object.defineProperty(window, '__appSaves', {
     value: Object.freeze({
       take: function (url) {
+        refresh();
         if (!has(url)) return null;
         let name = links[url];
         delete links[url];

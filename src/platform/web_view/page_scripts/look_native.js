@@ -4,22 +4,23 @@
 // answers for it with the original's text ("function submit() { [native code] }"), and for
 // itself as well.
 
-/* exported wrapBuiltIn */
+/* exported lookalike, wrapBuiltIn */
 
-/**
- * Puts a wrapper of owner[name] in its place, its property as it was; `apply(original, self,
- * args)` is called in place of the original.
- */
-function wrapBuiltIn(owner, name, apply) {
-  let original = owner[name];
-  let wrapper = new Proxy(original, {
+/** A stand-in for the built-in: `apply(original, self, args)` is called in its place. */
+function lookalike(original, apply) {
+  const wrapper = new Proxy(original, {
     apply: function (target, self, args) {
       return apply(target, self, args);
     },
   });
   disguise(wrapper, original);
+  return wrapper;
+}
+
+/** Puts a lookalike of owner[name] in its place, its property as it was. */
+function wrapBuiltIn(owner, name, apply) {
   // An assignment keeps the property's attributes (writable, not enumerable).
-  owner[name] = wrapper;
+  owner[name] = lookalike(owner[name], apply);
 }
 
 let disguised = null;
