@@ -9,12 +9,15 @@ import type { Browser } from 'playwright-core';
 import { launchChromium } from '../e2e/browser';
 import { root } from '../e2e/build';
 import {
+  AS_AN_OLDER_WEB_VIEW,
   injectedPageScripts,
   openWithPageScripts,
   type InjectedScripts,
 } from '../e2e/page_scripts';
 import { TestServer } from '../e2e/server';
 
+// `--older`: both sides in a browser without the navigate event's source, as an older web view.
+const AS_OLDER = process.argv.includes('--older');
 const LOADS = 20;
 const GOAL = 1.1;
 const OPERATIONS = 10_000;
@@ -100,6 +103,7 @@ async function load(
   scripts: InjectedScripts | undefined,
 ): Promise<Record<string, number>> {
   const page = await openWithPageScripts(browser, url, scripts, async (tab) => {
+    if (AS_OLDER) await tab.addInitScript(AS_AN_OLDER_WEB_VIEW);
     if (html === undefined) return;
     await tab.route(url, (route) =>
       route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: html }),
@@ -127,6 +131,7 @@ async function main(): Promise<void> {
   const shop = shopPage();
   try {
     const bytes = Buffer.byteLength(scripts.beforeContent) + Buffer.byteLength(scripts.afterLoad);
+    if (AS_OLDER) console.log('As an older web view (no sourceElement on the navigate event)');
     console.log(
       `Injected into every page: ${bytes} bytes (before content ${Buffer.byteLength(scripts.beforeContent)}, after load ${Buffer.byteLength(scripts.afterLoad)})`,
     );

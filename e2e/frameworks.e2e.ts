@@ -216,8 +216,10 @@ describe('what the page’s own code sees', () => {
         globals: Object.keys(window).filter((key) => /app/i.test(key) && key !== '__posted'),
       };
     })()`;
-    const plain = await runInPage(await open('vue', false), look);
-    const watched = await runInPage(await open('vue'), look);
-    assert.deepEqual(watched, plain);
+    for (const { name, older } of WEB_VIEWS) {
+      const plain = await runInPage(await open('vue', false, older), look);
+      const watched = await runInPage(await open('vue', true, older), look);
+      assert.deepEqual(watched, plain, name);
+    }
   });
 });

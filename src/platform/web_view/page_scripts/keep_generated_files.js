@@ -60,8 +60,16 @@ function keepGeneratedFiles(longestRevokeDelayMs) {
     // The link the event came from, across the shadow roots it came through.
     let linkOf = function (event) {
       let node = event.composedPath ? event.composedPath()[0] : event.target;
-      while (node && !isLink(node)) node = node.parentNode || node.host;
-      return node || null;
+      while (node) {
+        if (!node.closest) {
+          node = node.parentNode;
+          continue;
+        }
+        const link = node.closest('a, area');
+        if (link) return link;
+        node = node.getRootNode().host || null;
+      }
+      return null;
     };
     // Read before the page's own handlers, which may revoke its address at once, and again as
     // its download is asked about or an address revoked (`refresh`): one of the handlers may
