@@ -166,6 +166,35 @@ module.exports = defineConfig([
     },
   },
   {
+    // The scripts the web view injects into pages: plain scripts of the browser, built into one
+    // function each with the files they name as globals (scripts/build-page-scripts.js).
+    files: ['src/platform/web_view/page_scripts/*.js'],
+    ignores: ['src/platform/web_view/page_scripts/fragment_rule.js'],
+    languageOptions: {
+      sourceType: 'script',
+      globals: {
+        window: 'readonly',
+        document: 'readonly',
+        navigator: 'readonly',
+        location: 'readonly',
+        URL: 'readonly',
+        URLSearchParams: 'readonly',
+        FormData: 'readonly',
+        HTMLElement: 'readonly',
+        HTMLFormElement: 'readonly',
+        HTMLAnchorElement: 'readonly',
+        HTMLAreaElement: 'readonly',
+        EventTarget: 'readonly',
+        NavigateEvent: 'readonly',
+        Proxy: 'readonly',
+        Reflect: 'readonly',
+        WeakMap: 'readonly',
+        setTimeout: 'readonly',
+        clearTimeout: 'readonly',
+      },
+    },
+  },
+  {
     // Node.js scripts, config plugins and tool configs (CommonJS).
     files: ['scripts/**/*.js', 'plugins/**/*.js', '*.config.js'],
     languageOptions: {

@@ -23,9 +23,13 @@ import {
   setUpHarness,
   setUpTestSite,
 } from './harness';
+import { AS_AN_OLDER_WEB_VIEW, WEB_VIEWS } from './page_scripts';
 import { GATEWAY } from './server';
 
 const FRAGMENT = GATEWAY.slice(1, -1);
+// A form the hook stops at the browser's navigate event leaves Playwright waiting for the
+// navigation it saw scheduled.
+const NO_WAIT = { noWaitAfter: true };
 
 const harness = setUpHarness();
 const { server } = harness;
@@ -42,12 +46,14 @@ async function checkout(
   {
     patterns = FRAGMENT,
     origins = [harness.origin],
-  }: { patterns?: string; origins?: string[] } = {},
+    older = false,
+  }: { patterns?: string; origins?: string[]; older?: boolean } = {},
   hooked = true,
 ): Promise<Page> {
   const page = await harness.browser.newPage();
   failOnPageErrors(page, 'The page failed');
   await giveWebViewMessaging(page);
+  if (older) await page.addInitScript(AS_AN_OLDER_WEB_VIEW);
   if (hooked) await page.addInitScript(formHookScript({ patterns, origins }));
   await page.goto(`${harness.origin}/site/checkout.html`);
   return page;
@@ -84,10 +90,14 @@ const bank = (fields: [string, string][]): FormSubmission => ({
 describe('the form hook in a page of the site', () => {
   it('stops every way the bank’s form is sent and hands it over as the browser would send it', async () => {
     const ways: [string, (page: Page) => Promise<unknown>, FormSubmission][] = [
-      ['its button', (page) => page.click('#pay'), bank([...BANK_FIELDS, ['bank', 'melli']])],
+      [
+        'its button',
+        (page) => page.click('#pay', NO_WAIT),
+        bank([...BANK_FIELDS, ['bank', 'melli']]),
+      ],
       [
         'Enter in a field',
-        (page) => page.press('input[name="note"]', 'Enter'),
+        (page) => page.press('input[name="note"]', 'Enter', NO_WAIT),
         bank([...BANK_FIELDS, ['bank', 'melli']]),
       ],
       [
@@ -103,12 +113,14 @@ describe('the form hook in a page of the site', () => {
         bank(BANK_FIELDS),
       ],
     ];
-    for (const [way, send, expected] of ways) {
-      const page = await checkout();
-      await send(page);
-      assert.deepEqual(await posted(page), [expected], way);
-      assert.equal(page.url(), `${harness.origin}/site/checkout.html`, `${way}: the page stays`);
-      await page.close();
+    for (const { name, older } of WEB_VIEWS) {
+      for (const [way, send, expected] of ways) {
+        const page = await checkout({ older });
+        await send(page);
+        assert.deepEqual(await posted(page), [expected], `${name}: ${way}`);
+        assert.equal(page.url(), `${harness.origin}/site/checkout.html`, `${way}: the page stays`);
+        await page.close();
+      }
     }
     assert.deepEqual(server.gatewayReceived, [], 'nothing was sent from inside the app');
   });
@@ -159,7 +171,7 @@ describe('the form hook in a page of the site', () => {
 
   it('hands a GET form over as its address with the fields in place of its query', async () => {
     const page = await checkout();
-    await page.click('#look');
+    await page.click('#look', NO_WAIT);
     assert.deepEqual(await posted(page), [
       {
         url: gateway('lookup?q=a+b%26c'),
@@ -170,9 +182,30 @@ describe('the form hook in a page of the site', () => {
     ]);
   });
 
+  it('decides a GET form on the address the browser sends: its fields in place of the query', async () => {
+    // The action's query ("?dropped=1") is not sent; the fields are.
+    const rows: [string, boolean][] = [
+      ['dropped=1', false],
+      ['q=a+b', true],
+    ];
+    for (const { name, older } of WEB_VIEWS) {
+      for (const [patterns, taken] of rows) {
+        const page = await checkout({ patterns, older });
+        if (taken) {
+          await page.click('#look', NO_WAIT);
+          assert.equal((await posted(page)).length, 1, `${name}: ${patterns}`);
+        } else {
+          await Promise.all([page.waitForURL(gateway('lookup?q=a+b%26c')), page.click('#look')]);
+          assert.deepEqual(await posted(page), [], `${name}: ${patterns}`);
+        }
+        await page.close();
+      }
+    }
+  });
+
   it('follows a button’s own address and method, and lets the site’s own forms go', async () => {
     const page = await checkout();
-    await page.click('#send-own');
+    await page.click('#send-own', NO_WAIT);
     assert.deepEqual(await posted(page), [
       {
         url: gateway('pay'),
@@ -184,17 +217,19 @@ describe('the form hook in a page of the site', () => {
         ],
       },
     ]);
+    // Clicked by the page: Playwright's own click would wait for the navigation it saw
+    // scheduled and the hook stopped.
     await Promise.all([
       page.waitForURL(`${harness.origin}/site/thanks.html`),
-      page.click('#keep-own'),
+      page.evaluate(() => (document.getElementById('keep-own') as HTMLButtonElement).click()),
     ]);
     assert.deepEqual(await posted(page), []);
   });
 
   it('leaves a form the page handles itself, and stops one with a file without handing it over', async () => {
     const page = await checkout();
-    await page.click('#handled-send');
-    await page.click('#delegated-send');
+    await page.click('#handled-send', NO_WAIT);
+    await page.click('#delegated-send', NO_WAIT);
     assert.deepEqual(
       await page.evaluate(() => {
         const seen = window as { __handledByPage?: boolean; __checkedByPage?: boolean };
@@ -277,7 +312,7 @@ describe('the page the phone’s browser posts', () => {
     await plain.close();
 
     const hooked = await checkout();
-    await hooked.click('#pay');
+    await hooked.click('#pay', NO_WAIT);
     const [form] = await posted(hooked);
     await hooked.close();
 

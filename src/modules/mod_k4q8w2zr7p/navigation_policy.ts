@@ -1,4 +1,6 @@
 import { webViewLoadsClearText } from '../../platform/web_view';
+// The rule itself, not through the web view's module (which tests replace with a fake).
+import { fragmentsOf, holdsFragment } from '../../platform/web_view/page_scripts/fragment_rule';
 
 /** What happens to an address the web view is about to open. */
 type NavigationPolicy = 'allow' | 'hand over' | 'refuse';
@@ -8,14 +10,12 @@ const WEB_SCHEMES = new Set(['http', 'https', 'about', 'data', 'blob', 'javascri
 // Files of the phone: a page has no business opening them, in the app or outside it.
 const LOCAL_SCHEMES = new Set(['file', 'content']);
 
-/** True if the address holds any of the fragments of the comma-separated list. */
+/**
+ * True if the address holds any of the fragments of the comma-separated list: the rule of
+ * fragment_rule.js, which the page's form hook is built with too.
+ */
 export function matchesOpenOnMobile(address: string, patterns: string): boolean {
-  let matched = false;
-  for (const item of patterns.split(',')) {
-    const fragment = item.trim();
-    if (fragment !== '' && address.includes(fragment)) matched = true;
-  }
-  return matched;
+  return holdsFragment(address, fragmentsOf(patterns));
 }
 
 /** The scheme of an address, lower-cased, read as a browser reads it; undefined if it has none. */

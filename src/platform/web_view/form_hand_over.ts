@@ -5,6 +5,7 @@ import { mayCarryFields } from './fields_over_https';
 import { LONGEST_FORM_MESSAGE, formHookScript, formSentOnTap, formSubmissionOf } from './form_hook';
 import type { FormWatch } from './form_hook';
 import { originOf } from './origin';
+import { fragmentsOf } from './page_scripts/fragment_rule';
 import type { NavigationDelegate } from './types';
 
 interface PageMessage {
@@ -25,7 +26,7 @@ export function useFormHandOver(
   delegate: NavigationDelegate | undefined,
   touchedRecently: () => boolean,
 ) {
-  const watching = watch !== undefined && watch.patterns.split(',').some((item) => item.trim());
+  const watching = watch !== undefined && fragmentsOf(watch.patterns).length > 0;
   const injectedJavaScriptBeforeContentLoaded = useMemo(
     () => (watch && watching ? formHookScript(watch) : undefined),
     [watch, watching],

@@ -4,6 +4,8 @@
 import { mayCarryFields } from './fields_over_https';
 import { FORM_HOOK, LONGEST_FORM_MESSAGE, formSubmissionOf, type FormWatch } from './form_hook';
 import { originOf } from './origin';
+import { FORM_LIMITS, type FormHookFunction } from './page_scripts';
+import { fragmentsOf } from './page_scripts/fragment_rule';
 import type { FormSubmission, NavigationDelegate } from './types';
 
 /** What the session tells the element's owner: the delegate's events and the history's state. */
@@ -15,12 +17,6 @@ export interface FrameSessionEvents {
   /** Which forms of the site's pages go to the delegate instead of being sent in the frame. */
   readonly formWatch?: () => FormWatch | undefined;
 }
-
-type FormHook = (
-  post: (message: string) => void,
-  fragments: readonly string[],
-  origins: readonly string[],
-) => void;
 
 const MAIN_FRAME_TARGETS = new Set(['', '_self', '_top', '_parent', '_blank']);
 
@@ -333,7 +329,8 @@ export class FrameSession {
    * like a link; a POST cannot be sent again from here, so it goes on (see `steppedByBrowser`).
    */
   private onFramedNavigate(event: NavigateEvent): void {
-    if (this.navigatingFrame || event.destination.sameDocument) return;
+    // One the page or the app's form hook stopped goes nowhere.
+    if (this.navigatingFrame || event.destination.sameDocument || event.defaultPrevented) return;
     this.destination = event.destination.url;
     if (event.navigationType === 'traverse' || event.downloadRequest !== null) return;
     if (event.formData) {
@@ -355,11 +352,12 @@ export class FrameSession {
    */
   private watchForms(window: Window, document: Document): void {
     const watch = this.events.formWatch?.();
-    if (!watch || !watch.patterns.split(',').some((item) => item.trim())) return;
+    if (!watch || fragmentsOf(watch.patterns).length === 0) return;
     if (!watch.origins.includes(new URL(document.URL).origin)) return;
     const framedEval = (window as Window & { eval(code: string): unknown }).eval;
-    const hook = framedEval(`(${FORM_HOOK})`) as FormHook;
+    const hook = framedEval(`(${FORM_HOOK})`) as FormHookFunction;
     hook(
+      FORM_LIMITS,
       (message) => {
         const form = message.length <= LONGEST_FORM_MESSAGE ? formSubmissionOf(message) : undefined;
         // Only from the page the frame shows; the hook has stopped the form, and one that may
@@ -368,7 +366,7 @@ export class FrameSession {
           this.submitForm(form);
         }
       },
-      watch.patterns.split(','),
+      fragmentsOf(watch.patterns),
       watch.origins,
     );
   }

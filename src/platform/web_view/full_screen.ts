@@ -5,21 +5,11 @@ import { useNavigationStack, type PageRoute } from '../navigation/navigator';
 import { StatelessView } from '../view/view';
 
 import type { WebViewController } from './controller';
+import { FULL_SCREEN_MESSAGE_TYPE, WATCH_FULL_SCREEN } from './page_scripts';
 
-const MESSAGE_TYPE = 'app:fullscreen';
+const MESSAGE_TYPE = FULL_SCREEN_MESSAGE_TYPE;
 
-/** Runs in every page: tells the app when the page enters or leaves full screen (a video). */
-export const WATCH_FULL_SCREEN = `(function () {
-  if (window.__appWatchesFullScreen) return;
-  window.__appWatchesFullScreen = true;
-  function report() {
-    var on = !!(document.fullscreenElement || document.webkitFullscreenElement);
-    window.ReactNativeWebView.postMessage(JSON.stringify({ type: '${MESSAGE_TYPE}', on: on }));
-  }
-  document.addEventListener('fullscreenchange', report);
-  document.addEventListener('webkitfullscreenchange', report);
-})();
-true;`;
+export { WATCH_FULL_SCREEN };
 
 export const EXIT_FULL_SCREEN = `(function () {
   var exit = document.exitFullscreen || document.webkitExitFullscreen;

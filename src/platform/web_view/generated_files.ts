@@ -27,87 +27,8 @@ const DEFAULT_MIME_TYPE = 'application/octet-stream';
  * RNCWebViewManagerImpl's DATA_ADDRESS_END_LENGTH): with its length, how the page finds its link.
  */
 const DATA_ADDRESS_END_LENGTH = 64;
-// A revocation waits for the reader at most this long.
-const LONGEST_REVOKE_DELAY_MS = 60_000;
 
-/**
- * Runs in the page itself (the library injects it into the main frame only), once per
- * document. It notes the download links the page's document activates: a tap on one, or the
- * page's script clicking one it made (`a.click()`, or a dispatched click as file savers do,
- * the link often never added to the document). A frame's links are not this document's and go
- * unnoted. The reader below takes a page's own file only from a noted link, with the link's
- * download name. Pages often revoke such a file's blob: address as soon as they have clicked
- * its link, before the app can read it: the revocation of a noted link's address waits until
- * the reader is done with it (a minute at most); every other revocation goes through at once.
- */
-export const KEEP_GENERATED_FILES = `(function () {
-  if (window.__appSaves) return;
-  var links = {};
-  var revokeLater = {};
-  var revoke = window.URL && URL.revokeObjectURL ? URL.revokeObjectURL.bind(URL) : null;
-  function has(url) { return Object.prototype.hasOwnProperty.call(links, url); }
-  function note(link) {
-    if (!link || typeof link.href !== 'string' || link.href === '') return;
-    var own = link.protocol === 'blob:' || link.protocol === 'data:';
-    if (!own && !link.hasAttribute('download')) return;
-    links[link.href] = link.getAttribute('download') || '';
-  }
-  function linkOf(node) {
-    for (; node; node = node.parentNode) {
-      if (node instanceof HTMLAnchorElement || node instanceof HTMLAreaElement) return node;
-    }
-    return null;
-  }
-  window.addEventListener('click', function (event) { note(linkOf(event.target)); }, true);
-  var click = HTMLElement.prototype.click;
-  HTMLElement.prototype.click = function () {
-    if (this instanceof HTMLAnchorElement) note(this);
-    return click.apply(this, arguments);
-  };
-  var dispatch = EventTarget.prototype.dispatchEvent;
-  EventTarget.prototype.dispatchEvent = function (event) {
-    if (event && event.type === 'click' && this instanceof HTMLAnchorElement) note(this);
-    return dispatch.apply(this, arguments);
-  };
-  function release(url) {
-    if (!revokeLater[url]) return;
-    clearTimeout(revokeLater[url]);
-    delete revokeLater[url];
-    revoke(url);
-  }
-  if (revoke) {
-    URL.revokeObjectURL = function (url) {
-      if (!has(url)) return revoke(url);
-      if (!revokeLater[url]) {
-        revokeLater[url] = setTimeout(function () { release(url); }, ${LONGEST_REVOKE_DELAY_MS});
-      }
-    };
-  }
-  Object.defineProperty(window, '__appSaves', {
-    value: Object.freeze({
-      take: function (url) {
-        if (!has(url)) return null;
-        var name = links[url];
-        delete links[url];
-        return { name: name };
-      },
-      // A data: link, by the length and ends of its address: the app never has the whole of
-      // it (the web view keeps a data: address's file itself).
-      takeData: function (length, head, tail) {
-        for (var url in links) {
-          if (!has(url) || url.length !== length) continue;
-          if (url.slice(0, head.length) !== head || url.slice(url.length - tail.length) !== tail) continue;
-          var name = links[url];
-          delete links[url];
-          return { name: name };
-        }
-        return null;
-      },
-      done: release,
-    }),
-  });
-})();
-true;`;
+export { KEEP_GENERATED_FILES } from './page_scripts';
 
 /**
  * Asks the page about a download the web view reported, and posts the answer to the app under

@@ -5,27 +5,13 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import type { WebViewController } from './controller';
+import { WATCH_TOP_FRAME_TAPS } from './page_scripts';
 
 const MESSAGE_TYPE = 'app:window';
 // Chromium's transient user activation lasts this long after a tap.
 const TAP_LIFESPAN_MS = 5000;
 
-/**
- * Runs in every page (the main frame only): notes when the user last tapped or typed in the
- * page itself. A tap inside one of its frames (an advertiser's) is that frame's event and is
- * not seen here.
- */
-export const WATCH_TOP_FRAME_TAPS = `(function () {
-  if (window.__appTopFrameTaps) return;
-  var taps = { at: -Infinity };
-  window.__appTopFrameTaps = taps;
-  ['pointerdown', 'pointerup', 'mousedown', 'touchend', 'keydown', 'click'].forEach(function (type) {
-    document.addEventListener(type, function (event) {
-      if (event.isTrusted) taps.at = Date.now();
-    }, true);
-  });
-})();
-true;`;
+export { WATCH_TOP_FRAME_TAPS };
 
 /**
  * Asks the page whether the user tapped the page itself just now, for the window of this number
