@@ -5,11 +5,9 @@ import { openShareSheet, type SharedContent, type ShareOutcome } from '../share'
 
 import { mayBeAppMessage } from './app_messages';
 import type { WebViewController } from './controller';
+import { TOUCH_WINDOW_MS } from './user_touches';
 
 export const SHARE_MESSAGE_TYPE = 'app:share';
-// How long after a touch of the user's on the web view a page may open the share sheet: the
-// page's own user activation (5 s in Chromium) must hold as well.
-export const SHARE_TOUCH_LIFESPAN_MS = 5000;
 /** The longest share request the app takes: a title, a text and an address, as JSON. */
 export const LONGEST_SHARE_MESSAGE = 16 * 1024;
 
@@ -136,9 +134,12 @@ class ShareTouch {
     this.at = Date.now();
   }
 
-  /** Whether a touch came within the lifespan; it is spent then, for one share. */
+  /**
+   * Whether a touch came within the window every act of a page has (the page's own user
+   * activation must hold as well); it is spent then, for one share.
+   */
   take(): boolean {
-    const recent = Date.now() - this.at < SHARE_TOUCH_LIFESPAN_MS;
+    const recent = Date.now() - this.at < TOUCH_WINDOW_MS;
     this.at = -Infinity;
     return recent;
   }
