@@ -116,14 +116,19 @@ function keepGeneratedFiles(longestRevokeDelayMs) {
       return undefined;
     });
   }
+  // Once: the link last clicked, read again by `refresh`, no longer brings it back.
+  function taken(url) {
+    let name = links[url];
+    delete links[url];
+    if (clicked && clicked.href === url) clicked = null;
+    return { name: name };
+  }
   Object.defineProperty(window, '__appSaves', {
     value: Object.freeze({
       take: function (url) {
         refresh();
         if (!has(url)) return null;
-        let name = links[url];
-        delete links[url];
-        return { name: name };
+        return taken(url);
       },
       // A data: link, by the length and ends of its address: the app never has the whole of
       // it (the web view keeps a data: address's file itself).
@@ -134,9 +139,7 @@ function keepGeneratedFiles(longestRevokeDelayMs) {
           if (url.slice(0, head.length) !== head || url.slice(url.length - tail.length) !== tail) {
             continue;
           }
-          let name = links[url];
-          delete links[url];
-          return { name: name };
+          return taken(url);
         }
         return null;
       },
