@@ -22,6 +22,11 @@ describe('the names files are saved under', () => {
     ['dots and spaces in turn', '. . .profile', 'profile'],
     ['nothing left', '\u200B\u2029', 'download'],
     ['a Persian name that fits', 'گزارش ماه.csv', 'گزارش ماه.csv'],
+    [
+      'a long name cut just after a space',
+      `${'a'.repeat(250)} tail end.pdf`,
+      `${'a'.repeat(250)}.pdf`,
+    ],
   ])('%s', (_, name, saved) => {
     expect(fileNameFor(name)).toBe(saved);
   });

@@ -277,6 +277,18 @@ export const formScenarios: readonly Scenario[] = [
       handedOver: [PAY],
     },
   },
+  {
+    // The page it went on to was not stepped back to: the gateway's page is left for it.
+    name: 'a page stepped back to from the gateway goes on by script to another page, which posts to the gateway with no tap: back to that page',
+    settings: { openInBrowser: [FRAGMENT] },
+    steps: [link(NEXT), link(ELSEWHERE), scriptPosts, scriptGoesTo(PARTNER_ORDER), scriptPosts],
+    expected: {
+      shown: 'web view',
+      url: PARTNER_ORDER,
+      loads: [START, NEXT, ELSEWHERE, PAY, ELSEWHERE, PARTNER_ORDER, PAY, PARTNER_ORDER],
+      handedOver: [PAY],
+    },
+  },
   // The safety net goes back past the page before only where that page was stepped back to
   // and has had its payment without a tap: else it goes back to the page, and the gateway opens
   // where the page has had none.
@@ -294,6 +306,13 @@ export const formScenarios: readonly Scenario[] = [
         [answerLate, link(PAY)],
         [PAY, ELSEWHERE],
         [PAY, PAY],
+      ],
+      // The user's touch made it a page like any other; its script's gateway then went.
+      [
+        'a page stepped back to from the gateway, touched, that sent the user to it by script',
+        [scriptPosts, { do: 'touch' }, scriptGoesTo(withQuery(PAY))],
+        [PAY, ELSEWHERE],
+        [PAY, withQuery(PAY)],
       ],
     ] as const
   ).map(([what, before, loadsBefore, handedOver]): Scenario => ({
