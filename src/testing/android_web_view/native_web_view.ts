@@ -6,7 +6,7 @@ import { fakePlatform } from '../fake_platform';
 import { newLock, takeLock } from './native_module';
 import { PageDocument, type SentForm } from './page_document';
 import { postToUiThread } from './ui_thread';
-import { SimulatedWeb, type Response } from './web';
+import { SimulatedWeb, type PageForm, type Response } from './web';
 
 type Props = Record<string, unknown>;
 type Handler = (event: unknown) => void;
@@ -130,15 +130,6 @@ function guessedFileName(url: string, mimeType: string | undefined): string {
   const textExtension = type === 'text/html' ? 'html' : 'txt';
   const extension = EXTENSIONS[type] ?? (type.startsWith('text/') ? textExtension : 'bin');
   return `${name}.${extension}`;
-}
-
-/** A form the page sends: its address, method and fields, as the page holds them. */
-export interface PageForm {
-  readonly action: string;
-  readonly method: 'GET' | 'POST';
-  readonly fields: readonly (readonly [string, string])[];
-  /** Whether the user's tap on its button sent it, or the page's script; the tap unless given. */
-  readonly tapped?: boolean;
 }
 
 // RNCWebViewManagerImpl.loadSource: what `{ html }` loads, with no base address.

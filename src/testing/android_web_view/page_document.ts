@@ -1,7 +1,6 @@
 import { JSDOM, VirtualConsole } from 'jsdom';
 import { URL as NodeURL } from 'node:url';
 
-
 /* eslint-disable @typescript-eslint/no-require-imports -- jsdom's own helpers, not in its API */
 // The events the browser itself fires are trusted (`isTrusted`), which no page's script can make:
 // jsdom fires them through its implementation objects.

@@ -16,8 +16,8 @@ import {
 import type { TestSettings } from '../settings';
 import { START, sitePage } from '../site';
 
-import type { AndroidWebView, PageForm } from './native_web_view';
-import { ERROR_HOST_LOOKUP, type SimulatedWeb } from './web';
+import type { AndroidWebView } from './native_web_view';
+import { ERROR_HOST_LOOKUP, type PageForm, type SimulatedWeb } from './web';
 
 /** Something the user, the page or the network does. */
 export type Step =

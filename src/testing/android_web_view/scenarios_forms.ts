@@ -2,8 +2,8 @@
 // never left on screen inside the app when the page's hook did not see the form.
 import { START, sitePage } from '../site';
 
-import type { PageForm } from './native_web_view';
 import type { Scenario, Step } from './scenarios';
+import type { PageForm } from './web';
 
 const FRAGMENT = 'pay-gateway-of-the-tests';
 const PAY = `https://gateway.invalid/${FRAGMENT}/start`;
