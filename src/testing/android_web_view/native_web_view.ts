@@ -238,8 +238,6 @@ export class AndroidWebView {
    * act; a document loaded anew (a step back to another one too) starts afresh.
    */
   private page: PageDocument | undefined;
-  /** The documents whose beforeunload handler asks the user before they are left. */
-  private readonly leaveAskers = new Set<number>();
   /** The leave-page dialog shown, and the navigation that waits for its "leave". */
   private leaveDialog: { readonly leave: () => void } | undefined;
 
@@ -467,15 +465,13 @@ export class AndroidWebView {
     postToUiThread(() => this.sameDocument(url, 'push'));
   }
 
-  /**
-   * The document shown sets a beforeunload handler that asks before it is left (WebView asks
-   * only once the user has used the page; the scenarios' users have).
-   */
+  /** The page's script sets a beforeunload handler that asks before the document is left. */
   askBeforeLeaving(): void {
-    postToUiThread(() => {
-      const entry = this.history[this.index];
-      if (entry) this.leaveAskers.add(entry.document);
-    });
+    postToUiThread(() =>
+      this.page?.run(
+        "window.addEventListener('beforeunload', function (event) { event.preventDefault(); });",
+      ),
+    );
   }
 
   /**
@@ -616,10 +612,7 @@ export class AndroidWebView {
     url: string,
     options: { offered: boolean; to: Navigation['to']; gesture?: boolean; byPage?: boolean },
   ): void {
-    const entry = this.history[this.index];
-    if (entry === undefined || !this.leaveAskers.has(entry.document)) {
-      return this.navigateTo(url, options);
-    }
+    if (this.page?.asksBeforeLeaving() !== true) return this.navigateTo(url, options);
     if (options.byPage !== true) this.navigation = undefined;
     this.log.push(`leave-page dialog for ${url}`);
     this.leaveDialog = { leave: () => this.navigateTo(url, options) };

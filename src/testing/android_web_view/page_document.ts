@@ -181,6 +181,16 @@ export class PageDocument {
     }
   }
 
+  /**
+   * Whether the page's beforeunload handlers ask the user before the document is left (they
+   * cancel the event). Chromium asks only once the user has used the page; the scenarios' users
+   * have, so the page's activation is not looked at.
+   */
+  asksBeforeLeaving(): boolean {
+    if (this.closed) return false;
+    return !this.window.dispatchEvent(new this.window.Event('beforeunload', { cancelable: true }));
+  }
+
   /** The document has given way to the next one: its scripts and reads stop. */
   close(): void {
     this.closed = true;
