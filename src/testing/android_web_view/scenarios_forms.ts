@@ -1,5 +1,6 @@
 // Payment gateways reached by a form: handed to the phone's browser with the form's fields, and
 // never left on screen inside the app when the page's hook did not see the form.
+import { matchesOpenOnMobile } from '../../modules/mod_k4q8w2zr7p/navigation_policy';
 import { START, sitePage } from '../site';
 
 import type { Scenario, Step } from './scenarios';
@@ -47,7 +48,29 @@ const POSTED = {
   fields: TOKEN,
 } as const;
 
+/**
+ * A form meets the link rule: the page's hook hands it over exactly where the rule hands a link to
+ * its address over, whatever the fragments' spelling (the rule's answer is its own function's).
+ */
+const formMeetsLinkRule = (patterns: string): Scenario =>
+  matchesOpenOnMobile(PAY, patterns)
+    ? {
+        name: `a POST form to a gateway, fragments "${patterns}": posted by the browser`,
+        settings: { openInBrowser: [patterns] },
+        steps: [sendForm(PAY, 'POST')],
+        expected: { shown: 'web view', loads: [START], posted: [POSTED], handedOver: [] },
+      }
+    : {
+        name: `a POST form to a gateway, fragments "${patterns}": loads in the app`,
+        settings: { openInBrowser: [patterns] },
+        steps: [sendForm(PAY, 'POST')],
+        expected: { shown: 'web view', url: PAY, loads: [START, PAY], posted: [], handedOver: [] },
+      };
+
 export const formScenarios: readonly Scenario[] = [
+  ...[` ${FRAGMENT} `, `,,${FRAGMENT},`, FRAGMENT.toUpperCase(), ' , ', 'gateway.invalid/'].map(
+    formMeetsLinkRule,
+  ),
   {
     name: 'a POST form to a gateway: posted by the browser with its fields, the page stays',
     settings: { openInBrowser: [FRAGMENT] },
