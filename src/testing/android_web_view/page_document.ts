@@ -107,6 +107,7 @@ export class PageDocument {
 
   private addWhatChromiumHas(): void {
     const window = this.window;
+    const page = this;
     const activation = {
       get isActive() {
         return Date.now() - page.lastActivation < ACTIVATION_LIFESPAN_MS;
@@ -115,8 +116,11 @@ export class PageDocument {
         return page.lastActivation > -Infinity;
       },
     };
-    const page = this;
-    Object.defineProperty(window.navigator, 'userActivation', { value: activation });
+    // On Navigator.prototype in Chromium: a page's own script may shadow it on navigator.
+    Object.defineProperty(Object.getPrototypeOf(window.navigator), 'userActivation', {
+      get: () => activation,
+      configurable: true,
+    });
     Object.defineProperty(window, 'ReactNativeWebView', {
       value: { postMessage: (data: unknown) => !this.closed && this.host.post(data) },
       writable: true,
