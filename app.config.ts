@@ -66,6 +66,26 @@ function appLinksFilters(site: {
   ];
 }
 
+type Android = NonNullable<ExpoConfig['android']>;
+
+// The location a page of the site may ask for, precise or approximate (Android 12 and later let
+// the user grant the approximate one alone); app.json blocks both, for every library.
+const LOCATION_PERMISSIONS = [
+  'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.ACCESS_COARSE_LOCATION',
+];
+
+/** With `location` on, the app asks for the location: unblocked, and in the app's manifest. */
+function withLocationPermissions(android: Android, location: boolean): Partial<Android> {
+  if (!location) return {};
+  return {
+    permissions: [...(android.permissions ?? []), ...LOCATION_PERMISSIONS],
+    blockedPermissions: (android.blockedPermissions ?? []).filter(
+      (permission) => !LOCATION_PERMISSIONS.includes(permission),
+    ),
+  };
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const site = siteSettings();
   return {
@@ -80,6 +100,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       package: site.androidPackage,
       versionCode: site.versionCode,
       intentFilters: [...(config.android?.intentFilters ?? []), ...appLinksFilters(site)],
+      ...withLocationPermissions(config.android ?? {}, site.location === true),
     },
     plugins: withSplashBackground(config.plugins),
   };

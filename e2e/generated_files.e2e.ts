@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 import {
   KEEP_GENERATED_FILES,
   readGeneratedFileScript,
+  type DataLink,
 } from '../src/platform/web_view/generated_files';
 
 import { giveWebViewMessaging, setUpHarness } from './harness';
@@ -24,6 +25,7 @@ interface Posted {
   tapped?: boolean;
   touched?: boolean;
   fromLink?: boolean;
+  kept?: boolean;
 }
 
 /**
@@ -54,11 +56,23 @@ async function filesPage(): Promise<Page> {
 let nextId = 1;
 
 /** Asks the page about a download as the app does once the web view reports it. */
-async function ask(page: Page, url: string, readFile = true): Promise<Posted> {
+async function ask(
+  page: Page,
+  url: string,
+  readFile = true,
+  dataLink: DataLink | null = null,
+): Promise<Posted> {
   const id = nextId++;
   await runInPage(
     page,
-    readGeneratedFileScript(id, url, 'downloadfile.bin', 'application/octet-stream', readFile),
+    readGeneratedFileScript(
+      id,
+      url,
+      'downloadfile.bin',
+      'application/octet-stream',
+      readFile,
+      dataLink,
+    ),
   );
   await page.waitForFunction(() => (window as unknown as { __posted: string[] }).__posted.length);
   const [message] = await page.evaluate(() =>
@@ -116,15 +130,22 @@ describe('reading a file the page made', () => {
     await page.close();
   });
 
-  it('a data: link the user taps', async () => {
+  it('a data: link the user taps: found by its length and ends, its name given, its file not read', async () => {
     const page = await filesPage();
     const url = await hrefOf(page, 'note');
     await page.click('#note');
-    const posted = await ask(page, url);
-    assert.equal(posted.name, 'note.txt');
-    assert.equal(posted.mimeType, 'text/plain;charset=utf-8');
-    assert.equal(decoded(posted.base64), 'سلام');
-    assert.equal(JSON.stringify(posted).includes(url), false);
+    const dataLink = { length: url.length, head: url.slice(0, 20), tail: url.slice(-9) };
+    const posted = await ask(page, 'data:', false, dataLink);
+    assert.deepEqual(posted, {
+      type: 'app:file',
+      id: posted.id,
+      kept: true,
+      tapped: true,
+      fromLink: true,
+      name: 'note.txt',
+    });
+    // Taken once only.
+    assert.equal((await ask(page, 'data:', false, dataLink)).fromLink, false);
     await page.close();
   });
 

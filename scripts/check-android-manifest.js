@@ -1,28 +1,29 @@
 #!/usr/bin/env node
-// Generates the Android project in a temporary copy of this project (offline, no install) and
-// checks that it carries what the app promises. The permissions and components are those of the
-// merged manifest: the app's own, plus those of every autolinked Android library
-// (node_modules/**/AndroidManifest.xml), less what the app removes with tools:node="remove".
-// Checked: the permissions asked for; no file provider, service or receiver of a library; the
-// launcher activity marking its window secure before its first frame, and the windows that take
-// its focus (dialogs, a select's list) once they do; no backup and no
-// device-to-device transfer of the app's data; the <queries> that let the app see browsers and
-// the apps for tel/mailto/sms/geo; no clear-text traffic in release; the app's typeface; the
-// package id, version and name of the settings file in force; the native module that ends the
-// app, and the ones that open other apps and save downloads (with the lines that keep a page's
-// links and downloads safe on every Android version, and the names, types and packages of saved
-// files); and the installed web view with our patch (page requests refused, sub-frames not asked
-// about, page messages text only, from the page itself on the site's origins and of a bounded
-// length, new windows only on a gesture and only to web addresses, the gesture of a navigation
-// told, downloads of every kind handed to the app).
-// Usage: node scripts/check-android-manifest.js [--keep]  (--keep leaves the copy for a look)
+// Generates the Android project in a copy of this project (offline, no install; shared with the
+// other checks, see generatedProject) and checks that it carries what the app promises. The
+// permissions and components are those of the merged manifest: the app's own, plus those of every
+// autolinked Android library (node_modules/**/AndroidManifest.xml), less what the app removes with
+// tools:node="remove". Checked: the permissions asked for; no file provider, service or receiver of
+// a library; the launcher activity marking its window secure before its first frame, and the
+// windows that take its focus (dialogs, a select's list) once they do; no backup and no
+// device-to-device transfer of the app's data; the <queries> that let the app see browsers and the
+// apps for tel/mailto/sms/geo; no clear-text traffic in release; the app's typeface; the package
+// id, version and name of the settings file in force; the native module that ends the app, and the
+// ones that open other apps and save downloads (with the lines that keep a page's links and
+// downloads safe on every Android version, and the names, types and packages of saved files); and
+// the installed web view with our patch (page requests refused, sub-frames not asked about, page
+// messages text only, from the page itself on the site's origins and of a bounded length, new
+// windows only on a gesture and only to web addresses, the gesture of a navigation told, downloads
+// of every kind handed to the app).
+// The project is the one the checks share (android-project.js, generatedProject), left in
+// .android-typecheck/prebuild/ for a look.
+// Usage: node scripts/check-android-manifest.js
 
 const fs = require('fs');
-const os = require('os');
 const path = require('path');
 
-const { copyProject, prebuild, runNode } = require('./android-project');
-const { checkAppImages, loadSiteConfig } = require('./site-config');
+const { generatedProject, runNode } = require('./android-project');
+const { loadSiteConfig } = require('./site-config');
 
 const root = path.resolve(__dirname, '..');
 
@@ -39,6 +40,11 @@ const MERGED_PERMISSIONS = [
 ];
 // Permissions asked for only up to an SDK level (name → android:maxSdkVersion), declared by the
 // app with tools:node="replace" so that a library's wider declaration does not win at the merge.
+// Asked for by the app only with `location` on in the settings, for the site's pages.
+const LOCATION_PERMISSIONS = [
+  'android.permission.ACCESS_COARSE_LOCATION',
+  'android.permission.ACCESS_FINE_LOCATION',
+];
 const CAPPED_PERMISSIONS = { 'android.permission.WRITE_EXTERNAL_STORAGE': '28' };
 const HANDED_OFF_SCHEMES = ['tel', 'mailto', 'sms', 'geo'];
 const BACKUP_DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external'];
@@ -48,31 +54,34 @@ const PATCH = {
   'RNCWebChromeClient.java': {
     present: [
       'request.deny();',
-      'callback.invoke(origin, false, false);\n            return;',
-      'filePathCallback.onReceiveValue(null);\n        }\n        return true;',
+      'if (mLocationRefused || !isSitePage(origin) || !asking.equals(originOf(mWebView.getUrl()))) {\n            callback.invoke(origin, false, false);\n            return;',
+      'if (!mWebView.getFileUploadsEnabled() || !isSitePage(mWebView.getUrl())) {\n            filePathCallback.onReceiveValue(null);\n            return true;',
       "// Patched: the pages' console messages are ignored, in every build.\n        return true;",
       'if (!isUserGesture || !mHasOnOpenWindowEvent) {\n            return false;\n        }',
       'if ("http".equalsIgnoreCase(scheme) || "https".equalsIgnoreCase(scheme)) {',
       'newWebView.destroy();',
       'mainHandler.postDelayed(destroyWindow, OPEN_WINDOW_LIFETIME_MS);',
       'public boolean onRenderProcessGone(WebView subview, RenderProcessGoneDetail detail) {',
-      'return showSecureJsDialog(view, message, null, result, false);',
-      'return showSecureJsDialog(view, message, null, result, true);',
-      'return showSecureJsDialog(view, message, defaultValue == null ? "" : defaultValue, result, true);',
-      'return showSecureJsDialog(view, message, null, result, true, this::dispatchLeavePageStayed);',
+      'return showSecureJsDialog(view, url, message, null, result, false);',
+      'return showSecureJsDialog(view, url, message, null, result, true);',
+      'return showSecureJsDialog(view, url, message, defaultValue == null ? "" : defaultValue, result, true);',
+      'return showSecureJsDialog(view, url, message, null, result, true, this::dispatchLeavePageStayed);',
+      '.setCustomTitle(dialogTitleView(context, url))',
       'builder.setNegativeButton(android.R.string.cancel, (dialog, which) -> cancel.run());',
       'new TopLeavePageStayedEvent(RNCWebViewWrapper.getReactTagFromWebView(mWebView), event)',
       'window.setFlags(WindowManager.LayoutParams.FLAG_SECURE, WindowManager.LayoutParams.FLAG_SECURE);\n        }\n        try {\n            dialog.show();',
     ],
-    absent: ['startPhotoPickerIntent(filePathCallback, acceptTypes, allowMultiple'],
+    absent: [
+      'startPhotoPickerIntent(filePathCallback, acceptTypes, allowMultiple, fileChooserParams.isCaptureEnabled())',
+    ],
   },
   'RNCWebViewManagerImpl.kt': {
     present: [
       'if (scheme == "blob" || scheme == "data" || scheme == "http" || scheme == "https") {',
       'URLUtil.guessFileName(if (scheme == "data") "" else url, contentDisposition, mimetype)',
       'val invalidCharRegex = "[\\\\\\\\/%\\"\\\\u0000-\\\\u001f\\\\u200e\\\\u200f\\\\u202a-\\\\u202e\\\\u2066-\\\\u2069]".toRegex()',
-      'val tooLarge = scheme == "data" && url.length > MAX_DATA_ADDRESS_LENGTH',
-      'event.putString("downloadUrl", if (tooLarge) "data:" else url)',
+      'event.putString("downloadUrl", "data:")',
+      'val kept = if (url.length > MAX_DATA_ADDRESS_LENGTH) null else runCatching { PageDataFiles.keep(cache, url) }.getOrNull()',
       'event.putString("userAgent", userAgent)',
       '?.dispatchEvent(TopFileDownloadEvent(reactTag, event))',
       'Toast.makeText(webView.context, getLackPermissionToDownloadMessageOrDefault().orEmpty(), Toast.LENGTH_LONG).show()',
@@ -92,11 +101,21 @@ const PATCH = {
     present: [
       'Toast.makeText(mContext, mDownloadFailedMessage, Toast.LENGTH_LONG).show();',
       'mDownloadFailedMessage = lackPermissionToDownloadMessage;',
+      'Intent picker = getFileChooserIntent(acceptTypes, allowMultiple);',
     ],
-    absent: [],
+    absent: ['chooserIntent = photoIntent;'],
   },
   'URLUtil.java': {
     present: ['} catch (IllegalArgumentException e) {\n                        // Patched:'],
+    absent: [],
+  },
+  // A data: address's file is decoded and kept on the native side, never sent to JavaScript.
+  'PageDataFiles.kt': {
+    present: [
+      'const val MAX_BYTES = 16 * 1024 * 1024',
+      'return if (bytes.size > MAX_BYTES) null else bytes',
+      'val name = ByteArray(16).also(random::nextBytes)',
+    ],
     absent: [],
   },
   'events/TopFileDownloadEvent.kt': {
@@ -150,10 +169,6 @@ const PATCH = {
 const failures = [];
 const fail = (message) => failures.push(message);
 
-function makeIcons(dir) {
-  runNode(path.join(dir, 'scripts/make-icons.js'), [], dir);
-}
-
 const attr = (node, name) => node?.$?.[name];
 const names = (nodes) => (nodes ?? []).map((node) => attr(node, 'android:name'));
 const removed = (node) => attr(node, 'tools:node') === 'remove';
@@ -164,8 +179,15 @@ function runJson(cli, args, dir) {
 }
 
 // The Android libraries that the build links in, as autolinking finds them for Gradle: the
-// Expo modules (the app's own under modules/ included) and the React Native ones.
+// Expo modules (the app's own under modules/ included) and the React Native ones. Asked once per
+// project: what its files say is read afresh by each check, which libraries there are is not.
+const librariesOf = new Map();
 function linkedLibraries(dir) {
+  if (!librariesOf.has(dir)) librariesOf.set(dir, findLinkedLibraries(dir));
+  return librariesOf.get(dir);
+}
+
+function findLinkedLibraries(dir) {
   const expoPackage = require.resolve('expo/package.json', { paths: [root] });
   const cli = require.resolve('expo-modules-autolinking/bin/expo-modules-autolinking.js', {
     paths: [path.dirname(expoPackage)],
@@ -273,13 +295,17 @@ async function mergeManifests(app, appPackage, libraries) {
 
 function checkMerged(merged, appPackage) {
   const asked = [...merged.permissions.keys()].sort();
-  if (JSON.stringify(asked) !== JSON.stringify([...MERGED_PERMISSIONS].sort())) {
-    const extra = asked.filter((p) => !MERGED_PERMISSIONS.includes(p));
-    const missing = MERGED_PERMISSIONS.filter((p) => !asked.includes(p));
+  const permissions = [
+    ...MERGED_PERMISSIONS,
+    ...(loadSiteConfig().location === true ? LOCATION_PERMISSIONS : []),
+  ];
+  if (JSON.stringify(asked) !== JSON.stringify([...permissions].sort())) {
+    const extra = asked.filter((p) => !permissions.includes(p));
+    const missing = permissions.filter((p) => !asked.includes(p));
     const origin = (p) => `${p} (from ${merged.permissions.get(p).from.join(', ')})`;
     fail(
       `the merged manifest asks for ${extra.map(origin).join(', ') || 'nothing more'}` +
-        ` and lacks ${missing.join(', ') || 'nothing'}; expected exactly ${MERGED_PERMISSIONS.join(', ')}`,
+        ` and lacks ${missing.join(', ') || 'nothing'}; expected exactly ${permissions.join(', ')}`,
     );
   }
   for (const [name, maxSdk] of Object.entries(CAPPED_PERMISSIONS)) {
@@ -574,13 +600,27 @@ const MODULE_LINES = {
       'if (isPackageFile(fileName, mimeType)) throw IOException(',
       'if (isPackageFile(fileName, null)) throw IOException(',
       'save(context, fileName, mimeTypeFor(fileName), Base64.decode(base64, Base64.DEFAULT))',
+      'if (!PAGE_FILE_NAME.matches(pageFile)) throw IOException(',
+      'if (!kept.isFile || kept.length() > MAX_PAGE_FILE_BYTES) throw IOException(',
       'val partial = File.createTempFile(".download", ".part", folder)',
       'if (!partial.renameTo(file)) throw IOException(',
       '} catch (e: Exception) {\n      partial.delete()\n      throw e',
     ],
   ],
+  // The share sheet: it learns the app picked only from a broadcast of its own, that no other
+  // app can send (a receiver not exported, an explicit intent, a token only the chooser holds).
+  'expo.modules.sharesheet.ShareSheetModule': [
+    'src/main/java/expo/modules/sharesheet/ShareSheetModule.kt',
+    [
+      'context.registerReceiver(receiver, IntentFilter(action), Context.RECEIVER_NOT_EXPORTED)',
+      'Intent(action).setPackage(context.packageName).putExtra(TOKEN, token)',
+      'if (intent.getStringExtra(TOKEN) == token) {',
+      'Intent.createChooser(send, title, picked.intentSender)',
+    ],
+  ],
   // The page the phone's browser posts a payment form from: reachable from the phone alone, at
-  // an unguessable path, for a minute at most, telling the gateway nothing of the app.
+  // an unguessable path, for a minute at most, one at a time, each request within its own
+  // deadline, telling the gateway nothing of the app.
   'com.siteapp.loopback.LoopbackPageModule': [
     'src/main/java/com/siteapp/loopback/OneTimePageServer.kt',
     [
@@ -588,6 +628,9 @@ const MODULE_LINES = {
       'ByteArray(16).also(random::nextBytes)',
       'timeoutMillis: Long = 60_000',
       'while (!served) {',
+      'if (asksForPage && answered.compareAndSet(false, true)) {',
+      'client.soTimeout = left.toInt().coerceAtLeast(1)',
+      'current?.close()',
       '"Referrer-Policy: no-referrer"',
     ],
   ],
@@ -599,7 +642,7 @@ const MODULE_FILE_LINES = {
     'src/main/java/expo/modules/downloadsfolder/FileNames.kt': [
       'private const val LONGEST_NAME_BYTES = 255',
       'private val REFUSED_CHARACTERS = Regex("[\\\\\\\\/:*?\\"<>|\\\\p{Cc}\\\\p{Cf}\\\\p{Zl}\\\\p{Zp}]")',
-      'private val PACKAGE_EXTENSIONS = setOf("apk", "apks", "xapk", "aab")',
+      'private val PACKAGE_EXTENSIONS = setOf("apk", "apks", "apkm", "xapk", "aab")',
       'private const val PACKAGE_MIME_TYPE = "application/vnd.android.package-archive"',
       'internal fun mimeTypeFor(name: String): String = MIME_TYPES[extensionOf(name)] ?: DEFAULT_MIME_TYPE',
     ],
@@ -668,33 +711,18 @@ async function checkProject(dir) {
   return [...failures];
 }
 
-/** Generates the Android project in a new temporary copy of this project; answers its folder. */
+/** The Android project generated from this project as it stands (shared by the checks). */
 function generateProject() {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'android-manifest-check-'));
-  copyProject(root, dir);
-  // Settings named for this run alone (SITE_CONFIG, as CI's second test run) may bring an icon
-  // of their own: the copy gets its images, as `npm run icons` makes them.
-  if (process.env.SITE_CONFIG && checkAppImages(loadSiteConfig(), dir).length) {
-    makeIcons(dir);
-  }
-  prebuild(dir);
-  return dir;
+  return generatedProject(root);
 }
 
 async function main() {
   const started = Date.now();
-  const keep = process.argv.includes('--keep');
   const dir = generateProject();
-  let found;
-  try {
-    found = await checkProject(dir);
-  } finally {
-    if (keep) console.log(`check-android-manifest: project left in ${dir}`);
-    else fs.rmSync(dir, { recursive: true, force: true });
-  }
+  const found = await checkProject(dir);
   const seconds = ((Date.now() - started) / 1000).toFixed(1);
   if (found.length) {
-    console.error(`check-android-manifest: FAIL (${found.length}):`);
+    console.error(`check-android-manifest: FAIL (${found.length}), on the project in ${dir}:`);
     for (const message of found) console.error(`  - ${message}`);
     process.exit(1);
   }

@@ -3,16 +3,20 @@ import os from 'os';
 import path from 'path';
 
 import { checkProject, generateProject } from './check-android-manifest';
+import { loadSiteConfig } from './site-config';
 
-// The check against the project as generated, and against copies of it with one protection
-// taken out: each copy must fail with the fault named.
+// The check against the project as generated, and against it with one protection taken out at a
+// time: each must fail with the fault named. The cases share one copy of the generated project
+// (the shared one stays as it is), each file changed put back after its case.
 let projectDir = '';
+const changed = new Map<string, string>();
 
 const appMain = (dir: string) => path.join(dir, 'android/app/src/main');
 const edit = (file: string, change: (text: string) => string) => {
   const before = fs.readFileSync(file, 'utf8');
   const after = change(before);
   if (after === before) throw new Error(`the edit changed nothing in ${file}`);
+  if (!changed.has(file)) changed.set(file, before);
   fs.writeFileSync(file, after);
 };
 const mainActivity = (dir: string) => {
@@ -24,10 +28,46 @@ const mainActivity = (dir: string) => {
   return path.join(java, file);
 };
 const manifest = (dir: string) => path.join(appMain(dir), 'AndroidManifest.xml');
+// The settings in force: the app asks for the location only with location on.
+const locationOn = (loadSiteConfig() as { location?: boolean }).location === true;
+const FINE_LOCATION =
+  /<uses-permission android:name="android\.permission\.ACCESS_FINE_LOCATION"\s*\/>/;
+const FINE_LOCATION_REMOVED =
+  /(<uses-permission android:name="android\.permission\.ACCESS_FINE_LOCATION")\s+tools:node="remove"/;
+
+// A link filter for a host the settings do not name: the app's only one with App Links off, a
+// host more in the verified filter with them on.
+const otherHost = '<data android:scheme="https" android:host="other-site.test"/>';
+const foreignLinks = loadSiteConfig().appLinks
+  ? {
+      what: 'web links of a host the settings do not name',
+      breakIt: (dir: string) =>
+        edit(manifest(dir), (t) =>
+          t.replace(/(<intent-filter android:autoVerify="true"[^>]*>)/, `$1${otherHost}`),
+        ),
+      fault: /the App Links filter takes .*other-site\.test.*, not /,
+    }
+  : {
+      what: 'web links taken while App Links are off',
+      breakIt: (dir: string) =>
+        edit(manifest(dir), (t) =>
+          t.replace(
+            /(<intent-filter>\s*<action android:name="android.intent.action.MAIN"\/>)/,
+            `<intent-filter android:autoVerify="true"><action android:name="android.intent.action.VIEW"/>${otherHost}</intent-filter>$1`,
+          ),
+        ),
+      fault: /\.MainActivity takes web links although appLinks is off/,
+    };
 
 beforeAll(() => {
-  projectDir = generateProject();
+  projectDir = fs.mkdtempSync(path.join(os.tmpdir(), 'android-manifest-cases-'));
+  fs.cpSync(generateProject(), projectDir, { recursive: true, verbatimSymlinks: true });
 }, 120_000);
+
+afterEach(() => {
+  for (const [file, text] of changed) fs.writeFileSync(file, text);
+  changed.clear();
+});
 
 afterAll(() => {
   if (projectDir) fs.rmSync(projectDir, { recursive: true, force: true });
@@ -66,16 +106,19 @@ describe('the Android manifest check', () => {
         edit(manifest(dir), (t) => t.replace(' android:launchMode="singleTask"', '')),
       /\.MainActivity is not singleTask/,
     ],
+    [foreignLinks.what, foreignLinks.breakIt, foreignLinks.fault],
     [
-      'web links taken while App Links are off',
+      locationOn ? 'no location permission with location on' : 'a location permission left in',
       (dir: string) =>
         edit(manifest(dir), (t) =>
-          t.replace(
-            /(<intent-filter>\s*<action android:name="android.intent.action.MAIN"\/>)/,
-            '<intent-filter android:autoVerify="true"><action android:name="android.intent.action.VIEW"/><data android:scheme="https" android:host="example.com"/></intent-filter>$1',
-          ),
+          locationOn
+            ? t.replace(FINE_LOCATION, '')
+            : // app.json's blockedPermissions entry (tools:node="remove") made a plain one.
+              t.replace(FINE_LOCATION_REMOVED, '$1'),
         ),
-      /\.MainActivity takes web links although appLinks is off/,
+      locationOn
+        ? /lacks android\.permission\.ACCESS_FINE_LOCATION/
+        : /asks for android\.permission\.ACCESS_FINE_LOCATION \(from app\)/,
     ],
     [
       "the web view's file provider left in",
@@ -192,17 +235,10 @@ describe('the Android manifest check', () => {
       /modules\/app-process\/android\/build\.gradle lacks defaultConfig versionName/,
     ],
   ])(
-    'fails on a copy with %s',
+    'fails with %s',
     async (_, breakIt, fault) => {
-      const copy = fs.mkdtempSync(path.join(os.tmpdir(), 'android-manifest-copy-'));
-      try {
-        fs.cpSync(projectDir, copy, { recursive: true, verbatimSymlinks: true });
-        breakIt(copy);
-        const failures = await checkProject(copy);
-        expect(failures).toEqual([expect.stringMatching(fault)]);
-      } finally {
-        fs.rmSync(copy, { recursive: true, force: true });
-      }
+      breakIt(projectDir);
+      expect(await checkProject(projectDir)).toEqual([expect.stringMatching(fault)]);
     },
     60_000,
   );

@@ -17,6 +17,8 @@ const SITE_DIR = path.join(root, 'dist', 'demo-site');
 const FIXTURE_SITE = path.join(root, 'e2e', 'fixtures', 'site');
 // The order page finishes only when its picture has come: time to switch the tab offline.
 const PICTURE_DELAY_S = 5;
+// The start page comes this late, so that the loader shows long enough to be seen at start.
+const START_PAGE_DELAY_S = 1.5;
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
@@ -49,12 +51,25 @@ function startPage(fragments: string[]): string {
     : '    <p>No link fragments are set (openInBrowser in the settings): every link stays in the app.</p>';
   return page(
     'Demo site',
-    `    <p><a href="products.html">Products</a>: a page load, with the loader.</p>
+    `    <p>This page took ${START_PAGE_DELAY_S} seconds to come, so the loader showed at start.</p>
+    <p><a href="products.html">Products</a>: a page load, with the loader.</p>
     <p><a href="index.html">Home of the small site</a></p>
 ${leaving}
     <p><a href="order.html">Order form</a>: its picture takes ${PICTURE_DELAY_S} seconds. Switch the tab offline meanwhile (developer tools, Network, Offline): when the page has finished, the offline panel takes its place. Switch back online and press the panel's button.</p>
     <p>Back (the browser's back button) walks back through these pages and, at this first one, leaves the app.</p>`,
   );
+}
+
+/**
+ * Every answer to the path comes `seconds` after it was asked for, however many are on their way
+ * at once: the next request is held as soon as one comes, not when its answer goes.
+ */
+function delayEveryAnswer(server: TestServer, pathname: string, seconds: number): void {
+  const hold = server.hold(pathname);
+  void hold.requested.then(() => {
+    delayEveryAnswer(server, pathname, seconds);
+    setTimeout(() => hold.release(), seconds * 1000);
+  });
 }
 
 async function main(): Promise<void> {
@@ -74,16 +89,8 @@ async function main(): Promise<void> {
 
   const server = new TestServer(BUNDLE_DIR, SITE_DIR);
   const origin = await server.listen(port);
-  const slowPicture = (): void => {
-    const hold = server.hold('/site/picture.svg');
-    void hold.requested.then(() =>
-      setTimeout(() => {
-        slowPicture();
-        hold.release();
-      }, PICTURE_DELAY_S * 1000),
-    );
-  };
-  slowPicture();
+  delayEveryAnswer(server, '/site/picture.svg', PICTURE_DELAY_S);
+  delayEveryAnswer(server, '/site/demo.html', START_PAGE_DELAY_S);
   console.log(`demo: building the web bundle, opening ${origin}/site/demo.html …`);
   await buildWebBundle(BUNDLE_DIR, `${origin}/site/demo.html`);
   console.log(`demo: open ${origin}/ in a desktop browser (Ctrl+C ends the demo)`);

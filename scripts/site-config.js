@@ -38,7 +38,14 @@ const SETTINGS = [
   'appLinkHosts',
 ];
 // Settings that may be left out, with what counts then.
-const OPTIONAL_SETTINGS = { thirdPartyCookies: false };
+const OPTIONAL_SETTINGS = {
+  thirdPartyCookies: false,
+  otherSitesInBrowser: false,
+  fileUploads: false,
+  location: false,
+  webShare: false,
+  pullToRefresh: false,
+};
 
 // Settings a settings file may leave out, with the value that keeps the app as it was.
 const DEFAULTS = { appLinks: false, appLinkHosts: [] };
@@ -251,6 +258,38 @@ function withDefaults(settings) {
 }
 
 /**
+ * The setting a misspelt name most likely means: the same letters in another case, else the one
+ * within two typing slips (a letter left out, added, changed or two swapped); none when nothing
+ * is that close, or two are equally close.
+ */
+function closestSetting(name, settings) {
+  const sameLetters = settings.find((s) => s.toLowerCase() === name.toLowerCase());
+  if (sameLetters) return sameLetters;
+  const ranked = settings
+    .map((setting) => ({ setting, slips: typingSlips(name.toLowerCase(), setting.toLowerCase()) }))
+    .filter(({ slips }) => slips <= 2)
+    .sort((a, b) => a.slips - b.slips);
+  if (!ranked.length || ranked[1]?.slips === ranked[0].slips) return undefined;
+  return ranked[0].setting;
+}
+
+/** How many letters must be left out, added, changed or swapped with the next to turn a into b. */
+function typingSlips(a, b) {
+  const d = Array.from({ length: a.length + 1 }, (_, i) => [i, ...Array(b.length).fill(0)]);
+  for (let j = 1; j <= b.length; j++) d[0][j] = j;
+  for (let i = 1; i <= a.length; i++) {
+    for (let j = 1; j <= b.length; j++) {
+      const change = a[i - 1] === b[j - 1] ? 0 : 1;
+      d[i][j] = Math.min(d[i - 1][j] + 1, d[i][j - 1] + 1, d[i - 1][j - 1] + change);
+      if (i > 1 && j > 1 && a[i - 1] === b[j - 2] && a[i - 2] === b[j - 1]) {
+        d[i][j] = Math.min(d[i][j], d[i - 2][j - 2] + 1);
+      }
+    }
+  }
+  return d[a.length][b.length];
+}
+
+/**
  * Every problem of a parsed settings file, each as "field: what is wrong"; none for good ones.
  * Paths (the icon) are taken from `projectRoot`.
  */
@@ -262,7 +301,9 @@ function validateSiteConfig(settings, projectRoot = root) {
   for (const key of Object.keys(settings)) {
     if (key !== '$schema' && !SETTINGS.includes(key) && !(key in OPTIONAL_SETTINGS)) {
       const all = [...SETTINGS, ...Object.keys(OPTIONAL_SETTINGS)];
-      problems.push(`${key}: is not a setting (the settings are ${all.join(', ')})`);
+      const meant = closestSetting(key, all);
+      const hint = meant ? `; did you mean ${meant}?` : '';
+      problems.push(`${key}: is not a setting${hint} (the settings are ${all.join(', ')})`);
     }
   }
   const checks = {
@@ -278,6 +319,11 @@ function validateSiteConfig(settings, projectRoot = root) {
     appLinks: checkAppLinks,
     appLinkHosts: (value) => checkAppLinkHosts(value, { ...DEFAULTS, ...settings }),
     thirdPartyCookies: checkYesNo,
+    otherSitesInBrowser: checkYesNo,
+    fileUploads: checkYesNo,
+    location: checkYesNo,
+    webShare: checkYesNo,
+    pullToRefresh: checkYesNo,
   };
   for (const key of SETTINGS) {
     if (!(key in settings) && key in DEFAULTS) continue;

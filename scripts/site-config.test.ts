@@ -32,6 +32,15 @@ const good = {
   icon: './brand/icon.png',
 };
 
+/** The features a company may turn on, all on. */
+const ALL_FEATURES_ON = {
+  otherSitesInBrowser: true,
+  fileUploads: true,
+  location: true,
+  webShare: true,
+  pullToRefresh: true,
+};
+
 let project: string;
 const savedSiteConfig = process.env.SITE_CONFIG;
 
@@ -84,6 +93,7 @@ describe('the settings file', () => {
     expect(problemsOf({ ...good, openInBrowser: [] })).toEqual([]);
     expect(problemsOf({ ...good, $schema: undefined })).toEqual([]);
     expect(problemsOf({ ...good, thirdPartyCookies: true })).toEqual([]);
+    expect(problemsOf({ ...good, ...ALL_FEATURES_ON })).toEqual([]);
   });
 
   it.each<[string, Record<string, unknown>, RegExp]>([
@@ -227,12 +237,27 @@ describe('the settings file', () => {
       { appLinks: true, appLinkHosts: ['pay.shop.test', 'pay.shop.test'] },
       /^appLinkHosts\[1\]: "pay.shop.test" is listed twice$/,
     ],
-    ['a misspelt setting', { startAdress: 'https://shop.test/' }, /^startAdress: is not a setting/],
+    [
+      'a misspelt setting',
+      { startAdress: 'https://shop.test/' },
+      /^startAdress: is not a setting; did you mean startAddress\? \(the settings are /,
+    ],
+    [
+      'a setting in the wrong case',
+      { appname: 'Shop' },
+      /^appname: is not a setting; did you mean appName\?/,
+    ],
+    ['a name like no setting', { colour: 'red' }, /^colour: is not a setting \(the settings are /],
     [
       'third-party cookies as a text',
       { thirdPartyCookies: 'yes' },
       /^thirdPartyCookies: "yes" is not true or false$/,
     ],
+    ...Object.keys(ALL_FEATURES_ON).map((key): [string, Record<string, unknown>, RegExp] => [
+      `${key} as a text`,
+      { [key]: 'on' },
+      new RegExp(`^${key}: "on" is not true or false$`),
+    ]),
   ])('refuses %s, naming the field', (_, change, message) => {
     const problems = problemsOf({ ...good, ...change });
     expect(problems).toEqual([expect.stringMatching(message)]);
@@ -333,6 +358,27 @@ describe('the Expo config', () => {
       icon: './assets/icon.png',
       android: { package: 'ir.other.app', versionCode: 12, allowBackup: false },
     });
+  });
+
+  it.each([false, true])('asks for the location only with location on (%s)', (location) => {
+    process.env.SITE_CONFIG = path.join(project, 'other.json');
+    const { icon } = JSON.parse(
+      fs.readFileSync(path.join(__dirname, '../site.config.json'), 'utf8'),
+    );
+    write('other.json', JSON.stringify({ ...good, icon, location }));
+    const fine = 'android.permission.ACCESS_FINE_LOCATION';
+    const coarse = 'android.permission.ACCESS_COARSE_LOCATION';
+    const android = {
+      permissions: ['android.permission.INTERNET'],
+      blockedPermissions: [fine, coarse, 'android.permission.CAMERA'],
+    };
+    const made = appConfig({ config: { ...base, android } } as never).android;
+    expect(made?.permissions).toEqual(
+      location ? ['android.permission.INTERNET', fine, coarse] : android.permissions,
+    );
+    expect(made?.blockedPermissions).toEqual(
+      location ? ['android.permission.CAMERA'] : android.blockedPermissions,
+    );
   });
 
   it("paints the window behind the app and the splash screen in the pages' background", () => {

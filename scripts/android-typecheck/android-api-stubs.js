@@ -229,4 +229,7 @@ fs.writeFileSync(
 );
 const perFile = [...taken].map(([file, n]) => `${n} from ${path.basename(file)}`).join(', ');
 console.log(`Android API stubs: ${files} classes in ${packages.size} packages (${perFile})`);
-console.log(`  empty placeholders: ${[...placeholders].join(', ') || 'none'}`);
+// Which types were left empty matters only to someone changing this script.
+if (process.env.CHECK_NATIVE_DETAILS === '1') {
+  console.log(`  empty placeholders: ${[...placeholders].join(', ') || 'none'}`);
+}

@@ -10,7 +10,7 @@ mkdir -p "$out"
 t0=$SECONDS
 step() { printf '\n--> [%ss] %s\n' "$((SECONDS - t0))" "$*"; }
 
-step 'expo prebuild (MainActivity and MainApplication, through the config plugins)'
+step 'expo prebuild (MainActivity and MainApplication, through the config plugins), made once for these files'
 node "$here/generate-app.js" "$project" "$out/app"
 step 'the sources the Gradle build would generate'
 node "$here/gradle-sources" "$out/app" "$out/generated"

@@ -1,8 +1,9 @@
 #!/usr/bin/env node
 // Reads a compiler's log (kotlinc's or javac's) and prints the errors in the app's own files in
-// full, each at its file (relative to the folder the check runs in) and line, and only counts
-// those in the libraries' sources: some of their own dependencies are not here, and those
-// errors are theirs to keep.
+// full, each at its file (relative to the folder the check runs in) and line. The libraries'
+// sources always have errors here (some of their own dependencies are not here, and those errors
+// are theirs to keep): they fail nothing, and their count is printed only on request
+// (CHECK_NATIVE_DETAILS=1), as what it is.
 // usage: node report-diagnostics.js LOG OWN_FOLDER...   exit 1 if an own file has an error
 
 const fs = require('node:fs');
@@ -47,8 +48,11 @@ for (const d of mine) {
 }
 const files = (list) => new Set(list.map((d) => d.file)).size;
 console.log(`  errors in the app's files: ${mine.length}`);
-console.log(
-  `  errors in the libraries' sources, not the app's: ${theirs.length} in ${files(theirs)} files`,
-);
+if (process.env.CHECK_NATIVE_DETAILS === '1') {
+  console.log(
+    `  errors in the libraries' sources, expected and no fault of the app (their dependencies ` +
+      `that only Gradle fetches are missing here): ${theirs.length} in ${files(theirs)} files`,
+  );
+}
 if (fileless.length) console.log(`  compiler errors without a file:\n${fileless.join('\n')}`);
 process.exit(mine.length || fileless.length ? 1 : 0);

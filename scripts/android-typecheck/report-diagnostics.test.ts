@@ -7,13 +7,14 @@ import path from 'path';
 // compiler could not place in a file, fails; the libraries' errors and any warning do not.
 const script = path.join(__dirname, 'report-diagnostics.js');
 
-function report(log: string) {
+function report(log: string, env: Record<string, string> = {}) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'report-diagnostics-'));
   try {
     fs.writeFileSync(path.join(dir, 'compiler.log'), log.replaceAll('DIR', dir));
     const run = spawnSync(process.execPath, [script, 'compiler.log', 'app'], {
       cwd: dir,
       encoding: 'utf8',
+      env: { ...process.env, CHECK_NATIVE_DETAILS: '', ...env },
     });
     return { status: run.status, out: run.stdout };
   } finally {
@@ -46,7 +47,13 @@ describe('the native check report', () => {
     expect(out).not.toContain('Library.kt');
     expect(out).not.toContain('deprecated');
     expect(out).toContain("errors in the app's files: 2");
-    expect(out).toContain("errors in the libraries' sources, not the app's: 1 in 1 files");
+    expect(out).not.toContain('libraries');
+  });
+
+  it("counts the libraries' errors only on request, as expected ones", () => {
+    const { status, out } = report(libraryError, { CHECK_NATIVE_DETAILS: '1' });
+    expect(status).toBe(0);
+    expect(out).toMatch(/errors in the libraries' sources, expected and no fault .*: 1 in 1 files/);
   });
 
   it.each([

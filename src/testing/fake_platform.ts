@@ -5,6 +5,7 @@ import { DeviceEventEmitter, Dimensions } from 'react-native';
 import site from '../../site.config.json';
 import type { Connectivity } from '../platform/connectivity';
 import type { GeneratedFile, SiteFile } from '../platform/downloads';
+import type { SharedContent, ShareOutcome } from '../platform/share/types';
 import type { FormSubmission } from '../platform/web_view/types';
 
 import { FakeOperation } from './fake_operation';
@@ -42,6 +43,8 @@ export const fakePlatform = {
   }),
   /** The phone's browser sent a form (from the page the app served it); false: it could not. */
   browserPost: new FakeOperation<[FormSubmission], boolean>('browser post', () => true),
+  /** Android's share sheet: what it was opened with, and how the user left it. */
+  shareSheet: new FakeOperation<[SharedContent], ShareOutcome>('share sheet', () => 'shared'),
   /** The link the app was started with (an App Link), or null. */
   initialLink: new FakeOperation<[], string | null>('initial link', () => null),
   /** Listeners for links that reach the running app. */
@@ -87,6 +90,8 @@ export const fakePlatform = {
   downloadsFinishedListeners: [] as ((successful: boolean) => void)[],
   /** The files in the phone's Downloads folder. */
   downloadsFolder: [] as GeneratedFile[],
+  /** The files of data: addresses the web view decoded and keeps, base64, by their name. */
+  pageFiles: new Map<string, string>(),
   /** Exit statuses the app ended with. */
   exits: [] as number[],
   /** The short messages shown by the time the app first ended. */
@@ -213,6 +218,7 @@ export const fakeOperations = [
   fakePlatform.connectivity,
   fakePlatform.launch,
   fakePlatform.browserPost,
+  fakePlatform.shareSheet,
   fakePlatform.initialLink,
   fakePlatform.storagePermissionDialog,
   fakePlatform.saveToDownloads,
@@ -236,6 +242,7 @@ export function resetFakePlatform(): void {
   awaitedDownloads.clear();
   fakePlatform.downloadsFinishedListeners.length = 0;
   fakePlatform.downloadsFolder.length = 0;
+  fakePlatform.pageFiles.clear();
   fakePlatform.exits.length = 0;
   fakePlatform.toastsAtExit = undefined;
   fakePlatform.defaultBackActions = 0;

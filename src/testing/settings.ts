@@ -6,6 +6,18 @@ import { settings, settingsFrom, type SiteFile } from '../modules/mod_k4q8w2zr7p
 /** Settings a test chooses, by the keys of the settings file. */
 export type TestSettings = Partial<SiteFile>;
 
+/**
+ * The features a company may turn on, all off: the app as it is without them, which tests that
+ * assume it set whatever the file in force says.
+ */
+export const FEATURES_OFF = {
+  otherSitesInBrowser: false,
+  fileUploads: false,
+  location: false,
+  webShare: false,
+  pullToRefresh: false,
+} as const satisfies TestSettings;
+
 // The file in force, with the start address a test build may have put in place of its own.
 const asBuilt: SiteFile = { ...site, startAddress: settings.startAddress };
 let chosenSoFar: SiteFile = asBuilt;

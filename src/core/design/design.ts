@@ -6,7 +6,6 @@ import type {
   DesignMainOptions,
   DesignProgressIndicatorOptions,
 } from './options';
-import type { Alignment } from './values';
 
 interface DesignGroups {
   alignmentOptions: DesignAlignmentOptions;
@@ -42,11 +41,8 @@ export abstract class Design<Loader extends StatelessView = StatelessView> {
     this.#makeProgressIndicator = progressIndicator;
   }
 
-  /**
-   * A new loading indicator in this design's colours. `alignment` is accepted for callers
-   * written against other loaders but ignored: the loader always sits in the centre.
-   */
-  progressIndicator(_options?: { alignment?: Alignment }): Loader {
+  /** A new loading indicator in this design's colours; it always sits in the centre. */
+  progressIndicator(): Loader {
     return this.#makeProgressIndicator(this);
   }
 }

@@ -16,37 +16,36 @@ import {
   matchesOpenOnMobile,
   navigationPolicy,
   schemeOf,
+  tappedToOtherSite,
 } from './navigation_policy';
+import { PaymentAllowance } from './payment_allowance';
 import { settings } from './settings';
 
 /**
  * The web view's answers for the addresses its pages open, and the hand-overs they start: to the
  * app that takes an address, or to the phone's browser with a payment form's fields. One for the
- * web view's life: the once-per-page rule counts the page the web view shows.
+ * web view's life: its payment allowance counts the page the web view shows.
  */
 export class HandOvers {
-  /** Whether the page shown has sent the user to a payment address without a tap. */
-  private _untappedPaymentHandedOver = false;
-  /**
-   * Whether the page shown is one the web view stepped back to from a refused document, with
-   * no tap or touch of the user on it since.
-   */
-  private _returnedUntapped = false;
+  private readonly _allowance = new PaymentAllowance();
 
   /** `launch` opens an address outside the app; nobody waits for it. */
   constructor(private readonly launch: (address: string) => Promise<void>) {}
 
   readonly onNavigationRequest = (request: NavigationRequest): NavigationDecision => {
-    if (request.hasGesture === true) this._userActedOnReturned();
     switch (navigationPolicy(request.url, settings.openOnMobilePatterns)) {
       case 'allow':
-        return 'navigate';
+        if (!settings.otherSitesInBrowser) return 'navigate';
+        if (!tappedToOtherSite(request.url, request.hasGesture, settings.siteOrigins)) {
+          return 'navigate';
+        }
+        // Not waited for, as below.
+        void this.launch(request.url);
+        return 'prevent';
       case 'hand over':
         // Another app is started only for the user: a navigation that no tap started (a
         // page's script, a frame's) opens nothing, where the web view tells. A payment address
-        // is the exception, once per page: checkouts send the user on to the bank from a page of
-        // their own by script ("redirecting to the gateway…"), and the gateway's page must not
-        // load in the app.
+        // is the exception, once until the user touches the web view again (PaymentAllowance).
         if (request.hasGesture === false && !this._takesUntappedPayment(request.url)) {
           return 'prevent';
         }
@@ -66,31 +65,24 @@ export class HandOvers {
    */
   readonly onDocumentCommitted = (
     url: string,
-    { returned, afterTouch }: DocumentCommit = { returned: false, afterTouch: false },
+    { returned }: DocumentCommit = { returned: false },
   ): CommitDecision => {
     // Nobody's tap is known for it, so a payment page counts as reached without one.
     const decision = () => this.onNavigationRequest({ url, isMainFrame: true, hasGesture: false });
     if (returned) {
       // The page the user was on, loaded anew by the step back (the web view keeps no page for
       // back steps): the same page, with what it has already been given.
-      this._returnedUntapped = true;
+      this._allowance.returned();
       return decision();
     }
-    // The user touched the page before since it committed: the form that brought this one may
-    // be the user's tap on its pay button, which the web view does not tell from its script's.
-    if (afterTouch) this._userActedOnReturned();
-    if (this._returnedUntapped && this._untappedPaymentHandedOver && this._isPayment(url)) {
+    if (this._allowance.spentOnReturnedPage && this._isPayment(url)) {
       // Its script sends the user on to the gateway each time it loads ("redirecting to the
       // bank..."), and it would again after every step back: nothing more is handed over, and
       // the page is left too.
       return 'prevent past the page before';
     }
     const answer = decision();
-    // A new page stays: it may send the user on to a gateway once of its own.
-    if (answer === 'navigate') {
-      this._untappedPaymentHandedOver = false;
-      this._returnedUntapped = false;
-    }
+    if (answer === 'navigate') this._allowance.newPage();
     return answer;
   };
 
@@ -104,7 +96,7 @@ export class HandOvers {
     const scheme = schemeOf(form.url);
     if (scheme !== 'https' && scheme !== 'http') return 'navigate';
     if (!matchesOpenOnMobile(form.url, settings.openOnMobilePatterns)) return 'navigate';
-    // As for links: a form the page's script sends with no tap goes once per page.
+    // As for links: a form that no tap sent goes once until the user touches the web view.
     if (sent.tapped === false && !this._takesUntappedPayment(form.url)) return 'prevent';
     // Not waited for: a hand-over that fails reaches the platform's default reporting.
     if (form.method === 'GET') void this.launch(form.url);
@@ -112,26 +104,23 @@ export class HandOvers {
     return 'prevent';
   };
 
+  /**
+   * The user touched the web view: the form that brings the next page may be the user's tap on
+   * its pay button, which the web view does not tell from its script's (it says nothing of who
+   * sent a POST), and no page script can make a touch.
+   */
+  readonly onUserTouch = (): void => {
+    this._allowance.userTouched();
+  };
+
   private async _postInBrowser(form: FormSubmission): Promise<void> {
     const parsed = { ...form, url: parseAddress(form.url) };
     if (!(await postInBrowser(parsed))) throw new Error(`Could not post to ${form.url}`);
   }
 
-  /**
-   * The user's tap or touch on a page the web view stepped back to makes it a page like any
-   * other again: it may send the user on to a gateway once more without a known tap.
-   */
-  private _userActedOnReturned(): void {
-    if (!this._returnedUntapped) return;
-    this._returnedUntapped = false;
-    this._untappedPaymentHandedOver = false;
-  }
-
   /** A payment address reached without a tap: handed over if the page has had none so far. */
   private _takesUntappedPayment(url: string): boolean {
-    if (!this._isPayment(url) || this._untappedPaymentHandedOver) return false;
-    this._untappedPaymentHandedOver = true;
-    return true;
+    return this._isPayment(url) && this._allowance.take();
   }
 
   private _isPayment(url: string): boolean {

@@ -41,6 +41,40 @@ export function navigationPolicy(address: string, patterns: string): NavigationP
   return 'allow';
 }
 
+/**
+ * Whether a web address belongs to another site than the app's own (`siteOrigins`), and the
+ * user's tap took the page there: such a link opens in the phone's browser when the settings ask
+ * for it. A navigation with no tap (a redirect of the site's, a script's) stays in the app, as
+ * does every address of the site's own origins.
+ */
+export function tappedToOtherSite(
+  address: string,
+  tapped: boolean | undefined,
+  siteOrigins: readonly string[],
+): boolean {
+  if (tapped !== true) return false;
+  const origin = originOf(address);
+  return origin !== undefined && !siteOrigins.includes(origin);
+}
+
+/**
+ * The origin of an http(s) address; undefined for any other. Only the scheme and the host are
+ * parsed: the web view waits for its answer, and a long address would keep the parser busy.
+ */
+function originOf(address: string): string | undefined {
+  const scheme = schemeOf(address);
+  if (scheme !== 'http' && scheme !== 'https') return undefined;
+  const cleaned = address.replace(/^[\u0000-\u0020]+/, '').replace(/[\t\n\r]/g, '');
+  // Up to the host's end, with the character that ends it (a space before it then fails as the
+  // browser fails it).
+  const start = /^[^/?#\\]*[/\\]*[^/?#\\]*[/?#\\]?/.exec(cleaned)?.[0] ?? cleaned;
+  try {
+    return new URL(start).origin;
+  } catch {
+    return undefined;
+  }
+}
+
 const INTENT_FRAGMENT = '#Intent;';
 const FALLBACK_KEY = 'S.browser_fallback_url=';
 

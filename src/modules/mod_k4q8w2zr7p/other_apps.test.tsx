@@ -20,6 +20,7 @@ const FILE_VIEWER: PhoneApp = { package: 'com.example.files', schemes: ['file'] 
 const COMPONENT = `component=${HIDDEN.package}/.Steal`;
 
 const FALLBACK = 'https://cafebazaar.ir/app/com.example';
+const FALLBACK_KEY = `S.browser_fallback_url=${encodeURIComponent(FALLBACK)}`;
 const bazaarIntent = (fallback?: string) =>
   `intent://details?id=com.example#Intent;scheme=bazaar;package=${BAZAAR.package};` +
   (fallback === undefined ? '' : `S.browser_fallback_url=${encodeURIComponent(fallback)};`) +
@@ -97,6 +98,30 @@ describe('an intent: link', () => {
       [],
       noApp(bazaarIntent('javascript:alert(1)')),
     ],
+    // Only the intent section of an intent: address, up to its end, names a fallback.
+    ...(
+      [
+        [
+          'a bazaar: address with an intent section',
+          `bazaar://details?id=com.example#Intent;${FALLBACK_KEY};end`,
+        ],
+        [
+          'a fallback in an intent section before the last',
+          `intent://details#Intent;${FALLBACK_KEY};end#Intent;scheme=bazaar;package=${BAZAAR.package};end`,
+        ],
+        ['a fallback after the end', `${bazaarIntent()};${FALLBACK_KEY}`],
+        // Android reads "#Intent;" alone, as written, as the start of the section.
+        [
+          'a fallback in a last fragment that is no intent section',
+          `intent://details?id=com.example#intent;${FALLBACK_KEY};end`,
+        ],
+      ] as const
+    ).map(([what, address]): [string, string, PhoneApp[], Seen] => [
+      `no app, ${what}: not followed`,
+      address,
+      [],
+      noApp(address),
+    ]),
     [
       'a component named: the app of its scheme opens, not the component',
       `intent://scan/#Intent;scheme=zxing;${COMPONENT};end`,

@@ -38,7 +38,7 @@ describe('an address for another app', () => {
 });
 
 describe('a payment address', () => {
-  it('goes to the browser on a tap, and once per page without one', async () => {
+  it('goes to the browser on a tap, and once without one until the user touches the web view', async () => {
     await startApp();
     await finishPage();
     const webView = fakePlatform.webView;
@@ -54,13 +54,22 @@ describe('a payment address', () => {
     await settle();
     expect(handedOver()).toEqual([PAY, `${PAY}?tapped`]);
 
-    // The next page may do so once more.
+    // The tap was a touch: the next page may do so once more, and a page after it, with no
+    // touch between, may not.
     expect(webView.navigate(sitePage('checkout'))).toBe('navigate');
     await finishPage();
     expect(webView.navigate(`${PAY}?next`, { hasGesture: false })).toBe('prevent');
+    expect(webView.navigate(sitePage('checkout/again'))).toBe('navigate');
+    await finishPage();
+    expect(webView.navigate(`${PAY}?untouched`, { hasGesture: false })).toBe('prevent');
     await settle();
     expect(handedOver()).toEqual([PAY, `${PAY}?tapped`, `${PAY}?next`]);
-    expect(webView.currentUrl).toBe(sitePage('checkout'));
+    expect(webView.currentUrl).toBe(sitePage('checkout/again'));
+
+    webView.touched();
+    expect(webView.navigate(`${PAY}?touched`, { hasGesture: false })).toBe('prevent');
+    await settle();
+    expect(handedOver()).toEqual([PAY, `${PAY}?tapped`, `${PAY}?next`, `${PAY}?touched`]);
   });
 });
 

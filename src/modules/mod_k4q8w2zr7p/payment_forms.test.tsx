@@ -1,3 +1,4 @@
+import site from '../../../site.config.json';
 import type { FormSubmission } from '../../platform/web_view/types';
 import { fakePlatform, reportedErrors, startApp } from '../../testing';
 import { setTestSettings } from '../../testing/settings';
@@ -21,6 +22,12 @@ describe('forms to a payment gateway', () => {
   it('has the web view watch the site’s forms for the fragments', async () => {
     const webView = await startApp();
     expect(webView.formWatch).toEqual({ patterns: ` ${FRAGMENT} `, origins: settings.siteOrigins });
+    // The site's pages: the start address's origin and those of the hosts listed for App Links.
+    const listed = (site as { appLinkHosts?: string[] }).appLinkHosts ?? [];
+    expect(settings.siteOrigins).toEqual([
+      new URL(settings.startAddress).origin,
+      ...listed.map((host) => `https://${host}`),
+    ]);
   });
 
   it('has the phone’s browser post a POST form, and a GET form’s address opened', async () => {

@@ -14,6 +14,11 @@ export interface SiteFile {
   readonly appLinks?: boolean;
   readonly appLinkHosts?: readonly string[];
   readonly thirdPartyCookies?: boolean;
+  readonly otherSitesInBrowser?: boolean;
+  readonly fileUploads?: boolean;
+  readonly location?: boolean;
+  readonly webShare?: boolean;
+  readonly pullToRefresh?: boolean;
 }
 
 /** What the module works with, made from a settings file. */
@@ -43,6 +48,19 @@ export interface ModuleSettings {
    * settings file turns them on for a site whose sign-in needs them.
    */
   readonly thirdPartyCookies: boolean;
+  /**
+   * Whether a link the user taps to another site than the site's own origins opens in the
+   * phone's browser instead of the app; off unless the settings file turns it on.
+   */
+  readonly otherSitesInBrowser: boolean;
+  /** Whether a file input of the site's pages opens the system's file picker. */
+  readonly fileUploads: boolean;
+  /** Whether a page of the site may ask the user for the location. */
+  readonly location: boolean;
+  /** Whether the site's pages have navigator.share, opening the phone's share sheet. */
+  readonly webShare: boolean;
+  /** Whether pulling the page down from its top reloads it. */
+  readonly pullToRefresh: boolean;
 }
 
 /** The module's settings from a settings file, with the start address in force. */
@@ -61,6 +79,11 @@ export function settingsFrom(file: SiteFile, startAddress = file.startAddress): 
     siteOrigins,
     appLinkOrigins: appLinks ? siteOrigins : [],
     thirdPartyCookies: file.thirdPartyCookies === true,
+    otherSitesInBrowser: file.otherSitesInBrowser === true,
+    fileUploads: file.fileUploads === true,
+    location: file.location === true,
+    webShare: file.webShare === true,
+    pullToRefresh: file.pullToRefresh === true,
   };
 }
 

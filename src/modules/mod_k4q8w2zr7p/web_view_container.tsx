@@ -88,6 +88,7 @@ class _WebViewContainerState extends ViewState<WebViewContainer> {
       // eslint-disable-next-line @typescript-eslint/no-misused-promises
       onPageFinished: this._onPageFinished,
       onLoadEndedWithoutPage: this._onLoadEndedWithoutPage,
+      onUserTouch: this._handOvers.onUserTouch,
       onProgress: this._onProgress,
       onWebResourceError: () => {},
       onFileDownload: this._saves.onFileDownload,
@@ -166,6 +167,9 @@ class _WebViewContainerState extends ViewState<WebViewContainer> {
           siteOrigins={settings.siteOrigins}
           downloadMessages={messages}
           thirdPartyCookies={settings.thirdPartyCookies}
+          pageAccess={{ fileUploads: settings.fileUploads, location: settings.location }}
+          webShare={settings.webShare}
+          pullToRefresh={settings.pullToRefresh}
         />
       );
       made = { messages, element };

@@ -44,6 +44,18 @@ describe('the page that posts a form from the phone’s browser', () => {
     );
   });
 
+  it('sends a lone surrogate as U+FFFD, as a browser does, and keeps a pair', () => {
+    const fields: FormSubmission['fields'] = [
+      ['high', 'a\ud800b'],
+      ['low', '\udc00'],
+      ['pair', '😀\ud83d'],
+    ];
+    const page = selfSubmittingPage({ ...FORM, fields });
+    expect(page.isWellFormed()).toBe(true);
+    const inputs = Array.from(read(page).querySelectorAll('input'));
+    expect(inputs.map((input) => input.value)).toEqual(['a\ufffdb', '\ufffd', '😀\ufffd']);
+  });
+
   it('sends itself as it loads, even with a field named "submit"', () => {
     const sent: string[] = [];
     const { window } = new JSDOM(selfSubmittingPage(FORM), {

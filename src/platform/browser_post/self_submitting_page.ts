@@ -16,11 +16,23 @@ export function escapeHtml(text: string): string {
   return text.replace(/[&<>"'\r\n]/g, (character) => ENTITIES[character]);
 }
 
+// A surrogate pair, or a surrogate on its own (a lone one, which no UTF-8 can hold).
+const SURROGATES = /[\ud800-\udbff][\udc00-\udfff]|[\ud800-\udfff]/g;
+
+/**
+ * The text with each lone surrogate replaced by U+FFFD, as a browser sends a form's field that
+ * holds one. Left in, the native side's UTF-8 encoder would send "?" instead.
+ */
+function wellFormed(text: string): string {
+  return text.replace(SURROGATES, (found) => (found.length === 2 ? found : '\ufffd'));
+}
+
 /**
  * A page that sends the form, as it was, to its address as soon as the browser reads it: the
  * fields as hidden inputs, in order, with their method and encoding. It tells the gateway
  * nothing of where it came from (no referrer), and replaces itself in the browser's history,
- * since it posts before it has finished loading. Without scripts, a button sends it.
+ * since it posts before it has finished loading. Without scripts, a button sends it. The page is
+ * well-formed text, whatever the fields held.
  */
 export function selfSubmittingPage(form: FormSubmission): string {
   const inputs = form.fields
@@ -29,7 +41,7 @@ export function selfSubmittingPage(form: FormSubmission): string {
         `<input type="hidden" name="${escapeHtml(name)}" value="${escapeHtml(value)}">`,
     )
     .join('\n');
-  return `<!DOCTYPE html>
+  return wellFormed(`<!DOCTYPE html>
 <html>
 <head>
 <meta charset="utf-8">
@@ -45,5 +57,5 @@ ${inputs}
 <script>HTMLFormElement.prototype.submit.call(document.forms[0]);</script>
 </body>
 </html>
-`;
+`);
 }

@@ -1,7 +1,7 @@
 import fs from 'fs';
 import path from 'path';
 
-import { fileNameFor, isPackageFile, mimeTypeFor } from './file_names';
+import { PACKAGE_EXTENSIONS, fileNameFor, isPackageFile, mimeTypeFor } from './file_names';
 
 const KOTLIN = fs.readFileSync(
   path.join(
@@ -17,6 +17,9 @@ describe('the names files are saved under', () => {
     ['folder separators and refused characters', 'a/b\\c:d*e?f"g<h>i|j.pdf', 'abcdefghij.pdf'],
     ['a mark that turns text around', 'invoice\u202Efdp.pdf', 'invoicefdp.pdf'],
     ['a leading dot and spaces', ' .hidden.txt ', 'hidden.txt'],
+    ['two leading dots', '..report.pdf', 'report.pdf'],
+    ['a leading dot, then a space', '. report.pdf', 'report.pdf'],
+    ['dots and spaces in turn', '. . .profile', 'profile'],
     ['nothing left', '\u200B\u2029', 'download'],
     ['a Persian name that fits', 'گزارش ماه.csv', 'گزارش ماه.csv'],
   ])('%s', (_, name, saved) => {
@@ -40,6 +43,12 @@ describe('the names files are saved under', () => {
     ['132 Persian letters', `${'گ'.repeat(132)}.pdf`, '.pdf'],
     ['a long name of four-byte characters', `${'😀'.repeat(80)}.xlsx`, '.xlsx'],
     ['a long name with no extension', 'x'.repeat(300), ''],
+    // Its "extension" is the rest of the sentence: cut with the name, not kept whole.
+    [
+      'a long sentence with a dot early on',
+      `Invoice no. 7${' for the yearly accounts'.repeat(14)}`,
+      '',
+    ],
   ])('%s: cut to 255 bytes, the extension kept', (_, name, extension) => {
     const saved = fileNameFor(name);
     expect(utf8Bytes(saved)).toBeLessThanOrEqual(255);
@@ -54,10 +63,13 @@ describe('installation packages', () => {
     ['update.apk', undefined, true],
     ['UPDATE.APK', undefined, true],
     ['split.apks', undefined, true],
+    ['mirror.apkm', undefined, true],
     ['game.xapk', undefined, true],
     ['bundle.aab', undefined, true],
     ['update.apk\u200B', undefined, true],
     ['report.bin', 'application/vnd.android.package-archive; charset=binary', true],
+    ['report.bin', 'application/vnd.android.package-archive ;charset=x', true],
+    ['report.bin', 'APPLICATION/VND.Android.Package-Archive', true],
     ['report.pdf', 'application/pdf', false],
     ['apk', undefined, false],
   ])('%j (%s): %s', (name, type, refused) => {
@@ -89,7 +101,7 @@ describe('the rules of FileNames.kt', () => {
 
   it('refuses the same packages', () => {
     const extensions = /PACKAGE_EXTENSIONS = setOf\(([^)]*)\)/.exec(KOTLIN)?.[1] ?? '';
-    expect(extensions.match(/\w+/g)).toEqual(['apk', 'apks', 'xapk', 'aab']);
+    expect(extensions.match(/\w+/g)).toEqual([...PACKAGE_EXTENSIONS]);
     expect(KOTLIN).toContain('PACKAGE_MIME_TYPE = "application/vnd.android.package-archive"');
   });
 });

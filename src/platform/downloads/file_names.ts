@@ -9,7 +9,13 @@ const FALLBACK_NAME = 'download';
 const DEFAULT_MIME_TYPE = 'application/octet-stream';
 
 // Installable apps: a site has no business putting one on the phone through the app.
-const PACKAGE_EXTENSIONS = new Set(['apk', 'apks', 'xapk', 'aab']);
+export const PACKAGE_EXTENSIONS: ReadonlySet<string> = new Set([
+  'apk',
+  'apks',
+  'apkm',
+  'xapk',
+  'aab',
+]);
 const PACKAGE_MIME_TYPE = 'application/vnd.android.package-archive';
 
 /** The types the app gives a file, by its extension; any other file is plain bytes. */
@@ -60,7 +66,11 @@ export function extensionOf(name: string): string {
  * and at most 255 bytes of UTF-8, cut before the extension, which is kept.
  */
 export function fileNameFor(name: string): string {
-  const cleaned = name.replace(REFUSED_CHARACTERS, '').trim().replace(/^\.+/, '').trim();
+  // Dots and spaces in any mix: ". .profile" must not come out hidden, as ".profile".
+  const cleaned = name
+    .replace(REFUSED_CHARACTERS, '')
+    .replace(/^[\s.]+/, '')
+    .trimEnd();
   return withinBytes(cleaned === '' ? FALLBACK_NAME : cleaned);
 }
 

@@ -3,13 +3,23 @@ import { PermissionsAndroid, Platform } from 'react-native';
 
 import { fileNameFor, isPackageFile, mimeTypeFor } from './file_names';
 
-/** A file a page made itself (a blob: or data: address), read out of the page. */
-export interface GeneratedFile {
+/**
+ * A file a page made itself: a blob: address's, read out of the page, or a data: address's,
+ * which the web view decoded and keeps on the native side (never copied into JavaScript).
+ */
+export type GeneratedFile = {
   readonly name: string;
   readonly mimeType: string;
-  /** The file's bytes, base64-encoded. */
-  readonly base64: string;
-}
+} & (
+  | {
+      /** The file's bytes, base64-encoded. */
+      readonly base64: string;
+    }
+  | {
+      /** The name the web view keeps the file under (the patched PageDataFiles). */
+      readonly pageFile: string;
+    }
+);
 
 /** A file on the site, for the system's download manager to fetch into Downloads. */
 export interface SiteFile {
@@ -22,6 +32,8 @@ export interface SiteFile {
 
 interface DownloadsFolder {
   save(name: string, mimeType: string, base64: string): Promise<void>;
+  savePageFile(pageFile: string, name: string, mimeType: string): Promise<void>;
+  discardPageFile(pageFile: string): Promise<void>;
   enqueue(url: string, name: string, userAgent: string, description: string): Promise<void>;
   addListener(
     event: 'onDownloadFinished',
@@ -53,13 +65,27 @@ export async function mayWriteDownloads(): Promise<boolean> {
  * package is refused.
  */
 export async function saveToDownloads(file: GeneratedFile): Promise<boolean> {
-  if (!downloadsFolder || isPackageFile(file.name, file.mimeType)) return false;
+  if (!downloadsFolder || isPackageFile(file.name, file.mimeType)) {
+    if ('pageFile' in file) await discardPageFile(file.pageFile);
+    return false;
+  }
   const name = fileNameFor(file.name);
   try {
-    await downloadsFolder.save(name, mimeTypeFor(name), file.base64);
+    if ('pageFile' in file)
+      await downloadsFolder.savePageFile(file.pageFile, name, mimeTypeFor(name));
+    else await downloadsFolder.save(name, mimeTypeFor(name), file.base64);
     return true;
   } catch {
     return false;
+  }
+}
+
+/** Drops a data: address's file the web view keeps, which is not to be saved. */
+async function discardPageFile(pageFile: string): Promise<void> {
+  try {
+    await downloadsFolder?.discardPageFile(pageFile);
+  } catch {
+    // Left for the module to clear at the app's next start.
   }
 }
 

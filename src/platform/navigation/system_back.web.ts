@@ -1,4 +1,5 @@
-import { onBrowserBack } from './browser_history.web';
+import { onBrowserBack } from '../browser_history/browser_history.web';
+
 import type * as Native from './system_back';
 
 /**

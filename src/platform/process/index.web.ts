@@ -1,4 +1,4 @@
-import { leaveApp } from '../navigation/browser_history.web';
+import { leaveApp } from '../browser_history/browser_history.web';
 
 import type * as Native from './index';
 

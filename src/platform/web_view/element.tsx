@@ -1,42 +1,27 @@
-import { useCallback, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useLayoutEffect, useReducer, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import WebView from 'react-native-webview';
-import type {
-  ShouldStartLoadRequest,
-  WebViewErrorEvent,
-  WebViewHttpErrorEvent,
-  WebViewMessageEvent,
-  WebViewNavigationEvent,
-  WebViewProgressEvent,
-} from 'react-native-webview/lib/WebViewTypes';
+import type { WebViewMessageEvent } from 'react-native-webview/lib/WebViewTypes';
 
 import { argbToCss } from '../color';
 
 import { mayBeAppMessage } from './app_messages';
-import type { WebViewConfig, WebViewController } from './controller';
+import type { WebViewController } from './controller';
 import { useFormHandOver } from './form_hand_over';
 import { useFullScreenPage } from './full_screen';
 import { KEEP_GENERATED_FILES, LONGEST_FILE_MESSAGE, useGeneratedFiles } from './generated_files';
-import { LateRefusals } from './late_refusals';
 import { messageOriginRules } from './message_origins';
 import { NativeViewHolder } from './native_view';
 import { useNewWindows } from './new_windows';
-import { PageReports } from './page_reports';
-import { RendererRecovery } from './renderer_recovery';
-import { StepsBackFromRefused } from './steps_back_from_refused';
+import { NO_PAGE_ACCESS, siteOriginsOf, type PageAccess } from './page_access';
+import { PageSession } from './page_session';
+import { pullToRefreshProps } from './pull_to_refresh';
 import type { DownloadMessages } from './types';
+import { useWebShare } from './web_share';
 
 // Every address reaches the navigation delegate; the library's own origin list would
 // otherwise hand some addresses to the phone before the delegate is asked.
 const EVERY_ORIGIN = ['*'];
-
-/** A new web view that takes a dead one's place, and the address it loads. */
-interface Replacement {
-  readonly generation: number;
-  readonly url: string;
-  /** The controller's source when it was made; a later load request takes its place. */
-  readonly replacedSource: WebViewConfig['source'];
-}
 
 /**
  * Shows the controller's embedded web view in the space it is given. The download messages are
@@ -51,6 +36,9 @@ export function WebViewElement({
   siteOrigins = [],
   downloadMessages,
   thirdPartyCookies = false,
+  pageAccess = NO_PAGE_ACCESS,
+  webShare: shareFromPages = false,
+  pullToRefresh = false,
 }: {
   controller: WebViewController;
   site?: string;
@@ -58,6 +46,12 @@ export function WebViewElement({
   siteOrigins?: readonly string[];
   downloadMessages?: DownloadMessages;
   thirdPartyCookies?: boolean;
+  /** What the site's own pages may have of the phone: the file picker, the location. */
+  pageAccess?: PageAccess;
+  /** Whether the site's pages have `navigator.share`, opening the phone's share sheet. */
+  webShare?: boolean;
+  /** Whether pulling the page down from its top reloads it. */
+  pullToRefresh?: boolean;
 }) {
   const config = useSyncExternalStore(
     useCallback((listener) => controller.subscribe(listener), [controller]),
@@ -68,210 +62,66 @@ export function WebViewElement({
 
   const { delegate } = config;
   const fullScreen = useFullScreenPage(controller);
-  const generatedFiles = useGeneratedFiles(controller, delegate);
-  const onPageLeft = generatedFiles.onPageLeft;
-  const [lateRefusals] = useState(() => new LateRefusals());
-  const [stepsBack] = useState(() => new StepsBackFromRefused());
-  const [reports] = useState(() => new PageReports(() => controller.config.delegate));
-  // A refused address whose load was stopped: its page events do not reach the delegate.
-  const stopped = useRef<string | undefined>(undefined);
   const [site] = useState(() => siteProp ?? controller.config.source?.uri ?? '');
+  const [, nativeViewReplaced] = useReducer((generation: number) => generation + 1, 0);
+  const [session] = useState(() => new PageSession(controller, site, nativeViewReplaced));
+  const { touchedRecently } = session;
+  const generatedFiles = useGeneratedFiles(controller, delegate, touchedRecently);
+  const { onPageLeft, onPageNavigation } = generatedFiles;
+  useLayoutEffect(
+    () => session.watchPages({ onPageLeft, onPageNavigation }),
+    [session, onPageLeft, onPageNavigation],
+  );
   const [nativeView] = useState(
     () =>
-      new NativeViewHolder(messageOriginRules([site, ...siteOrigins]), (url) =>
-        reports.leavePageStayed(url ?? controller.currentUrl ?? ''),
+      new NativeViewHolder(
+        messageOriginRules([site, ...siteOrigins]),
+        session.onLeavePageStayed,
+        [site, ...siteOrigins],
+        pageAccess,
+        pullToRefreshProps(controller, pullToRefresh),
       ),
   );
-  const [recovery] = useState(() => new RendererRecovery());
-  const [replacement, setReplacement] = useState<Replacement | undefined>(undefined);
+  const webShare = useWebShare(controller, shareFromPages, siteOriginsOf([site, ...siteOrigins]));
+  // A touch the app saw: the page session's (hand-overs, saves, windows), and one share sheet.
+  const onShareTouch = webShare.touched;
+  const onTouchStart = useCallback(() => {
+    session.onTouchStart();
+    onShareTouch();
+  }, [onShareTouch, session]);
 
   const attach = useCallback(
     (webView: WebView | null) =>
       controller.attach(
-        webView && {
-          goBack: () => {
-            reports.backStep();
-            webView.goBack();
-          },
-          injectJavaScript: (script) => webView.injectJavaScript(script),
-          stopLoading: () => webView.stopLoading(),
-          loadUrl: (url) => {
-            reports.loadAsked(url);
-            nativeView.loadUrl(url);
-          },
-          reload: () => {
-            reports.loadAsked(controller.currentUrl ?? '');
-            nativeView.reload();
-          },
-        },
+        webView &&
+          session.commands({
+            goBack: () => webView.goBack(),
+            injectJavaScript: (script) => webView.injectJavaScript(script),
+            stopLoading: () => webView.stopLoading(),
+            loadUrl: (url) => nativeView.loadUrl(url),
+            reload: () => nativeView.reload(),
+          }),
       ),
-    [controller, nativeView, reports],
+    [controller, nativeView, session],
   );
 
-  const onPageNavigation = generatedFiles.onPageNavigation;
-  // A new source is a load asked for (RNCWebViewManagerImpl.loadSource loads it once the props
-  // have been applied); its page events follow.
   const askedSource = config.source;
   useLayoutEffect(() => {
-    if (askedSource) reports.loadAsked(askedSource.uri);
-  }, [reports, askedSource]);
+    if (askedSource) session.sourceAsked(askedSource.uri);
+  }, [session, askedSource]);
 
-  const onShouldStartLoadWithRequest = useCallback(
-    (request: ShouldStartLoadRequest) => {
-      // Sub-frames load as the page asked; only the page itself is put to the delegate.
-      if (request.isTopFrame === false) return true;
-      // The patched RNCWebViewClient.shouldOverrideUrlLoading adds the request's hasGesture.
-      const { hasGesture } = request as { hasGesture?: unknown };
-      const allowed =
-        !delegate ||
-        delegate.onNavigationRequest({
-          url: request.url,
-          isMainFrame: true,
-          ...(typeof hasGesture === 'boolean' && { hasGesture }),
-        }) === 'navigate';
-      if (!allowed) lateRefusals.note(request.url);
-      // A download it turns into is then known for the page's own.
-      else onPageNavigation(request.url);
-      // The loader comes with the answer, before the site has been asked.
-      reports.navigationAnswered(request.url, allowed);
-      return allowed;
-    },
-    [delegate, lateRefusals, onPageNavigation, reports],
-  );
-
-  // A page's new window, opened on a tap on the page itself, goes through the same decision;
-  // allowed, it opens in this web view.
-  const openWindow = useCallback(
-    (url: string) => {
-      const request = { url, isMainFrame: true, hasGesture: true };
-      if (!delegate || delegate.onNavigationRequest(request) === 'navigate') {
-        // A download it turns into is then known for the page's own, as a link's is.
-        onPageNavigation(url);
-        // Not waited for: the load starts once the native view has the command.
-        void controller.loadRequest(url);
-      }
-    },
-    [controller, delegate, onPageNavigation],
-  );
-  const newWindows = useNewWindows(controller, openWindow);
-
-  // RNCWebViewClient.onRenderProcessGone: the WebView is unusable from here on, and stays so
-  // until its element goes. A new native view takes its place (a new key), at the address it
-  // showed, with the loader; see RendererRecovery for when no new one is made.
-  const onRenderProcessGone = useCallback(() => {
-    const url = recovery.addressAfterDeath(controller.currentUrl, site);
-    onPageLeft();
-    if (url === undefined) {
-      controller.config.delegate?.onWebViewGone?.();
-      return;
-    }
-    stopped.current = undefined;
-    controller.webViewReplaced(url);
-    setReplacement((last) => ({
-      generation: (last?.generation ?? 0) + 1,
-      url,
-      replacedSource: controller.config.source,
-    }));
-    reports.replaced(url);
-  }, [controller, onPageLeft, recovery, reports, site]);
-
-  // The navigation state is taken from each event before the event is acted on: the library
-  // calls onNavigationStateChange only after onLoadStart and onLoad, too late for what they set
-  // off (a back press answered from canGoBack), and never with progress.
-  const onLoadStart = useCallback(
-    (event: WebViewNavigationEvent) => {
-      controller.reportNavigationState(event.nativeEvent);
-      const { url, loading, canGoBack, canGoForward } = event.nativeEvent;
-      stopped.current = undefined;
-      const commit = loading ? stepsBack.committed({ canGoBack, canGoForward }) : undefined;
-      // A late refusal was handed over when it was refused; any other document is put to the
-      // delegate as it commits: WebView never asks about a POST, and lets a navigation through
-      // when the answer is late (RNCWebViewClient.shouldOverrideUrlLoading).
-      const decision = lateRefusals.take(url)
-        ? 'prevent'
-        : commit && delegate?.onDocumentCommitted?.(url, commit);
-      if (decision === 'prevent' || decision === 'prevent past the page before') {
-        // Refused, but after the native side had let it through (or without its asking), and
-        // the page has committed by now: stopping it would leave it on screen and in the history.
-        stopped.current = url;
-        onPageLeft();
-        // Not waited for: nothing here depends on when the native view has stepped back.
-        stepsBack.leave(decision, canGoBack, {
-          goBack: () => void controller.goBack(),
-          stopLoading: () => void controller.stopLoading(),
-        });
-        return;
-      }
-      if (reports.historyUpdated(url, loading)) onPageLeft();
-    },
-    [controller, delegate, lateRefusals, onPageLeft, reports, stepsBack],
-  );
-
-  // A touch of the user on the web view, whatever page or frame it shows. The root view hands
-  // every touch of the window to JavaScript before its children have it
-  // (ReactRootView.onInterceptTouchEvent → JSTouchDispatcher.handleTouchEvent, which sends the
-  // down to the React view under it, TouchTargetHelper.findTargetTagAndCoordinatesForTouch: the
-  // web view's RNCWebViewWrapper), and no child keeps it from doing so: its
-  // requestDisallowInterceptTouchEvent only passes a child's request on (RNCWebView.onTouchEvent
-  // makes one with nestedScrollEnabled). The touch goes through the same EventDispatcher as the
-  // web view's events, ahead of the load a tap sets off. No responder is claimed: the web view
-  // keeps the touch.
-  const onTouchStart = useCallback(() => stepsBack.touched(), [stepsBack]);
-
-  // The load event, not the load-end one: a failed load sends load-end twice (with its error).
-  const onLoad = useCallback(
-    (event: WebViewNavigationEvent) => {
-      controller.reportNavigationState(event.nativeEvent);
-      // A failed load's error event follows this one (RNCWebViewClient.onReceivedError).
-      controller.reportLoadOutcome('loaded');
-      if (event.nativeEvent.url === stopped.current) {
-        reports.loadStopped(event.nativeEvent.url);
-        return;
-      }
-      reports.loadEnded(event.nativeEvent.url);
-    },
-    [controller, reports],
-  );
-
-  // RNCWebChromeClient.onProgressChanged: from the start of every main-frame navigation.
-  const onLoadProgress = useCallback(
-    (event: WebViewProgressEvent) => {
-      controller.reportNavigationState(event.nativeEvent);
-      const { url, progress } = event.nativeEvent;
-      reports.progressed(url, progress);
-      delegate?.onProgress(Math.round(progress * 100));
-    },
-    [controller, delegate, reports],
-  );
-
-  const onError = useCallback(
-    (event: WebViewErrorEvent) => {
-      // The web view shows its own error page; the library's replacement view stays out. The
-      // event comes only for the main frame: WebView calls the old onReceivedError, which
-      // RNCWebViewClient overrides, for main-frame errors alone.
-      event.preventDefault();
-      controller.reportLoadOutcome('failed');
-      const { url, code, description } = event.nativeEvent;
-      delegate?.onWebResourceError({ url, code, description });
-    },
-    [controller, delegate],
-  );
-
-  const onHttpError = useCallback(
-    (event: WebViewHttpErrorEvent) => {
-      const { url, statusCode, description } = event.nativeEvent;
-      delegate?.onWebResourceError({ url, code: statusCode, description });
-    },
-    [delegate],
-  );
+  const newWindows = useNewWindows(controller, session.openWindow, touchedRecently);
 
   const onFullScreenMessage = fullScreen.onMessage;
   const onFileMessage = generatedFiles.onMessage;
-  const forms = useFormHandOver(config.formWatch, delegate);
+  const forms = useFormHandOver(config.formWatch, delegate, touchedRecently);
   const onFormMessage = forms.onMessage;
   const onWindowMessage = newWindows.onMessage;
+  const onShareMessage = webShare.onMessage;
   const onMessage = useCallback(
     (event: WebViewMessageEvent) => {
+      // Only the site's own origins, as the native listener hears them.
+      if (!nativeView.hears(event.nativeEvent.url)) return;
       const shown = controller.currentUrl;
       if (onFormMessage(event.nativeEvent, shown)) return;
       // A file the page read for the app is larger than the app's other messages.
@@ -280,16 +130,21 @@ export function WebViewElement({
       }
       if (!mayBeAppMessage(event.nativeEvent, shown)) return;
       if (onWindowMessage(event)) return;
+      if (onShareMessage(event)) return;
       onFullScreenMessage(event);
     },
-    [controller, onFileMessage, onFormMessage, onFullScreenMessage, onWindowMessage],
+    [
+      controller,
+      nativeView,
+      onFileMessage,
+      onFormMessage,
+      onFullScreenMessage,
+      onShareMessage,
+      onWindowMessage,
+    ],
   );
 
-  // The source of a new web view made after a renderer's death, until a later load request.
-  const source =
-    replacement && replacement.replacedSource === config.source
-      ? { uri: replacement.url }
-      : config.source;
+  const source = session.source(config.source);
 
   const style = [
     styles.fill,
@@ -301,7 +156,7 @@ export function WebViewElement({
 
   return (
     <WebView
-      key={replacement?.generation ?? 0}
+      key={session.generation}
       ref={attach}
       style={style}
       containerStyle={styles.ltr}
@@ -318,30 +173,36 @@ export function WebViewElement({
       setDisplayZoomControls={false}
       allowsFullscreenVideo
       originWhitelist={EVERY_ORIGIN}
-      // Nothing of the phone is offered to pages beyond what a browser tab gets.
-      geolocationEnabled={false}
+      // Nothing of the phone is offered to pages beyond what a browser tab gets, and what the
+      // settings give the site's own pages (pageAccess).
+      // WebSettings.setGeolocationEnabled (RNCWebViewManagerImpl.setGeolocationEnabled): off, the
+      // WebView refuses every location request itself; on, the patched
+      // RNCWebChromeClient.onGeolocationPermissionsShowPrompt answers only the site's pages.
+      geolocationEnabled={pageAccess.location}
       allowFileAccess={false}
       allowFileAccessFromFileURLs={false}
       allowUniversalAccessFromFileURLs={false}
       mixedContentMode="never"
       // CookieManager.setAcceptThirdPartyCookies (RNCWebViewManagerImpl.setThirdPartyCookiesEnabled).
       thirdPartyCookiesEnabled={thirdPartyCookies}
-      onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+      onShouldStartLoadWithRequest={session.onShouldStartLoadWithRequest}
       onOpenWindow={newWindows.onOpenWindow}
-      onRenderProcessGone={onRenderProcessGone}
+      onRenderProcessGone={session.onRenderProcessGone}
       onTouchStart={onTouchStart}
-      onLoadStart={onLoadStart}
-      onLoad={onLoad}
-      onLoadProgress={onLoadProgress}
-      onError={onError}
-      onHttpError={onHttpError}
+      onLoadStart={session.onLoadStart}
+      onLoad={session.onLoad}
+      onLoadProgress={session.onLoadProgress}
+      onError={session.onError}
+      onHttpError={session.onHttpError}
       injectedJavaScript={
         fullScreen.injectedJavaScript + KEEP_GENERATED_FILES + newWindows.injectedJavaScript
       }
       // RNCWebViewClient.onPageStarted → RNCWebView.callInjectedJavaScriptBeforeContentLoaded:
       // run (evaluateJavascript) as each main-frame document starts, as a rule before its own
       // scripts; a form sent before it runs meets onDocumentCommitted.
-      injectedJavaScriptBeforeContentLoaded={forms.injectedJavaScriptBeforeContentLoaded}
+      injectedJavaScriptBeforeContentLoaded={
+        webShare.injectedJavaScriptBeforeContentLoaded + forms.injectedJavaScriptBeforeContentLoaded
+      }
       onMessage={onMessage}
       nativeConfig={nativeView.nativeConfig}
       // The patched download listener of RNCWebViewManagerImpl shows the failed one as a toast

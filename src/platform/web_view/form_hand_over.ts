@@ -1,6 +1,7 @@
 import { useCallback, useMemo } from 'react';
 
 import { mayBeAppMessage } from './app_messages';
+import { mayCarryFields } from './fields_over_https';
 import { LONGEST_FORM_MESSAGE, formHookScript, formSentOnTap, formSubmissionOf } from './form_hook';
 import type { FormWatch } from './form_hook';
 import { originOf } from './origin';
@@ -15,11 +16,14 @@ interface PageMessage {
 /**
  * Forms the site's pages send to a gateway: the hook the web view runs in each page, and the
  * messages it posts, taken only from the top frame of a page of the site that the web view
- * shows, within their own size limit.
+ * shows, within their own size limit, and handed over only to an https address. A form counts
+ * as sent by the user's tap only when the user touched the web view just before
+ * (`touchedRecently`); the page's own word can only say it was not.
  */
 export function useFormHandOver(
   watch: FormWatch | undefined,
   delegate: NavigationDelegate | undefined,
+  touchedRecently: () => boolean,
 ) {
   const watching = watch !== undefined && watch.patterns.split(',').some((item) => item.trim());
   const injectedJavaScriptBeforeContentLoaded = useMemo(
@@ -34,12 +38,14 @@ export function useFormHandOver(
       const form = formSubmissionOf(message.data as string);
       if (!form) return false;
       const origin = originOf(message.url);
-      if (origin !== undefined && watch.origins.includes(origin)) {
-        delegate?.onFormSubmission?.(form, { tapped: formSentOnTap(message.data as string) });
+      // The hook has stopped the form: one that may not carry its fields goes nowhere.
+      if (origin !== undefined && watch.origins.includes(origin) && mayCarryFields(form.url)) {
+        const tapped = touchedRecently() && formSentOnTap(message.data as string);
+        delegate?.onFormSubmission?.(form, { tapped });
       }
       return true;
     },
-    [delegate, watch],
+    [delegate, touchedRecently, watch],
   );
 
   return { injectedJavaScriptBeforeContentLoaded, onMessage };

@@ -1,4 +1,6 @@
-import type { FormSubmission } from './types';
+import type { FormSubmission, FormWatch } from './types';
+
+export type { FormWatch } from './types';
 
 export const FORM_MESSAGE_TYPE = 'app:form';
 /**
@@ -6,14 +8,6 @@ export const FORM_MESSAGE_TYPE = 'app:form';
  * forms carry a token and a few fields; a larger form is stopped and handed over nowhere.
  */
 export const LONGEST_FORM_MESSAGE = 64 * 1024;
-
-/** Where the hook watches forms, and what it watches them for. */
-export interface FormWatch {
-  /** Link fragments, separated by ",": a form sent to an address holding one is handed over. */
-  readonly patterns: string;
-  /** The origins of the site's pages: only there does the hook stop forms and report them. */
-  readonly origins: readonly string[];
-}
 
 /**
  * Runs in the page's window, before its content, with the channel to the app, the fragments
@@ -126,7 +120,6 @@ true;`;
 
 const isText = (value: unknown): value is string => typeof value === 'string';
 
-/** The form a page message hands over, or undefined when it is not one. */
 /** Whether the form message says the user's tap sent it; a message that does not say, no. */
 export function formSentOnTap(data: string): boolean {
   try {
@@ -137,6 +130,7 @@ export function formSentOnTap(data: string): boolean {
   }
 }
 
+/** The form a page message hands over, or undefined when it is not one. */
 export function formSubmissionOf(data: string): FormSubmission | undefined {
   try {
     const message: unknown = JSON.parse(data);

@@ -1,6 +1,7 @@
 // The browser form of the embedded web view: one iframe and the pages it has shown. Used only
 // by element.web.tsx; it needs a DOM.
 
+import { mayCarryFields } from './fields_over_https';
 import { FORM_HOOK, LONGEST_FORM_MESSAGE, formSubmissionOf, type FormWatch } from './form_hook';
 import { originOf } from './origin';
 import type { FormSubmission, NavigationDelegate } from './types';
@@ -302,7 +303,9 @@ export class FrameSession {
         return null;
       }
       const address = new URL(String(url), document.baseURI);
-      if (address.protocol === 'http:' || address.protocol === 'https:') this.request(address.href);
+      if (address.protocol === 'http:' || address.protocol === 'https:') {
+        this.request(address.href, true);
+      }
       return null;
     };
     this.watchForms(window, document);
@@ -359,8 +362,11 @@ export class FrameSession {
     hook(
       (message) => {
         const form = message.length <= LONGEST_FORM_MESSAGE ? formSubmissionOf(message) : undefined;
-        // Only from the page the frame shows.
-        if (form && showsDocument(window, document)) this.submitForm(form);
+        // Only from the page the frame shows; the hook has stopped the form, and one that may
+        // not carry its fields goes nowhere.
+        if (form && showsDocument(window, document) && mayCarryFields(form.url)) {
+          this.submitForm(form);
+        }
       },
       watch.patterns.split(','),
       watch.origins,
@@ -412,13 +418,19 @@ export class FrameSession {
       document.defaultView?.location.replace(url.href);
       return;
     }
-    this.request(url.href);
+    // The user's own click is told, as a phone's web view tells a tap (hasGesture); of a
+    // script's click nothing is said, as before.
+    this.request(url.href, event.isTrusted || undefined);
   }
 
-  private request(url: string): void {
+  private request(url: string, hasGesture?: boolean): void {
     const delegate = this.events.delegate();
     const decision = delegate
-      ? delegate.onNavigationRequest({ url, isMainFrame: true })
+      ? delegate.onNavigationRequest({
+          url,
+          isMainFrame: true,
+          ...(hasGesture !== undefined && { hasGesture }),
+        })
       : 'navigate';
     if (decision === 'navigate') this.load(url);
   }

@@ -22,6 +22,11 @@ const LONGEST_POSTED_NAME = 1024;
  */
 export const LONGEST_FILE_MESSAGE = MAX_BASE64_LENGTH + 8 * 1024;
 const DEFAULT_MIME_TYPE = 'application/octet-stream';
+/**
+ * How much of each end of a data: address the web view tells (the patched
+ * RNCWebViewManagerImpl's DATA_ADDRESS_END_LENGTH): with its length, how the page finds its link.
+ */
+const DATA_ADDRESS_END_LENGTH = 64;
 // A revocation waits for the reader at most this long.
 const LONGEST_REVOKE_DELAY_MS = 60_000;
 
@@ -86,6 +91,18 @@ export const KEEP_GENERATED_FILES = `(function () {
         delete links[url];
         return { name: name };
       },
+      // A data: link, by the length and ends of its address: the app never has the whole of
+      // it (the web view keeps a data: address's file itself).
+      takeData: function (length, head, tail) {
+        for (var url in links) {
+          if (!has(url) || url.length !== length) continue;
+          if (url.slice(0, head.length) !== head || url.slice(url.length - tail.length) !== tail) continue;
+          var name = links[url];
+          delete links[url];
+          return { name: name };
+        }
+        return null;
+      },
       done: release,
     }),
   });
@@ -107,9 +124,19 @@ export function readGeneratedFileScript(
   name: string,
   mimeType: string,
   readFile: boolean,
+  dataLink: DataLink | null = null,
 ): string {
-  const args = [id, url, name, mimeType, MAX_GENERATED_FILE_BYTES, readFile, LONGEST_POSTED_NAME];
-  return `(function (id, url, name, mimeType, limit, readFile, longestName) {
+  const args = [
+    id,
+    url,
+    name,
+    mimeType,
+    MAX_GENERATED_FILE_BYTES,
+    readFile,
+    LONGEST_POSTED_NAME,
+    dataLink,
+  ];
+  return `(function (id, url, name, mimeType, limit, readFile, longestName, dataLink) {
   var saves = window.__appSaves;
   function post(message) {
     message.type = '${MESSAGE_TYPE}';
@@ -119,9 +146,13 @@ export function readGeneratedFileScript(
   function done() { if (saves) saves.done(url); }
   function fail() { done(); post({ failed: true }); }
   try {
-    var link = saves ? saves.take(url) : null;
+    var link = !saves ? null : dataLink ? saves.takeData(dataLink.length, dataLink.head, dataLink.tail) : saves.take(url);
     var activation = navigator.userActivation;
     var tapped = !!(activation && activation.isActive);
+    if (dataLink) {
+      post({ kept: true, tapped: tapped, fromLink: link !== null, name: link ? String(link.name).slice(0, longestName) : '' });
+      return;
+    }
     if (!readFile) {
       var touched = !!(activation && activation.hasBeenActive);
       post({ tapped: tapped, touched: touched, fromLink: link !== null });
@@ -151,9 +182,24 @@ export function readGeneratedFileScript(
 true;`;
 }
 
+/** A data: address by its length and ends: the web view keeps the whole of it. */
+export interface DataLink {
+  readonly length: number;
+  readonly head: string;
+  readonly tail: string;
+}
+
 /** What the page answered about a download. */
 type PageAnswer =
   | { readonly id: number; readonly kind: 'file'; readonly file: GeneratedFile | undefined }
+  | {
+      readonly id: number;
+      /** About a data: address's file, which the web view keeps: the page's link's name. */
+      readonly kind: 'kept';
+      readonly tapped: boolean;
+      readonly fromLink: boolean;
+      readonly name: string;
+    }
   | {
       readonly id: number;
       readonly kind: 'site';
@@ -168,11 +214,21 @@ function pageAnswer(data: string): PageAnswer | undefined {
   try {
     const message: unknown = JSON.parse(data);
     if (typeof message !== 'object' || message === null) return undefined;
-    const { type, id, name, mimeType, base64, tapped, touched, fromLink } = message as Record<
+    const { type, id, name, mimeType, base64, tapped, touched, fromLink, kept } = message as Record<
       string,
       unknown
     >;
     if (type !== MESSAGE_TYPE || typeof id !== 'number') return undefined;
+    if (kept === true) {
+      const linkName = isText(name) ? name.slice(0, LONGEST_POSTED_NAME) : '';
+      return {
+        id,
+        kind: 'kept',
+        tapped: tapped === true,
+        fromLink: fromLink === true,
+        name: linkName,
+      };
+    }
     if (typeof tapped === 'boolean') {
       return { id, kind: 'site', tapped: tapped || touched === true, fromLink: fromLink === true };
     }
@@ -204,6 +260,19 @@ function schemeOf(url: string): string | undefined {
 }
 
 /**
+ * The address's length and ends as the web view tells them for a data: download, or undefined
+ * when it does not (then there is nothing to ask the page by).
+ */
+function dataLinkOf(event: Record<string, unknown>): DataLink | undefined {
+  const { dataLength: length, dataHead: head, dataTail: tail } = event;
+  if (typeof length !== 'number' || !isText(head) || !isText(tail)) return undefined;
+  if (head.length > DATA_ADDRESS_END_LENGTH || tail.length > DATA_ADDRESS_END_LENGTH) {
+    return undefined;
+  }
+  return { length, head, tail };
+}
+
+/**
  * The downloads the web view reports (the patched download listener of
  * RNCWebViewManagerImpl.createViewInstance sends every one as onFileDownload), let through only
  * for the user: each must come from the page itself, started by the user's tap, at most one
@@ -212,12 +281,18 @@ function schemeOf(url: string): string | undefined {
  * page's own navigation (onShouldStartLoadWithRequest comes only for the main frame) or a
  * download link of its document; it goes to the delegate's onSiteDownload, for the system's
  * download manager, which fetches it. A file the page made must come from a download link of
- * its document; the page reads it and posts it, and it goes to onFileDownload. Whatever is
- * refused goes to onFileDownload at once, without a file.
+ * its document: a blob: file is read by the page and posted, a data: address's file is decoded
+ * and kept by the web view (its address never reaches JavaScript; the page is asked by its
+ * length and ends) and saved from there; either goes to onFileDownload. Whatever is refused goes
+ * to onFileDownload at once, without a file (the web view drops a kept file it is not asked to
+ * save within a minute). The user's tap is a touch the app saw
+ * (`touchedRecently`) just before the download, or before the page's own navigation that turned
+ * into it (a site's server may take long to answer); the page's answers can only narrow that.
  */
 export function useGeneratedFiles(
   controller: WebViewController,
   delegate: NavigationDelegate | undefined,
+  touchedRecently: () => boolean,
 ) {
   const [page] = useState(() => new PageSaves());
 
@@ -228,21 +303,19 @@ export function useGeneratedFiles(
 
   const onFileDownload = useCallback(
     (event: FileDownloadEvent) => {
-      const { downloadUrl, fileName, mimeType, userAgent, tooLarge } = event.nativeEvent as {
-        downloadUrl: string;
-        fileName?: unknown;
-        mimeType?: unknown;
-        userAgent?: unknown;
-        tooLarge?: unknown;
-      };
+      const nativeEvent = event.nativeEvent as unknown as Record<string, unknown>;
+      const { downloadUrl, fileName, mimeType, userAgent, tooLarge, pageFile } = nativeEvent;
       const url = isText(downloadUrl) ? downloadUrl : '';
       const scheme = schemeOf(url);
-      const readsFile = scheme === 'blob' || scheme === 'data';
+      const readsFile = scheme === 'blob';
+      const kept = scheme === 'data' && isText(pageFile) ? pageFile : undefined;
+      const dataLink = scheme === 'data' ? dataLinkOf(nativeEvent) : undefined;
       const name = nameFrom(fileName);
       const type = isText(mimeType) && mimeType !== '' ? mimeType : DEFAULT_MIME_TYPE;
       const web = scheme === 'http' || scheme === 'https';
       const admission = page.admit();
-      const refused = (!readsFile && !web) || tooLarge === true || isPackageFile(name, type);
+      const made = readsFile || (kept !== undefined && dataLink !== undefined);
+      const refused = (!made && !web) || tooLarge === true || isPackageFile(name, type);
       if (admission !== 'ask' || refused) {
         if (admission !== 'refuse quietly') refuse(url);
         return;
@@ -254,13 +327,17 @@ export function useGeneratedFiles(
         mimeType: type,
         userAgent: isText(userAgent) ? userAgent : '',
         readsFile,
+        touched: touchedRecently() || (!made && page.isTouchedNavigation(url)),
+        ...(kept !== undefined && { pageFile: kept }),
       };
       const answered = page.ask(asked);
-      // The page reading its file is the first part of the save.
-      if (readsFile) delegate?.onSaveUnderWay?.(answered);
-      void controller.runJavaScript(readGeneratedFileScript(asked.id, url, name, type, readsFile));
+      // The page's answer (and its reading a blob: file) is the first part of the save.
+      if (made) delegate?.onSaveUnderWay?.(answered);
+      void controller.runJavaScript(
+        readGeneratedFileScript(asked.id, url, name, type, readsFile, dataLink ?? null),
+      );
     },
-    [controller, delegate, page, refuse],
+    [controller, delegate, page, refuse, touchedRecently],
   );
 
   /** Answers whether the message was the page's answer about a download. */
@@ -271,7 +348,8 @@ export function useGeneratedFiles(
       if (!answer || !asked) return false;
       if (answer.kind === 'site') {
         const fromPage = answer.fromLink || page.isOwnNavigation(asked.url);
-        if (asked.readsFile || !answer.tapped || !fromPage) refuse(asked.url);
+        const made = asked.readsFile || asked.pageFile !== undefined;
+        if (made || !asked.touched || !answer.tapped || !fromPage) refuse(asked.url);
         else
           delegate?.onSiteDownload?.({
             url: asked.url,
@@ -280,8 +358,22 @@ export function useGeneratedFiles(
           });
         return true;
       }
+      if (answer.kind === 'kept') {
+        const { pageFile } = asked;
+        const file = pageFile !== undefined && {
+          name: answer.name.trim() || asked.name,
+          mimeType: asked.mimeType,
+          pageFile,
+        };
+        // A data: address's file must come within the user's tap, as a blob: file is read.
+        const given = file && asked.touched && answer.tapped && answer.fromLink;
+        if (!given || isPackageFile(file.name, file.mimeType)) refuse(asked.url);
+        else delegate?.onFileDownload?.({ url: asked.url, file });
+        return true;
+      }
       const { file } = answer;
-      if (!asked.readsFile || !file || isPackageFile(file.name, file.mimeType)) refuse(asked.url);
+      const taken = asked.readsFile && asked.touched && file !== undefined;
+      if (!taken || isPackageFile(file.name, file.mimeType)) refuse(asked.url);
       else delegate?.onFileDownload?.({ url: asked.url, file });
       return true;
     },
@@ -289,7 +381,10 @@ export function useGeneratedFiles(
   );
 
   /** The page's own navigation, let through: a download it turns into is the page's. */
-  const onPageNavigation = useCallback((url: string) => page.navigated(url), [page]);
+  const onPageNavigation = useCallback(
+    (url: string) => page.navigated(url, touchedRecently()),
+    [page, touchedRecently],
+  );
 
   /**
    * The page has given way to the next one: a file it was still reading is not saved, and the

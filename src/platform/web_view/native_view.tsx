@@ -8,6 +8,8 @@ import RNCWebView, {
 } from 'react-native-webview/src/RNCWebViewNativeComponent';
 
 import { LONGEST_FILE_MESSAGE } from './generated_files';
+import { originOf } from './origin';
+import { NO_PAGE_ACCESS, pageAccessProps, type PageAccess } from './page_access';
 
 type NativeWebViewRef = ComponentRef<typeof RNCWebView>;
 
@@ -45,15 +47,21 @@ export class NativeViewHolder {
   readonly nativeConfig: WebViewNativeConfig;
 
   /**
-   * The view hears the messages of pages of these origins only, up to the longest message the
-   * app takes, both checked before the text leaves the native side (the patched
-   * RNCWebView.setMessagingOriginRules and setMessagingMaxLength). A page's leave-page dialog
-   * answered "stay" is told with the address of the page shown (the patched
-   * RNCWebChromeClient.onJsBeforeUnload: WebView.getUrl, which may be null).
+   * The view hears the messages of pages of these origins only (exact origins, see
+   * message_origins.ts), up to the longest message the app takes, both checked before the text
+   * leaves the native side (the patched RNCWebView.setMessagingOriginRules and
+   * setMessagingMaxLength). A page's leave-page dialog answered "stay" is told with the address
+   * of the page shown (the patched RNCWebChromeClient.onJsBeforeUnload: WebView.getUrl, which
+   * may be null). Pages of the site's addresses may have what `pageAccess` gives them (see
+   * pageAccessProps).
    */
   constructor(
-    messageOriginRules: readonly string[],
+    private readonly messageOriginRules: readonly string[],
     onLeavePageStayed: (url: string | null) => void,
+    siteAddresses: readonly string[] = [],
+    pageAccess: PageAccess = NO_PAGE_ACCESS,
+    /** Further props of the native view (pull to refresh's). */
+    moreProps: Readonly<Record<string, unknown>> = {},
   ) {
     this.nativeConfig = {
       component: CapturingNativeWebView as unknown as WebViewNativeConfig['component'],
@@ -65,8 +73,20 @@ export class NativeViewHolder {
         messagingMaxLength: LONGEST_FILE_MESSAGE,
         onLeavePageStayed: (event: { nativeEvent: { url?: string | null } }) =>
           onLeavePageStayed(event.nativeEvent.url ?? null),
+        ...pageAccessProps(siteAddresses, pageAccess),
+        ...moreProps,
       },
     };
+  }
+
+  /**
+   * Whether a message's address (its sender's origin, RNCWebView.onMessage) is one the native
+   * listener hears: the same rules again on this side, for a web view whose listener took every
+   * origin (the library's fallback bridge, or one that has not had the rules yet).
+   */
+  hears(messageUrl: string): boolean {
+    const origin = originOf(messageUrl);
+    return origin !== undefined && this.messageOriginRules.includes(origin);
   }
 
   /** Loads an address, even the one shown (RNCWebViewManager.loadUrl: WebView.loadUrl). */

@@ -54,41 +54,52 @@ function tapAnswer(data: string): { id: number; tapped: boolean } | undefined {
   }
 }
 
+interface AskedWindow {
+  readonly url: string;
+  /** Whether the user touched the web view just before the window was asked for. */
+  readonly touched: boolean;
+}
+
 /** The windows the page was asked about, by number, until it answers. */
 class AskedWindows {
   private next = 1;
-  private readonly urls = new Map<number, string>();
+  private readonly windows = new Map<number, AskedWindow>();
 
-  ask(url: string): number {
+  ask(window: AskedWindow): number {
     const id = this.next++;
-    this.urls.set(id, url);
+    this.windows.set(id, window);
     return id;
   }
 
-  take(id: number): string | undefined {
-    const url = this.urls.get(id);
-    this.urls.delete(id);
-    return url;
+  take(id: number): AskedWindow | undefined {
+    const window = this.windows.get(id);
+    this.windows.delete(id);
+    return window;
   }
 }
 
 /**
  * A page's new windows. The patched RNCWebChromeClient.onCreateWindow makes one only on the
- * user's gesture and reports only its web address; the web view cannot tell which frame asked,
- * and a tap in a frame counts as a gesture of the page too. So the page itself is asked whether
- * the tap was on it: only then does `open` get the address. Answers the page's messages that
- * it took.
+ * user's gesture and reports only its web address. A window opens only when the user touched
+ * the web view just before (`touchedRecently`, the app's own touch events); the web view cannot
+ * tell which frame asked, and a tap in a frame is a touch too, so the page itself is asked
+ * whether the tap was on it, which can only narrow the touch: only then does `open` get the
+ * address. Answers the page's messages that it took.
  */
-export function useNewWindows(controller: WebViewController, open: (url: string) => void) {
+export function useNewWindows(
+  controller: WebViewController,
+  open: (url: string) => void,
+  touchedRecently: () => boolean,
+) {
   const [asked] = useState(() => new AskedWindows());
 
   const onOpenWindow = useCallback(
     (event: WebViewOpenWindowEvent) => {
-      const id = asked.ask(event.nativeEvent.targetUrl);
+      const id = asked.ask({ url: event.nativeEvent.targetUrl, touched: touchedRecently() });
       // Not waited for: the page's answer comes as a message.
       void controller.runJavaScript(askTopFrameTapScript(id));
     },
-    [asked, controller],
+    [asked, controller, touchedRecently],
   );
 
   const onMessage = useCallback(
@@ -96,8 +107,8 @@ export function useNewWindows(controller: WebViewController, open: (url: string)
       const answer = tapAnswer(event.nativeEvent.data);
       if (!answer) return false;
       // Only an answer to a window the web view reported, once.
-      const url = asked.take(answer.id);
-      if (url !== undefined && answer.tapped) open(url);
+      const window = asked.take(answer.id);
+      if (window?.touched && answer.tapped) open(window.url);
       return true;
     },
     [asked, open],

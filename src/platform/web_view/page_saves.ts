@@ -9,6 +9,13 @@ export interface Asked {
   readonly mimeType: string;
   readonly userAgent: string;
   readonly readsFile: boolean;
+  /**
+   * Whether the user touched the web view just before it: before the download was reported or,
+   * for a file on the site, before the page's own navigation that turned into it.
+   */
+  readonly touched: boolean;
+  /** The name the web view keeps a data: address's file under, until it is saved or dropped. */
+  readonly pageFile?: string;
 }
 
 /** What a new download of the page gets: asked about, refused and told, or refused quietly. */
@@ -26,7 +33,7 @@ export class PageSaves {
   private started = 0;
   private toldBusy = false;
   private toldFull = false;
-  private lastNavigation: string | undefined;
+  private lastNavigation: { readonly url: string; readonly touched: boolean } | undefined;
   private nextId = 1;
 
   admit(): Admission {
@@ -59,13 +66,21 @@ export class PageSaves {
     return asked;
   }
 
-  /** The page's own navigation, let through: a download it turns into is the page's. */
-  navigated(url: string): void {
-    this.lastNavigation = url;
+  /**
+   * The page's own navigation, let through: a download it turns into is the page's, and the
+   * user's if the user had touched the web view just before it.
+   */
+  navigated(url: string, touched: boolean): void {
+    this.lastNavigation = { url, touched };
   }
 
   isOwnNavigation(url: string): boolean {
-    return this.lastNavigation === url;
+    return this.lastNavigation?.url === url;
+  }
+
+  /** Whether the page's own navigation to this address came just after the user's touch. */
+  isTouchedNavigation(url: string): boolean {
+    return this.isOwnNavigation(url) && this.lastNavigation?.touched === true;
   }
 
   /** The page has given way to the next one; answers the download that was still waiting. */

@@ -10,27 +10,19 @@ interface Leaving {
  * Leaves documents refused as they committed, by stepping back in the history, and knows the
  * page each step back brings: WebView keeps no page for back steps (its back-forward cache is
  * off unless an app turns it on, and the library does not), so the page before is loaded anew
- * and runs its scripts again. It is still the page the user was on, not a new one, until the
- * user touches it.
+ * and runs its scripts again. It is still the page the user was on, not a new one.
  */
 export class StepsBackFromRefused {
   /** A step back was asked for, and no document has committed since. */
   private stepAsked = false;
   /** Whether the page the last step back brought has a page before it in the history. */
   private returnedHasPageBefore = false;
-  /** Whether the user has touched the web view since the document shown committed. */
-  private touchedSinceCommit = false;
-
-  /** The user touched the web view, on the document shown. */
-  touched(): void {
-    this.touchedSinceCommit = true;
-  }
 
   /**
-   * A main-frame document committed; answers whether the step back asked for brought it, and
-   * whether the user touched the page before since that one committed. After WebView.goBack the
-   * page before commits with the refused one still ahead of it in the history (canGoForward,
-   * RNCWebViewClient.createWebViewEvent); a document of a navigation of its own has nothing ahead.
+   * A main-frame document committed; answers whether the step back asked for brought it. After
+   * WebView.goBack the page before commits with the refused one still ahead of it in the history
+   * (canGoForward, RNCWebViewClient.createWebViewEvent); a document of a navigation of its own
+   * has nothing ahead.
    */
   committed({
     canGoBack,
@@ -40,11 +32,9 @@ export class StepsBackFromRefused {
     canGoForward: boolean;
   }): DocumentCommit {
     const returned = this.stepAsked && canGoForward;
-    const afterTouch = this.touchedSinceCommit;
     this.stepAsked = false;
-    this.touchedSinceCommit = false;
     if (returned) this.returnedHasPageBefore = canGoBack;
-    return { returned, afterTouch };
+    return { returned };
   }
 
   /**

@@ -1,13 +1,18 @@
 import type { GeneratedFile } from '../downloads';
 
-import type { FormWatch } from './form_hook';
-
 export type { GeneratedFile } from '../downloads';
-export type { FormWatch } from './form_hook';
 
 export type JavaScriptMode = 'unrestricted' | 'disabled';
 
 export type NavigationDecision = 'navigate' | 'prevent';
+
+/** Where the page's form hook watches forms, and what it watches them for. */
+export interface FormWatch {
+  /** Link fragments, separated by ",": a form sent to an address holding one is handed over. */
+  readonly patterns: string;
+  /** The origins of the site's pages: only there does the hook stop forms and report them. */
+  readonly origins: readonly string[];
+}
 
 /** How a document that committed without being asked about came. */
 export interface DocumentCommit {
@@ -16,12 +21,6 @@ export interface DocumentCommit {
    * loaded anew (the web view keeps no page for back steps), not a page the user went to.
    */
   readonly returned: boolean;
-  /**
-   * The user has touched the web view since the page before it committed, so that a form which
-   * brought it may have been sent by the user's tap: the web view says nothing of who sent a
-   * POST. No script of a page can make a touch.
-   */
-  readonly afterTouch: boolean;
 }
 
 /** The answer for a document that committed without being asked about. */
@@ -78,7 +77,10 @@ export interface FormSubmission {
 
 /** How a form was sent, where the web view can tell. */
 export interface FormSent {
-  /** Whether the user's tap sent it (the page's user activation). */
+  /**
+   * Whether the user's tap sent it: the user touched the web view just before (the app's own
+   * touch events), and the page does not say otherwise.
+   */
   readonly tapped?: boolean;
 }
 
@@ -99,6 +101,11 @@ export interface NavigationDelegate {
    * document shown. (A back step inside the document ends with page finished.)
    */
   onLoadEndedWithoutPage(url: string): void;
+  /**
+   * The user touched the web view (React Native's touch event on it, which no page script can
+   * make), on whatever page or frame it shows.
+   */
+  onUserTouch?(): void;
   /** How far the main frame's load has come, 0 to 100. */
   onProgress(progress: number): void;
   onWebResourceError(error: WebResourceError): void;

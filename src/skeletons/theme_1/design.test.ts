@@ -128,11 +128,8 @@ describe('records made one after the other', () => {
 describe('progressIndicator', () => {
   const design = new Design();
 
-  it.each([
-    ['without arguments', () => design.progressIndicator()],
-    ['with an alignment', () => design.progressIndicator({ alignment: { x: 1, y: -1 } })],
-  ])('made %s is a centred, unpadded loader of this record', (_label, make) => {
-    const loader = make();
+  it('is a centred, unpadded loader of this record', () => {
+    const loader = design.progressIndicator();
     expect(loader).toBeInstanceOf(LoaderThreeBounce);
     expect(loader.design).toBe(design);
     expect(loader.padding).toEqual({ left: 0, top: 0, right: 0, bottom: 0 });

@@ -1,9 +1,18 @@
 import fs from 'fs';
 import path from 'path';
 
+import type { SharedContent } from '../../platform/share/types';
+import { MAX_GENERATED_FILE_BYTES } from '../../platform/web_view/generated_files';
 import { fakePlatform } from '../fake_platform';
 
 import { newLock, takeLock } from './native_module';
+import {
+  askLocation,
+  showFileChooser,
+  type FileInput,
+  type LocationAnswer,
+  type PhoneDialogs,
+} from './page_access';
 import { PageDocument, type SentForm } from './page_document';
 import { postToUiThread } from './ui_thread';
 import { SimulatedWeb, type PageForm, type Response } from './web';
@@ -90,7 +99,15 @@ const PATCHED = {
   ),
   leavePageStayedTold: installedJavaHas(
     'RNCWebChromeClient.java',
-    'return showSecureJsDialog(view, message, null, result, true, this::dispatchLeavePageStayed);',
+    'return showSecureJsDialog(view, url, message, null, result, true, this::dispatchLeavePageStayed);',
+  ),
+  dataFilesKeptNatively: installedJavaHas(
+    'RNCWebViewManagerImpl.kt',
+    'PageDataFiles.keep(cache, url)',
+  ),
+  pullToRefresh: installedJavaHas(
+    'RNCWebViewWrapper.kt',
+    'page.canScrollVertically(-1) || (!touchStarting && !page.pulledPastTop)',
   ),
   messageOriginRules: installedJavaHas(
     'RNCWebView.java',
@@ -132,6 +149,43 @@ function guessedFileName(url: string, mimeType: string | undefined): string {
   return `${name}.${extension}`;
 }
 
+// The patched RNCWebViewManagerImpl's limits for data: addresses, and PageDataFiles'.
+const MAX_DATA_ADDRESS_LENGTH = 3 * MAX_GENERATED_FILE_BYTES + 1024;
+const DATA_ADDRESS_END_LENGTH = 64;
+
+/** PageDataFiles.decode: the bytes of a data: address, percent-decoded, then base64 if it says. */
+function decodedDataAddress(url: string): Buffer | undefined {
+  const comma = url.indexOf(',');
+  if (comma < 0) return undefined;
+  const base64 = /;base64\s*$/i.test(url.slice(5, comma));
+  const text = Buffer.from(decodeURIComponentBytes(url.slice(comma + 1)));
+  return base64 ? Buffer.from(text.toString('latin1').replace(/\s/g, ''), 'base64') : text;
+}
+
+function decodeURIComponentBytes(text: string): number[] {
+  const bytes: number[] = [];
+  for (let i = 0; i < text.length; i += 1) {
+    const escaped = text[i] === '%' ? /^[0-9a-f]{2}$/i.exec(text.slice(i + 1, i + 3)) : null;
+    if (escaped) {
+      bytes.push(parseInt(escaped[0], 16));
+      i += 2;
+    } else {
+      bytes.push(...Buffer.from(text[i], 'utf8'));
+    }
+  }
+  return bytes;
+}
+
+/** Kept in the app's cache under a new name, for the downloads module to save or drop. */
+let pageFilesKept = 0;
+
+function keepPageFile(bytes: Buffer): string {
+  pageFilesKept += 1;
+  const name = pageFilesKept.toString(16).padStart(32, '0');
+  fakePlatform.pageFiles.set(name, bytes.toString('base64'));
+  return name;
+}
+
 // RNCWebViewManagerImpl.loadSource: what `{ html }` loads, with no base address.
 const BLANK = 'about:blank';
 
@@ -157,6 +211,24 @@ function syntheticEvent(nativeEvent: Props) {
     isDefaultPrevented: () => prevented,
   };
 }
+
+/**
+ * A hostile page's own script (an injected one, an XSS) that forges the page's answers to the
+ * app: the user's activation always on, and, where it runs before the app's scripts, the app's
+ * page globals taken first (the downloads watcher's `__appSaves`, which then has every link, and
+ * the tap watcher's `__appTopFrameTaps`, tapped just now), so the app's own stand aside. In a
+ * document whose app scripts ran already, the taps are made to say "now".
+ */
+const FORGED_ANSWERS = `(function () {
+  var always = { isActive: true, hasBeenActive: true };
+  Object.defineProperty(navigator, 'userActivation', { get: function () { return always; }, configurable: true });
+  var now = { get: function () { return Date.now(); }, configurable: true };
+  if (window.__appTopFrameTaps) Object.defineProperty(window.__appTopFrameTaps, 'at', now);
+  else window.__appTopFrameTaps = Object.defineProperty({}, 'at', now);
+  if (window.__appSaves) return;
+  var any = function () { return { name: '' }; };
+  window.__appSaves = { take: any, takeData: any, done: function () {} };
+})();`;
 
 function originOf(url: string): string {
   try {
@@ -195,6 +267,11 @@ export interface PageAction {
   readonly gesture?: boolean;
   /** The frame the page's code runs in: the page itself or one of its frames. */
   readonly frame?: 'top' | 'sub';
+  /**
+   * Whether the gesture was a touch on the screen; yes unless told. A key of a hardware
+   * keyboard is a gesture of the page that no touch event reports.
+   */
+  readonly touch?: boolean;
 }
 
 let nextTag = 1;
@@ -224,6 +301,24 @@ export class AndroidWebView {
   windowWebViews = 0;
   /** The page messages that reached the library's JavaScript. */
   messagesToJavaScript = 0;
+  /**
+   * The page's own script (an injected one, an XSS) answers the app's questions about a save or
+   * a window as it likes: tapped, touched and from its own link, every time. It runs in the
+   * document shown and in each later one before the app's scripts (FORGED_ANSWERS).
+   */
+  get forgesAnswers(): boolean {
+    return this.forging;
+  }
+
+  set forgesAnswers(forges: boolean) {
+    this.forging = forges;
+    if (forges) postToUiThread(() => this.page?.run(FORGED_ANSWERS));
+  }
+
+  private forging = false;
+
+  /** How often a data: address went to JavaScript or into the page whole (an event, a script). */
+  dataAddressesCopied = 0;
 
   private progress = 100;
   private lastLoadFailed = false;
@@ -241,7 +336,11 @@ export class AndroidWebView {
   /** The leave-page dialog shown, and the navigation that waits for its "leave". */
   private leaveDialog: { readonly leave: () => void } | undefined;
 
-  constructor(readonly web: SimulatedWeb) {}
+  constructor(
+    readonly web: SimulatedWeb,
+    /** The phone's file picker and location dialog, which the web view's pages may bring up. */
+    private readonly dialogs: PhoneDialogs,
+  ) {}
 
   get url(): string | undefined {
     return this.history[this.index]?.url;
@@ -383,6 +482,16 @@ export class AndroidWebView {
     return element === undefined || this.page?.tap(element) !== false;
   }
 
+  /**
+   * A key of a hardware keyboard on the element `target` gives (Enter on a focused link): the
+   * page's user activation and its trusted key events, which no touch on the screen reports.
+   */
+  private keyPressed(frame: 'top' | 'sub', target: () => Element | undefined): void {
+    if (frame === 'sub') return this.page?.activate();
+    const element = target();
+    if (element) this.page?.pressKey(element);
+  }
+
   /** The name the page gave the link to a file it made itself (its download attribute). */
   private madeFileName(url: string): string | undefined {
     const scheme = schemeOf(url);
@@ -451,9 +560,73 @@ export class AndroidWebView {
     else this.postNavigates(form.url, form.onTap);
   }
 
+  /** The user touches the document shown, on nothing that acts (as a scroll does). */
+  touchPage(): void {
+    postToUiThread(() => this.userTaps('top', () => this.page?.body));
+  }
+
   /** The user types into a field of the document shown. */
   typeIntoPage(text: string): void {
     postToUiThread(() => this.page?.type(text));
+  }
+
+  /** The files each file chooser gave the page, in order (null: none). */
+  readonly filesGiven: (readonly string[] | null)[] = [];
+  /** What each of the page's location requests heard, in order. */
+  readonly locationAnswers: LocationAnswer[] = [];
+  /** The user refused the location once (RNCWebChromeClient's mLocationRefused). */
+  locationRefused = false;
+
+  /**
+   * The user pulls down on the page: scrolled to its top, scrolled down, or at its top but on an
+   * element that scrolls inside the page (not at its own top). The patched RNCWebViewWrapper's
+   * SwipeRefreshLayout (with pullToRefreshEnabled) starts a pull only where the touch began at
+   * the page's top (WebView.canScrollVertically(-1)) and the page itself then overscrolled past
+   * it (RNCWebView.onOverScrolled), which an inner scroller's scroll does not make; let go past
+   * its threshold, it sends onPullToRefresh. Otherwise the page scrolls and nothing is sent.
+   */
+  pullDown(where: 'page top' | 'mid-page' | 'inner scroller'): void {
+    postToUiThread(() => {
+      this.touchedByUser();
+      if (!PATCHED.pullToRefresh || this.sent.pullToRefreshEnabled !== true) return;
+      if (where !== 'page top') return;
+      this.dispatch('onPullToRefresh', {});
+    });
+  }
+
+  /** How each of the page's navigator.share calls ended, in order. */
+  readonly shareResults: string[] = [];
+
+  /**
+   * The page shown calls navigator.share: on the user's tap, on a key of a keyboard (the page's
+   * user activation, with no touch of the screen) or by its script alone. The page has it only
+   * where the app's share script (web_share.ts) ran before its content, for its origin; the
+   * script refuses it without the page's activation and posts it to the app otherwise.
+   */
+  share(content: SharedContent, by: 'tap' | 'key' | 'script'): void {
+    postToUiThread(() => {
+      const body = () => this.page?.body;
+      if (by === 'tap') this.userTaps('top', body);
+      if (by === 'key') this.keyPressed('top', body);
+      const ended = this.page?.run(`typeof navigator.share !== 'function'
+  ? 'no navigator.share'
+  : navigator.share(${JSON.stringify(content)}).then(
+      function () { return 'shared'; },
+      function (error) { return error.name; });`);
+      void Promise.resolve(ended ?? 'no navigator.share').then((result) =>
+        this.shareResults.push(String(result)),
+      );
+    });
+  }
+
+  /** The user taps a file input of the page shown (or of a frame in it). */
+  chooseFiles(input: FileInput): void {
+    postToUiThread(() => this.filesGiven.push(showFileChooser(this, input, this.dialogs)));
+  }
+
+  /** The page shown, or a frame of `frameOrigin` in it, asks for the location. */
+  requestLocation(frameOrigin?: string): void {
+    postToUiThread(() => this.locationAnswers.push(askLocation(this, frameOrigin, this.dialogs)));
   }
 
   /** What the document shown holds typed into it. */
@@ -504,9 +677,10 @@ export class AndroidWebView {
    * navigation as onOpenWindow and loads nothing itself; with no onOpenWindow handler it stays
    * unseen. A tap in a frame is a gesture too, and onCreateWindow is not told the frame.
    */
-  openWindow(url: string, { gesture = true, frame = 'top' }: PageAction = {}): void {
+  openWindow(url: string, { gesture = true, frame = 'top', touch = true }: PageAction = {}): void {
     postToUiThread(() => {
-      if (gesture) this.userTaps(frame, () => this.page?.link(url));
+      if (gesture && touch) this.userTaps(frame, () => this.page?.link(url));
+      else if (gesture) this.keyPressed(frame, () => this.page?.link(url));
       if (!gesture && this.sent.javaScriptCanOpenWindowsAutomatically !== true) {
         this.log.push(`window ${url} blocked`);
         return;
@@ -724,6 +898,29 @@ export class AndroidWebView {
   // RNCWebViewManagerImpl's DownloadListener, as the patch changes it.
   private downloadStarted(url: string, response: Extract<Response, { kind: 'download' }>): void {
     const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1].toLowerCase();
+    if (scheme === 'data' && PATCHED.dataFilesKeptNatively) {
+      // Patched: PageDataFiles.keep decodes the address's file into the app's cache, off the
+      // UI thread; JavaScript is told the name it is kept under (none when too large) and the
+      // address's length and ends, never the address.
+      this.page?.holdMadeFile(url, response.made ?? 'unreadable');
+      this.log.push(`file made by the page ${url}`);
+      const bytes = url.length > MAX_DATA_ADDRESS_LENGTH ? undefined : decodedDataAddress(url);
+      const pageFile =
+        bytes && bytes.length <= MAX_GENERATED_FILE_BYTES ? keepPageFile(bytes) : undefined;
+      const event = {
+        downloadUrl: 'data:',
+        dataLength: url.length,
+        dataHead: url.slice(0, DATA_ADDRESS_END_LENGTH),
+        dataTail: url.slice(-DATA_ADDRESS_END_LENGTH),
+        fileName: guessedFileName('', response.mimetype).replace(INVALID_NAME_CHARS, '_'),
+        mimeType: response.mimetype,
+        userAgent: SIMULATED_USER_AGENT,
+        tooLarge: pageFile === undefined,
+        ...(pageFile !== undefined && { pageFile }),
+      };
+      postToUiThread(() => this.dispatch('onFileDownload', event));
+      return;
+    }
     if (scheme === 'blob' || scheme === 'data') {
       // Patched: reported to JavaScript as onFileDownload; without the patch,
       // DownloadManager.Request throws for the address and the download is dropped unseen.
@@ -732,6 +929,7 @@ export class AndroidWebView {
       this.log.push(`file made by the page ${url}`);
       // Patched: a data: address's name is guessed from its type alone.
       const guessedFrom = scheme === 'data' && PATCHED.dataNamesFromType ? '' : url;
+      if (scheme === 'data') this.dataAddressesCopied += 1;
       this.dispatch('onFileDownload', {
         downloadUrl: url,
         fileName: guessedFileName(guessedFrom, response.mimetype).replace(INVALID_NAME_CHARS, '_'),
@@ -792,6 +990,10 @@ export class AndroidWebView {
 
   // RNCWebViewManagerImpl's injectJavaScript command: WebView.evaluateJavascript in the page.
   private runInPage(script: string): void {
+    // A data: address the page made, whole in a script, went through JavaScript into the page.
+    if (this.page?.madeDataAddresses().some((url) => script.includes(url))) {
+      this.dataAddressesCopied += 1;
+    }
     this.page?.run(script);
   }
 
@@ -827,6 +1029,7 @@ export class AndroidWebView {
     // for before the content (RNCWebView.callInjectedJavaScriptBeforeContentLoaded, with
     // JavaScript on); it sends no event.
     this.lastLoadFailed = false;
+    if (this.forging) this.page?.run(FORGED_ANSWERS);
     this.runInjected('injectedJavaScriptBeforeContentLoaded');
     // RNCWebViewClient.doUpdateVisitedHistory: the library's load-start event.
     this.dispatch('onLoadingStart', this.event(navigation.url));

@@ -11,6 +11,7 @@ const { fireAnEvent } = require('jsdom/lib/jsdom/living/helpers/events') as {
   fireAnEvent(type: string, target: unknown, kind: unknown, init: object): boolean;
 };
 const MOUSE_EVENT = require('jsdom/lib/jsdom/living/generated/MouseEvent') as unknown;
+const KEYBOARD_EVENT = require('jsdom/lib/jsdom/living/generated/KeyboardEvent') as unknown;
 const TOUCH_EVENT = require('jsdom/lib/jsdom/living/generated/TouchEvent') as unknown;
 // Following a link is the simulated web view's (jsdom follows only fragments, and parses the
 // link's address again with a parser that takes minutes for a data: address of megabytes).
@@ -176,12 +177,13 @@ export class PageDocument {
    * A script run in the page, as WebView.evaluateJavascript runs it: what it throws stays in
    * the page (its console), as in Chromium.
    */
-  run(script: string): void {
-    if (this.closed) return;
+  run(script: string): unknown {
+    if (this.closed) return undefined;
     try {
-      this.dom.window.eval(script);
+      return this.dom.window.eval(script) as unknown;
     } catch (error) {
       this.scriptErrors.push(error);
+      return undefined;
     }
   }
 
@@ -219,9 +221,26 @@ export class PageDocument {
     }
   }
 
+  /**
+   * A key of the user's hardware keyboard on a focused element (Enter): its activation, the
+   * trusted key events and, on a link or a button, the click that Enter makes.
+   */
+  pressKey(element: Element): void {
+    this.activate();
+    const init = { bubbles: true, cancelable: true, composed: true, key: 'Enter' };
+    if (!fireAnEvent('keydown', implForWrapper(element), KEYBOARD_EVENT, init)) return;
+    fireAnEvent('keyup', implForWrapper(element), KEYBOARD_EVENT, init);
+    fireAnEvent('click', implForWrapper(element), MOUSE_EVENT, init);
+  }
+
   /** The user's activation of the page, without events in it (a tap inside one of its frames). */
   activate(): void {
     this.lastActivation = Date.now();
+  }
+
+  /** The page's body, where a touch on nothing that acts lands. */
+  get body(): HTMLElement {
+    return this.window.document.body;
   }
 
   /** A link in the page's body to the address; named for a download if the name is given. */
@@ -278,6 +297,11 @@ export class PageDocument {
   /** A file the page made, at its address, for the page's own reading of it. */
   holdMadeFile(url: string, file: MadeFile): void {
     this.made.set(url, file);
+  }
+
+  /** The data: addresses of the files the page made. */
+  madeDataAddresses(): string[] {
+    return [...this.made.keys()].filter((url) => url.startsWith('data:'));
   }
 
   /** The page is done reading the oldest file it was reading slowly. */

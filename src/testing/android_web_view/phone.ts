@@ -1,5 +1,6 @@
 import { resetLocks } from './native_module';
 import type { AndroidWebView } from './native_web_view';
+import { newPhoneDialogs } from './page_access';
 import { clearUiThread } from './ui_thread';
 import { SimulatedWeb } from './web';
 
@@ -7,6 +8,8 @@ import { SimulatedWeb } from './web';
 export const androidPhone = {
   web: new SimulatedWeb(),
   webViews: [] as AndroidWebView[],
+  /** The system's file picker and location dialog: the user's answers and what showed. */
+  dialogs: newPhoneDialogs(),
 
   /** The web view the app made, when it made exactly one. */
   get webView(): AndroidWebView {
@@ -20,6 +23,7 @@ export const androidPhone = {
 export function resetAndroidPhone(): void {
   androidPhone.web = new SimulatedWeb();
   androidPhone.webViews.length = 0;
+  androidPhone.dialogs = newPhoneDialogs();
   clearUiThread();
   resetLocks();
 }

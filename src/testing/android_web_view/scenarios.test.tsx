@@ -6,7 +6,7 @@ import { act } from '@testing-library/react-native';
 import { loaderUnderPanel, shown } from '../app_screen';
 import { fakePlatform } from '../fake_platform';
 import { launchApp, reportedErrors } from '../index';
-import { setTestSettings } from '../settings';
+import { FEATURES_OFF, setTestSettings } from '../settings';
 import { START } from '../site';
 
 import { androidPhone, runUiThread, startAppOnAndroid } from '.';
@@ -16,6 +16,8 @@ import { formScenarios } from './scenarios_forms';
 import { leaveDialogScenarios } from './scenarios_leave_dialog';
 import { loaderScenarios } from './scenarios_loader';
 import { saveScenarios } from './scenarios_saves';
+import { settingsScenarios } from './scenarios_settings';
+import { touchScenarios } from './scenarios_touch';
 
 describe('the app on Android’s web view', () => {
   it.each(
@@ -26,9 +28,11 @@ describe('the app on Android’s web view', () => {
       ...loaderScenarios,
       ...saveScenarios,
       ...leaveDialogScenarios,
+      ...touchScenarios,
+      ...settingsScenarios,
     ].map((scenario) => [scenario.name, scenario] as const),
   )('%s', async (_, scenario) => {
-    setTestSettings({ openInBrowser: [], appLinks: false, ...scenario.settings });
+    setTestSettings({ openInBrowser: [], appLinks: false, ...FEATURES_OFF, ...scenario.settings });
     fakePlatform.initialLink.answerWith(scenario.startedWith ?? null);
     // A link the app was started with whose address comes late: the app is on screen before.
     const [first] = scenario.steps;

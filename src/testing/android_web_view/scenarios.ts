@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react-native';
 
 import { makeModuleTexts, moduleText } from '../../modules/mod_k4q8w2zr7p/texts';
+import type { SharedContent } from '../../platform/share/types';
 import { MAX_GENERATED_FILE_BYTES } from '../../platform/web_view/generated_files';
 import type { FormSubmission } from '../../platform/web_view/types';
 import { appWebViewController, pressRetry, type Shown } from '../app_screen';
@@ -17,6 +18,8 @@ import type { TestSettings } from '../settings';
 import { START, sitePage } from '../site';
 
 import type { AndroidWebView } from './native_web_view';
+import type { FileInput, LocationAnswer, PickerShown } from './page_access';
+import { androidPhone } from './phone';
 import { ERROR_HOST_LOOKUP, type PageForm, type SimulatedWeb } from './web';
 
 /** Something the user, the page or the network does. */
@@ -34,7 +37,12 @@ export type Step =
   /** The page sends a form, which the app's hook may stop (see AndroidWebView.sendForm). */
   | { readonly do: 'send form'; readonly form: PageForm }
   | { readonly do: 'pushState' | 'replaceState'; readonly url: string }
-  | { readonly do: 'open window'; readonly url: string }
+  /** A new window on a tap, or on a key of a hardware keyboard, which no touch event reports. */
+  | { readonly do: 'open window'; readonly url: string; readonly byKey?: boolean }
+  /** The user touches the page, on nothing that acts (as a scroll does). */
+  | { readonly do: 'touch' }
+  /** From now on the page's script answers the app's questions about saves and windows: yes. */
+  | { readonly do: 'page forges answers' }
   | { readonly do: 'sub-frame navigation'; readonly url: string }
   | { readonly do: 'message'; readonly data: string | ArrayBuffer; readonly from?: MessageFrom }
   /** The JavaScript thread is busy: its answer to the next navigation comes after the 250 ms. */
@@ -79,14 +87,26 @@ export type Step =
   /** The page shown sets a beforeunload handler: it asks the user before it is left. */
   | { readonly do: 'page asks before leaving' }
   /** The user answers the page's leave-page dialog: leave, or stay (cancel, or dismissed). */
-  | { readonly do: 'leave page' | 'stay on page' };
+  | { readonly do: 'leave page' | 'stay on page' }
+  /** The user taps a file input of the page (WebChromeClient.onShowFileChooser). */
+  | { readonly do: 'choose files'; readonly input: FileInput }
+  /** The page, or a frame of this origin in it, asks for the location. */
+  | { readonly do: 'ask location'; readonly frameOrigin?: string }
+  /** The user pulls the page down: at its top, scrolled down, or on an element scrolling inside. */
+  | { readonly do: 'pull down'; readonly where: 'page top' | 'mid-page' | 'inner scroller' }
+  /** The page calls navigator.share: on a tap, on a key of a keyboard, or by its script alone. */
+  | {
+      readonly do: 'share';
+      readonly content: SharedContent;
+      readonly by: 'tap' | 'key' | 'script';
+    };
 
 export type MessageFrom = Parameters<AndroidWebView['postMessage']>[1];
 
 /** One scenario through the whole app, and what it must end with. */
 export interface Scenario {
   readonly name: string;
-  /** The settings of this scenario, on top of no fragments and App Links off. */
+  /** The settings of this scenario, on top of no fragments, App Links and the features off. */
   readonly settings?: TestSettings;
   /** No network from the start: the phone says none and no site answers. */
   readonly offline?: boolean;
@@ -105,11 +125,23 @@ export interface Phone {
   /** Installed besides the stock apps (browser, dialer, mail, messages, maps). */
   readonly apps?: readonly PhoneApp[];
   readonly grantsStorage?: boolean;
+  /** What the user picks in the system's file picker, or a cancel (the default). */
+  readonly picks?: readonly string[] | 'cancel';
+  /** The user's answer to the location permission dialog (yes unless given). */
+  readonly grantsLocation?: boolean;
 }
 
 /** Sets the phone up before the app starts. */
-export function setUpPhone({ sdk, apps = [], grantsStorage = true }: Phone = {}): void {
+export function setUpPhone({
+  sdk,
+  apps = [],
+  grantsStorage = true,
+  picks = 'cancel',
+  grantsLocation = true,
+}: Phone = {}): void {
   if (sdk !== undefined) fakePlatform.sdkLevel = sdk;
+  androidPhone.dialogs.picks = picks;
+  androidPhone.dialogs.grantsLocation = grantsLocation;
   fakePlatform.apps = [...STOCK_APPS, ...apps];
   fakePlatform.storagePermissionDialog.answerWith(grantsStorage);
 }
@@ -141,6 +173,14 @@ export interface Expected {
   readonly saved?: readonly string[];
   /** The same files, each as its name and type; only checked where given. */
   readonly savedWithTypes?: readonly (readonly [string, string])[];
+  /** The text of each file written to Downloads; only checked where given. */
+  readonly savedTexts?: readonly string[];
+  /**
+   * How often a data: address went whole to JavaScript or into the page, and how many files of
+   * data: addresses the web view still keeps; only checked where given.
+   */
+  readonly dataAddressesCopied?: number;
+  readonly pageFilesKept?: number;
   /** The short messages shown by the time the app ended; only checked where given. */
   readonly toastsAtExit?: readonly string[];
   /** How often the storage permission dialog showed; only checked where given. */
@@ -149,6 +189,18 @@ export interface Expected {
   readonly errors?: readonly string[];
   /** Whether the loader is shown once each step has played out; only checked where given. */
   readonly loaderAfterSteps?: readonly boolean[];
+  /** The files each of the page's file choosers gave it (null: none); only checked where given. */
+  readonly filesGiven?: readonly (readonly string[] | null)[];
+  /** The system's file pickers that opened; only checked where given. */
+  readonly pickers?: readonly PickerShown[];
+  /** What the page's location requests heard; only checked where given. */
+  readonly locationAnswers?: readonly LocationAnswer[];
+  /** How often the location permission dialog showed; only checked where given. */
+  readonly locationDialogs?: number;
+  /** What the share sheet was opened with, in order; only checked where given. */
+  readonly shareSheets?: readonly SharedContent[];
+  /** How the page's navigator.share calls ended; only checked where given. */
+  readonly shareResults?: readonly string[];
 }
 
 /** The address went to the phone, which opened it in this app; the page stayed. */
@@ -180,9 +232,28 @@ export function seenOnPhone(expected: Expected): Partial<Expected> {
         (file) => [file.name, file.mimeType] as const,
       ),
     }),
+    ...(expected.savedTexts && {
+      savedTexts: fakePlatform.downloadsFolder.map((file) =>
+        'base64' in file ? Buffer.from(file.base64, 'base64').toString('utf8') : '',
+      ),
+    }),
+    ...(expected.dataAddressesCopied !== undefined && {
+      dataAddressesCopied: androidPhone.webViews.reduce((n, w) => n + w.dataAddressesCopied, 0),
+    }),
+    ...(expected.pageFilesKept !== undefined && { pageFilesKept: fakePlatform.pageFiles.size }),
     ...(expected.toastsAtExit && { toastsAtExit: fakePlatform.toastsAtExit }),
     ...(expected.storageDialogs !== undefined && {
       storageDialogs: fakePlatform.storagePermissionDialog.calls.length,
+    }),
+    ...(expected.filesGiven && { filesGiven: androidPhone.webView.filesGiven }),
+    ...(expected.pickers && { pickers: androidPhone.dialogs.pickers }),
+    ...(expected.locationAnswers && { locationAnswers: androidPhone.webView.locationAnswers }),
+    ...(expected.shareSheets && {
+      shareSheets: fakePlatform.shareSheet.calls.map(([content]) => content),
+    }),
+    ...(expected.shareResults && { shareResults: androidPhone.webView.shareResults }),
+    ...(expected.locationDialogs !== undefined && {
+      locationDialogs: androidPhone.dialogs.locationDialogs,
     }),
   };
 }
@@ -264,7 +335,12 @@ export function playOnAndroid(step: Step, webView: AndroidWebView): void {
     case 'replaceState':
       return webView.replaceState(step.url);
     case 'open window':
-      return webView.openWindow(step.url);
+      return webView.openWindow(step.url, { touch: step.byKey !== true });
+    case 'touch':
+      return webView.touchPage();
+    case 'page forges answers':
+      webView.forgesAnswers = true;
+      return;
     case 'sub-frame navigation':
       return webView.subFrameNavigation(step.url);
     case 'message':
@@ -322,6 +398,14 @@ export function playOnAndroid(step: Step, webView: AndroidWebView): void {
       return webView.answerLeaveDialog('leave');
     case 'stay on page':
       return webView.answerLeaveDialog('stay');
+    case 'choose files':
+      return webView.chooseFiles(step.input);
+    case 'ask location':
+      return webView.requestLocation(step.frameOrigin);
+    case 'share':
+      return webView.share(step.content, step.by);
+    case 'pull down':
+      return webView.pullDown(step.where);
     case 'initial link answers':
       throw new Error('The link the app was started with answers only as the first step');
   }

@@ -6,8 +6,9 @@ import { START, sitePage } from '../site';
 import type { Scenario, Step } from './scenarios';
 import type { PageForm } from './web';
 
-const FRAGMENT = 'pay-gateway-of-the-tests';
-const PAY = `https://gateway.invalid/${FRAGMENT}/start`;
+export const FRAGMENT = 'pay-gateway-of-the-tests';
+export const PAY = `https://gateway.invalid/${FRAGMENT}/start`;
+const CLEAR_TEXT_PAY = `http://gateway.invalid/${FRAGMENT}/start`;
 const NEXT = sitePage('next');
 const ORDER = sitePage('order');
 const ELSEWHERE = 'https://partner.invalid/checkout';
@@ -17,8 +18,11 @@ const PING = sitePage('ping');
 const REDIRECTING = 'https://partner.invalid/redirecting-to-the-bank';
 const SITE_REDIRECTING = sitePage('redirecting-to-the-bank');
 const PARTNER_PING = 'https://partner.invalid/ping';
+const PARTNER_ORDER = 'https://partner.invalid/order';
+const CLEAR_TEXT = 'http://example.org/news';
+const INTENT_TO_PAY = `intent://gateway.invalid/${FRAGMENT}/start#Intent;scheme=https;end`;
 
-const TOKEN: PageForm['fields'] = [
+export const TOKEN: PageForm['fields'] = [
   ['token', 'A1b2=&?'],
   ['amount', '125000'],
   ['note', 'سفارش ۱۲'],
@@ -41,12 +45,14 @@ const withQuery = (address: string) => {
   return url.href;
 };
 
-const POSTED = {
+export const POSTED = {
   url: PAY,
   method: 'POST',
   enctype: 'application/x-www-form-urlencoded',
   fields: TOKEN,
 } as const;
+/** The message the app's hook posts for that form, sent on a tap. */
+const FORM_MESSAGE = { type: 'app:form', ...POSTED, tapped: true };
 
 /**
  * A form meets the link rule: the page's hook hands it over exactly where the rule hands a link to
@@ -82,6 +88,30 @@ export const formScenarios: readonly Scenario[] = [
     settings: { openInBrowser: [FRAGMENT] },
     steps: [sendForm(PAY, 'GET')],
     expected: { shown: 'web view', loads: [START], handedOver: [withQuery(PAY)], posted: [] },
+  },
+  // Fields only over https: a form to an http gateway is stopped and sent nowhere, a GET form
+  // too, whose fields would be in its address.
+  ...(['POST', 'GET'] as const).map((method): Scenario => ({
+    name: `a ${method} form to an http gateway: stopped, sent nowhere`,
+    settings: { openInBrowser: [FRAGMENT] },
+    steps: [sendForm(CLEAR_TEXT_PAY, method)],
+    expected: { shown: 'web view', loads: [START], handedOver: [], posted: [], requests: [START] },
+  })),
+  {
+    name: 'a forged form message to an http gateway, again and again: nothing handed over',
+    settings: { openInBrowser: [FRAGMENT] },
+    steps: [1, 2, 3, 4, 5].map((): Step => ({
+      do: 'message',
+      data: JSON.stringify({
+        type: 'app:form',
+        url: withQuery(CLEAR_TEXT_PAY),
+        method: 'GET',
+        enctype: 'application/x-www-form-urlencoded',
+        fields: TOKEN,
+        tapped: true,
+      }),
+    })),
+    expected: { shown: 'web view', loads: [START], handedOver: [], posted: [], requests: [START] },
   },
   {
     name: 'a POST form to a page of the site loads in the app',
@@ -146,14 +176,32 @@ export const formScenarios: readonly Scenario[] = [
     steps: [link(NEXT), scriptGoesTo(PAY), scriptGoesTo(withQuery(PAY))],
     expected: { shown: 'web view', url: NEXT, handedOver: [PAY] },
   },
-  {
-    // Loads that bring no page of their own (a 204) leave the page where it was: still once.
-    name: 'a script of the page goes to a gateway, to a 204 answer, and to the gateway again',
+  // Loads that bring no page of their own (a 204) leave the page where it was: still once when
+  // the page's script started them; the user's tap renews what a script may hand over.
+  ...(
+    [
+      ['by script', scriptGoesTo(PING), [PAY]],
+      ['on the user’s tap', link(PING), [PAY, withQuery(PAY)]],
+    ] as const
+  ).map(([who, toPing, handedOver]): Scenario => ({
+    name: `a script of the page goes to a gateway, then to a 204 answer ${who}, and to the gateway again`,
     settings: { openInBrowser: [FRAGMENT] },
     sites: (web) => web.respond(PING, { kind: 'no content' }),
-    steps: [link(NEXT), scriptGoesTo(PAY), scriptGoesTo(PING), scriptGoesTo(withQuery(PAY))],
-    expected: { shown: 'web view', url: NEXT, handedOver: [PAY] },
-  },
+    steps: [link(NEXT), scriptGoesTo(PAY), toPing, scriptGoesTo(withQuery(PAY))],
+    expected: { shown: 'web view', url: NEXT, handedOver },
+  })),
+  // Only a web address with a fragment is a payment that a script may hand over.
+  ...(
+    [
+      ['an http: address', CLEAR_TEXT],
+      ['an intent: address holding the fragment', INTENT_TO_PAY],
+    ] as const
+  ).map(([what, address]): Scenario => ({
+    name: `a script of the page goes to ${what}: nothing opens`,
+    settings: { openInBrowser: [FRAGMENT] },
+    steps: [link(NEXT), scriptGoesTo(address)],
+    expected: { shown: 'web view', url: NEXT, handedOver: [], started: [] },
+  })),
   {
     // A checkout's page that sends the gateway's form by script as it loads, with no tap: posted
     // once; the page's script sending it again and again posts nothing more.
@@ -209,18 +257,24 @@ export const formScenarios: readonly Scenario[] = [
       handedOver: [PAY],
     },
   },
-  {
-    name: 'a page stepped back to from the gateway, tapped, posts to it again: handed over again',
+  // A tap on a link of it makes it a page like any other again, whatever its script then does.
+  ...(
+    [
+      ['posts to it again', scriptPosts, [PAY, ELSEWHERE]],
+      ['goes to it again by script', scriptGoesTo(PAY), []],
+    ] as const
+  ).map(([what, again, gatewayCommits]): Scenario => ({
+    name: `a page stepped back to from the gateway, tapped, ${what}: handed over again`,
     settings: { openInBrowser: [FRAGMENT] },
     sites: (web) => web.respond(PARTNER_PING, { kind: 'no content' }),
-    steps: [link(NEXT), link(ELSEWHERE), scriptPosts, link(PARTNER_PING), scriptPosts],
+    steps: [link(NEXT), link(ELSEWHERE), scriptPosts, link(PARTNER_PING), again],
     expected: {
       shown: 'web view',
       url: ELSEWHERE,
-      loads: [START, NEXT, ELSEWHERE, PAY, ELSEWHERE, PAY, ELSEWHERE],
+      loads: [START, NEXT, ELSEWHERE, PAY, ELSEWHERE, ...gatewayCommits],
       handedOver: [PAY, PAY],
     },
-  },
+  })),
   {
     // The web view never says who sent a POST: the user's touch on the page tells it was a tap.
     name: 'a checkout of another site, its pay button tapped again after the browser: handed over again',
@@ -235,6 +289,48 @@ export const formScenarios: readonly Scenario[] = [
     },
   },
   {
+    // Not a payment: a page like any other, where the page stepped back to sends the user.
+    name: 'a page stepped back to from the gateway goes on by script to another page: it loads',
+    settings: { openInBrowser: [FRAGMENT] },
+    steps: [link(NEXT), link(ELSEWHERE), scriptPosts, scriptGoesTo(PARTNER_ORDER)],
+    expected: {
+      shown: 'web view',
+      url: PARTNER_ORDER,
+      loads: [START, NEXT, ELSEWHERE, PAY, ELSEWHERE, PARTNER_ORDER],
+      handedOver: [PAY],
+    },
+  },
+  // The safety net goes back past the page before only where that page was stepped back to
+  // and has had its payment without a tap: else it goes back to the page, and the gateway opens
+  // where the page has had none.
+  ...(
+    [
+      [
+        'a page that sent the user to the gateway by script',
+        [scriptGoesTo(withQuery(PAY))],
+        [],
+        [withQuery(PAY)],
+      ],
+      // The tap's gateway went to the browser; the page it stepped back to has had no other.
+      [
+        'a page stepped back to from a late refusal',
+        [answerLate, link(PAY)],
+        [PAY, ELSEWHERE],
+        [PAY, PAY],
+      ],
+    ] as const
+  ).map(([what, before, loadsBefore, handedOver]): Scenario => ({
+    name: `${what} posts to the gateway with no tap: its page left, back to the page`,
+    settings: { openInBrowser: [FRAGMENT] },
+    steps: [link(NEXT), link(ELSEWHERE), ...before, scriptPosts],
+    expected: {
+      shown: 'web view',
+      url: ELSEWHERE,
+      loads: [START, NEXT, ELSEWHERE, ...loadsBefore, PAY, ELSEWHERE],
+      handedOver,
+    },
+  })),
+  {
     name: 'a GET form to a gateway let through before the answer came',
     settings: { openInBrowser: [FRAGMENT] },
     steps: [answerLate, link(withQuery(PAY))],
@@ -247,27 +343,35 @@ export const formScenarios: readonly Scenario[] = [
     steps: [
       {
         do: 'message',
-        data: JSON.stringify({
-          type: 'app:form',
-          url: PAY,
-          method: 'POST',
-          enctype: 'application/x-www-form-urlencoded',
-          fields: TOKEN,
-        }),
+        data: JSON.stringify(FORM_MESSAGE),
         from: { frame: 'sub', origin: new URL(START).origin },
       },
     ],
     expected: { shown: 'web view', loads: [START], posted: [], handedOver: [] },
   },
-  {
-    name: 'a form message to an address with no fragment is not taken',
+  // What the page itself says of a form: read as a browser reads a form, and taken only where
+  // all of it is one, to an address holding a fragment.
+  ...(
+    [
+      ['to an address with no fragment', { url: 'https://elsewhere.invalid/collect' }, []],
+      [
+        'of a multipart form',
+        { enctype: 'multipart/form-data' },
+        [{ ...POSTED, enctype: 'multipart/form-data' }],
+      ],
+      [
+        'of a text/plain form, in upper case',
+        { enctype: 'TEXT/PLAIN' },
+        [{ ...POSTED, enctype: 'text/plain' }],
+      ],
+      ['of an enctype no browser knows', { enctype: 'application/json' }, [POSTED]],
+      ['of another type, with a form’s fields', { type: 'app:checkout' }, []],
+      ['with a field whose value is no text', { fields: [...TOKEN, ['count', 2]] }, []],
+    ] as const
+  ).map(([what, change, posted]): Scenario => ({
+    name: `a form message ${what}: ${posted.length > 0 ? 'posted as a browser sends it' : 'not taken'}`,
     settings: { openInBrowser: [FRAGMENT] },
-    steps: [
-      {
-        do: 'message',
-        data: JSON.stringify({ ...POSTED, url: 'https://elsewhere.invalid/collect' }),
-      },
-    ],
-    expected: { shown: 'web view', loads: [START], posted: [], handedOver: [] },
-  },
+    steps: [{ do: 'message', data: JSON.stringify({ ...FORM_MESSAGE, ...change }) }],
+    expected: { shown: 'web view', loads: [START], posted, handedOver: [] },
+  })),
 ];

@@ -114,6 +114,35 @@ export const loaderScenarios: readonly Scenario[] = [
       loaderAfterSteps: [false, true, true, false],
     },
   },
+  // The page shown steps inside itself while a load that brings no page is on its way: that
+  // step is not the load's document, and the load still ends with its answer.
+  ...(
+    [
+      ['a pushState', { do: 'pushState', url: OTHER }, OTHER],
+      ['a fragment link', link(`${START}#prices`), `${START}#prices`],
+    ] as const
+  ).flatMap(([step, inside, url]) =>
+    (
+      [
+        ['answered 204', EMPTY, []],
+        ['to a download', FILE, [FILE]],
+      ] as const
+    ).map(([answer, address, downloads]): Scenario => ({
+      name: `${step} while a link ${answer} waits for a slow site: the loader goes with the answer`,
+      sites: (web) =>
+        web
+          .respond(EMPTY, { kind: 'no content' })
+          .respond(FILE, { kind: 'download', mimetype: 'application/pdf', disposition: '' }),
+      steps: [slowSite(address), link(address), inside, siteAnswers(address)],
+      expected: {
+        shown: 'web view',
+        url,
+        loads: [START],
+        downloads,
+        loaderAfterSteps: [false, true, true, false],
+      },
+    })),
+  ),
   {
     name: 'the app loads the address shown: it loads, and the loader comes and goes',
     steps: [appLoads(START)],

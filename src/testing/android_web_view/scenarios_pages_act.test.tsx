@@ -4,7 +4,7 @@
 import { shown } from '../app_screen';
 import { fakePlatform } from '../fake_platform';
 import { reportedErrors } from '../index';
-import { setTestSettings } from '../settings';
+import { FEATURES_OFF, setTestSettings } from '../settings';
 import { START } from '../site';
 
 import { androidPhone, runUiThread, startAppOnAndroid } from '.';
@@ -20,7 +20,12 @@ describe('what pages can make the app do on Android’s web view', () => {
   it.each(pagesActScenarios.map((scenario) => [scenario.name, scenario] as const))(
     '%s',
     async (_, scenario) => {
-      setTestSettings({ openInBrowser: [], thirdPartyCookies: false, ...scenario.settings });
+      setTestSettings({
+        openInBrowser: [],
+        thirdPartyCookies: false,
+        ...FEATURES_OFF,
+        ...scenario.settings,
+      });
       setUpPhone(scenario.phone);
       await startAppOnAndroid();
       const loaderAsRendererDied: boolean[] = [];
@@ -40,6 +45,9 @@ describe('what pages can make the app do on Android’s web view', () => {
           referrer,
         })),
         exits: fakePlatform.exits,
+        ...(expected.handedOver && {
+          handedOver: fakePlatform.launch.calls.map(([url]) => url),
+        }),
         windowWebViewsLeft: androidPhone.webViews.reduce((n, w) => n + w.windowWebViews, 0),
         ...(expected.loads && { loads: live.loads }),
         ...(expected.messagesToJavaScript !== undefined && {

@@ -3,7 +3,7 @@ import { act } from '@testing-library/react-native';
 import { LONGEST_FILE_MESSAGE } from '../../platform/web_view/generated_files';
 import { shown, type Shown } from '../app_screen';
 import { fakePlatform } from '../fake_platform';
-import { BAZAAR, PLAY_STORE } from '../fakes/phone_apps';
+import { BAZAAR, BROWSER, PLAY_STORE } from '../fakes/phone_apps';
 import type { TestSettings } from '../settings';
 import { START, sitePage } from '../site';
 
@@ -39,6 +39,8 @@ export interface PagesActExpected {
   readonly url?: string;
   /** Every document the live web view committed, in order; only checked where given. */
   readonly loads?: readonly string[];
+  /** The addresses handed over to other apps and the browser; only checked where given. */
+  readonly handedOver?: readonly string[];
   /** The apps started, each with who it sees as its caller; none unless given. */
   readonly started?: readonly { package: string; referrer: string }[];
   readonly exits?: readonly number[];
@@ -82,9 +84,14 @@ export function playPagesAct(step: PagesActStep): boolean | undefined {
 }
 
 const NEXT = sitePage('next');
+const GATEWAY_FRAGMENT = 'pay-gateway-of-the-renderer-tests';
+const GATEWAY = `https://gateway.invalid/${GATEWAY_FRAGMENT}/start`;
 const SITE_ORIGIN = new URL(START).origin;
 const OTHER_SITE = 'https://tracker.example.net/page';
-const SUBDOMAIN_PAGE = `${new URL(START).protocol}//www.${new URL(START).host}/shop`;
+const subdomainPage = (label: string) =>
+  `${new URL(START).protocol}//${label}.${new URL(START).host}/shop`;
+const WWW_PAGE = subdomainPage('www');
+const HELP_CENTRE_PAGE = subdomainPage('help');
 const FULL_SCREEN_ON = JSON.stringify({ type: 'app:fullscreen', on: true });
 const OWN_REFERRER = `android-app://${fakePlatform.appPackage}`;
 
@@ -189,10 +196,17 @@ export const pagesActScenarios: readonly PagesActScenario[] = [
       exits: [],
     },
   },
+  // Exact origins: a subdomain is heard only when the settings list its host.
+  ...[WWW_PAGE, HELP_CENTRE_PAGE].map((page): PagesActScenario => ({
+    name: `the app’s message from a page of an unlisted subdomain, ${new URL(page).host}`,
+    steps: [link(page), message(FULL_SCREEN_ON), back],
+    expected: { shown: 'web view', url: START, messagesToJavaScript: 0, exits: [] },
+  })),
   {
-    name: 'the app’s message from the site’s www. host',
-    steps: [link(SUBDOMAIN_PAGE), message(FULL_SCREEN_ON), back],
-    expected: { shown: 'web view', url: SUBDOMAIN_PAGE, messagesToJavaScript: 1, exits: [] },
+    name: 'the app’s message from a subdomain listed in the settings',
+    settings: { appLinks: true, appLinkHosts: [new URL(WWW_PAGE).host] },
+    steps: [link(WWW_PAGE), message(FULL_SCREEN_ON), back],
+    expected: { shown: 'web view', url: WWW_PAGE, messagesToJavaScript: 1, exits: [] },
   },
   // A renderer that dies: a new web view at the address shown, then at the start address,
   // then none, and the app ends.
@@ -220,6 +234,28 @@ export const pagesActScenarios: readonly PagesActScenario[] = [
         { destroyed: false, loads: [START] },
       ],
       loaderAsRendererDied: [true, true],
+    },
+  },
+  {
+    // The safety net caught a gateway's page and is stepping back from it, to a slow page.
+    name: 'the renderer dies while the safety net leaves a gateway’s page: the page before comes, not the gateway',
+    settings: { openInBrowser: [GATEWAY_FRAGMENT] },
+    steps: [
+      link(NEXT),
+      { do: 'slow site', url: NEXT },
+      { do: 'post form', url: GATEWAY },
+      rendererGone,
+      { do: 'site answers', url: NEXT },
+    ],
+    expected: {
+      shown: 'web view',
+      url: NEXT,
+      handedOver: [GATEWAY],
+      started: [{ package: BROWSER.package, referrer: OWN_REFERRER }],
+      webViews: [
+        { destroyed: true, loads: [START, NEXT, GATEWAY] },
+        { destroyed: false, loads: [NEXT] },
+      ],
     },
   },
   {

@@ -20,6 +20,7 @@ const blob = (n: number | string) => `blob:${SITE_ORIGIN}/0000-${n}`;
 const AD_BLOB = 'blob:https://ads.example/77aa';
 const FILE = sitePage('files/report.pdf');
 const NEXT = sitePage('next');
+const TO_NEXT = sitePage('go?to=next');
 const PDF: Response = {
   kind: 'download',
   mimetype: 'application/pdf',
@@ -30,6 +31,13 @@ const made = (name: string, content = 'a,b\n1,2\n', mimeType?: string): Response
   mimetype: mimeType ?? 'text/csv',
   disposition: '',
   made: { name, content, mimeType },
+});
+/** A file the page made that it hands over only at a 'page done reading' step. */
+const slowlyRead = (name: string): Response => ({
+  kind: 'download',
+  mimetype: 'text/csv',
+  disposition: '',
+  made: { name, content: 'a', slow: true },
 });
 
 const link = (url: string): Step => ({ do: 'link', url });
@@ -49,6 +57,13 @@ const NINE_MIB = 'x'.repeat(9 * 1024 * 1024);
 const dataAddress = (content: string) =>
   `data:application/pdf;base64,${Buffer.from(content).toString('base64')}`;
 const DATA_9_MIB = dataAddress(NINE_MIB);
+const DATA_17_MIB = dataAddress('x'.repeat(17 * 1024 * 1024));
+// Longer than the ends of an address the web view tells (64 characters each).
+const CSV_TEXT = 'a,b\n1,2\n'.repeat(20);
+// Spaces inside the address, none at its end (a link's address loses its trailing spaces).
+const PLAIN_TEXT = 'سلام a+b '.repeat(5).trimEnd();
+const DATA_CSV = `data:text/csv;base64,${Buffer.from(CSV_TEXT).toString('base64')}`;
+const DATA_TEXT = `data:text/plain;charset=utf-8,${encodeURIComponent(PLAIN_TEXT).replace(/%20/g, ' ')}`;
 
 /** A file the page made, under this name (and type), saved as the app names and types it. */
 const nameRow = (
@@ -90,6 +105,7 @@ export const saveScenarios: readonly Scenario[] = [
     [
       ['an .apk', sitePage('update.apk'), 'application/octet-stream'],
       ['an .xapk', sitePage('update.xapk'), 'application/octet-stream'],
+      ['an .apkm', sitePage('mirror.apkm'), 'application/octet-stream'],
       ['an .aab', sitePage('bundle.aab'), 'application/octet-stream'],
       ['a package by its type', sitePage('update'), 'application/vnd.android.package-archive'],
     ] as const
@@ -140,6 +156,36 @@ export const saveScenarios: readonly Scenario[] = [
     steps: [{ do: 'pushState', url: NEXT }, link(DATA_9_MIB)],
     expected: { shown: 'web view', url: NEXT, toasts: SAVED, saved: ['big.pdf'] },
   },
+  // A data: address's file is decoded and written on the native side: its address, the file
+  // itself, goes neither to JavaScript nor back into the page.
+  {
+    name: 'data: files, base64 and percent-encoded: decoded natively, never copied out',
+    sites: (web) => {
+      web.respond(DATA_CSV, made('table.csv', CSV_TEXT));
+      web.respond(DATA_TEXT, made('سلام.txt', PLAIN_TEXT, 'text/plain'));
+    },
+    steps: [link(DATA_CSV), link(DATA_TEXT)],
+    expected: {
+      shown: 'web view',
+      toasts: [...SAVED, ...SAVED],
+      saved: ['table.csv', 'سلام.txt'],
+      savedTexts: [CSV_TEXT, PLAIN_TEXT],
+      dataAddressesCopied: 0,
+      pageFilesKept: 0,
+    },
+  },
+  ...(
+    [
+      ['larger than the app saves', DATA_17_MIB, [link(DATA_17_MIB)]],
+      ['from a frame’s link, on a tap', DATA_CSV, [tapSave(DATA_CSV, 'sub')]],
+      ['saved by the page’s script, with no tap', DATA_CSV, [scriptSaves(DATA_CSV)]],
+    ] as const
+  ).map(([what, url, steps]): Scenario => ({
+    name: `a data: file ${what}: refused, told at once`,
+    sites: (web) => web.respond(url, made('x.pdf', 'x', 'application/pdf')),
+    steps,
+    expected: { shown: 'web view', toasts: [FAILED], saved: [] },
+  })),
   {
     name: 'a save under way when the app ends: the app waits for it',
     sites: (web) => web.respond(blob(1), made('table.csv')),
@@ -153,15 +199,42 @@ export const saveScenarios: readonly Scenario[] = [
   },
   {
     name: 'a file the page is still reading when the app ends: the app waits for it',
-    sites: (web) =>
-      web.respond(blob(1), {
-        kind: 'download',
-        mimetype: 'text/csv',
-        disposition: '',
-        made: { name: 'table.csv', content: 'a', slow: true },
-      }),
+    sites: (web) => web.respond(blob(1), slowlyRead('table.csv')),
     steps: [link(blob(1)), back, { do: 'page done reading' }],
     expected: { shown: 'web view', exits: [0], toastsAtExit: SAVED, saved: ['table.csv'] },
+  },
+  // A single-page site moves inside its document: it is the same page, and a file it is
+  // reading for a save is still saved.
+  ...(
+    [
+      ['a pushState', { do: 'pushState', url: NEXT }, NEXT],
+      ['a replaceState', { do: 'replaceState', url: NEXT }, NEXT],
+      ['a fragment link', link(`${START}#terms`), `${START}#terms`],
+    ] as const
+  ).map(([what, step, url]): Scenario => ({
+    name: `${what} while the page reads a file for a save: saved`,
+    sites: (web) => web.respond(blob(1), slowlyRead('table.csv')),
+    steps: [link(blob(1)), step, { do: 'page done reading' }],
+    expected: { shown: 'web view', url, toasts: SAVED, saved: ['table.csv'] },
+  })),
+  {
+    // The page a redirect brings is a new page, though the link asked for another address.
+    name: `${SAVES_PER_PAGE} saves, then a link redirected to the next page: it counts afresh`,
+    sites: (web) => {
+      for (let n = 1; n <= SAVES_PER_PAGE + 1; n += 1) web.respond(blob(n), made(`t${n}.csv`));
+      web.respond(TO_NEXT, { kind: 'redirect', to: NEXT });
+    },
+    steps: [
+      ...Array.from({ length: SAVES_PER_PAGE }, (_, n) => tapSave(blob(n + 1))),
+      link(TO_NEXT),
+      tapSave(blob(SAVES_PER_PAGE + 1)),
+    ],
+    expected: {
+      shown: 'web view',
+      url: NEXT,
+      toasts: Array.from({ length: SAVES_PER_PAGE + 1 }, () => SAVED).flat(),
+      saved: Array.from({ length: SAVES_PER_PAGE + 1 }, (_, n) => `t${n + 1}.csv`),
+    },
   },
   {
     name: 'a page’s file saved by its script, with no tap: refused, told at once',

@@ -1,5 +1,6 @@
 import type { GeneratedFile, SiteFile } from '../../platform/downloads';
 import { fileNameFor, isPackageFile, mimeTypeFor } from '../../platform/downloads/file_names';
+import type { SharedContent } from '../../platform/share/types';
 import type { FormSubmission } from '../../platform/web_view/types';
 import { fakePlatform } from '../fake_platform';
 
@@ -7,6 +8,7 @@ export const preventScreenCapture = () => fakePlatform.screenCapture.invoke();
 export const checkConnectivity = () => fakePlatform.connectivity.invoke();
 export const launchUrlExternally = (url: string) => fakePlatform.launch.invoke(url);
 export const postInBrowser = (form: FormSubmission) => fakePlatform.browserPost.invoke(form);
+export const openShareSheet = (content: SharedContent) => fakePlatform.shareSheet.invoke(content);
 
 export function showMessage(text: string): void {
   fakePlatform.toasts.push(text);
@@ -16,10 +18,15 @@ export const mayWriteDownloads = () => fakePlatform.mayWriteDownloads();
 
 // As the adapter and DownloadsFolderModule save: the app's names and types, no packages.
 export async function saveToDownloads(file: GeneratedFile): Promise<boolean> {
+  // A data: address's file, from the web view's keeping, as DownloadsFolderModule takes it.
+  const kept = 'pageFile' in file ? fakePlatform.pageFiles.get(file.pageFile) : undefined;
+  if ('pageFile' in file) fakePlatform.pageFiles.delete(file.pageFile);
   if (isPackageFile(file.name, file.mimeType)) return false;
+  if ('pageFile' in file && kept === undefined) return false;
   const name = fileNameFor(file.name);
+  const bytes = 'pageFile' in file ? { base64: kept ?? '' } : { base64: file.base64 };
   try {
-    await fakePlatform.saveToDownloads.invoke({ ...file, name, mimeType: mimeTypeFor(name) });
+    await fakePlatform.saveToDownloads.invoke({ name, mimeType: mimeTypeFor(name), ...bytes });
     return true;
   } catch {
     return false;

@@ -136,6 +136,11 @@ export class WebViewController implements WebViewControllerApi {
     return this.requireDelegate().onFormSubmission?.(form);
   }
 
+  /** The user touches the web view (React Native's touch event on it). */
+  touched(): void {
+    this.requireDelegate().onUserTouch?.();
+  }
+
   /** A page starts, its document committing with it (as the phone asks the delegate then). */
   pageStarted(url = this.currentUrl ?? ''): void {
     const delegate = this.requireDelegate();
@@ -181,6 +186,8 @@ export class WebViewController implements WebViewControllerApi {
       return 'not asked';
     }
     let decision: NavigationDecision | 'not asked' = 'not asked';
+    // A tap is the user's touch on the web view, which the app hears before the navigation.
+    if (hasGesture === true) this.touched();
     // The page's handler asks in the page, before the delegate hears of the navigation.
     this.leaving(() => {
       decision = this.requireDelegate().onNavigationRequest({

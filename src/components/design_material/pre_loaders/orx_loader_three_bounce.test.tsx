@@ -26,11 +26,8 @@ describe("theme 1's loader", () => {
     expect(screen.getByRole('progressbar')).toBeTruthy();
   });
 
-  it.each([
-    ['without arguments', () => design.progressIndicator()],
-    ['with an alignment', () => design.progressIndicator({ alignment: { x: -1, y: 1 } })],
-  ])('made %s fills the area it is given and centres the row, unpadded', (_label, make) => {
-    render(mountView(make()));
+  it('fills the area it is given and centres the row, unpadded', () => {
+    render(mountView(design.progressIndicator()));
     const box = screen.getByTestId('loader-box');
     expect(StyleSheet.flatten(box.props.style)).toMatchObject({
       flex: 1,

@@ -24,6 +24,18 @@ import java.util.Collections
 
 private const val DOWNLOAD_FINISHED = "onDownloadFinished"
 
+// Where the web view keeps the files of data: addresses it decoded (the patched PageDataFiles),
+// each under 32 hex digits, and the largest it keeps.
+private const val PAGE_FILES_FOLDER = "page-files"
+private const val MAX_PAGE_FILE_BYTES = 16L * 1024 * 1024
+private val PAGE_FILE_NAME = Regex("[0-9a-f]{32}")
+
+/** The kept file of that name; no other file of the app is ever reached through it. */
+private fun pageFileOf(context: Context, pageFile: String): File {
+  if (!PAGE_FILE_NAME.matches(pageFile)) throw IOException("Not a page file's name")
+  return File(File(context.cacheDir, PAGE_FILES_FOLDER), pageFile)
+}
+
 /**
  * The phone's Downloads folder: saves a file the app was handed, hands a file on the site to
  * the system's download manager, and tells when such a download has ended, and how. Names,
@@ -58,6 +70,8 @@ class DownloadsFolderModule : Module() {
       val registeredWith = context
       register(registeredWith, finished)
       registration = registeredWith to finished
+      // Files of pages the app ended before saving or dropping.
+      File(registeredWith.cacheDir, PAGE_FILES_FOLDER).listFiles()?.forEach { it.delete() }
     }
 
     // Unregistered with the context it was registered with: the app's context may already be
@@ -71,6 +85,24 @@ class DownloadsFolderModule : Module() {
       val fileName = fileNameFor(name)
       if (isPackageFile(fileName, mimeType)) throw IOException("An app's installation package is not saved")
       save(context, fileName, mimeTypeFor(fileName), Base64.decode(base64, Base64.DEFAULT))
+    }
+
+    // A data: address's file, which the web view decoded and keeps in the app's cache: saved
+    // from there, and gone from there either way.
+    AsyncFunction("savePageFile") { pageFile: String, name: String, mimeType: String ->
+      val kept = pageFileOf(context, pageFile)
+      try {
+        val fileName = fileNameFor(name)
+        if (isPackageFile(fileName, mimeType)) throw IOException("An app's installation package is not saved")
+        if (!kept.isFile || kept.length() > MAX_PAGE_FILE_BYTES) throw IOException("No such file of the page")
+        save(context, fileName, mimeTypeFor(fileName), kept.readBytes())
+      } finally {
+        kept.delete()
+      }
+    }
+
+    AsyncFunction("discardPageFile") { pageFile: String ->
+      pageFileOf(context, pageFile).delete()
     }
 
     // On the main thread, as the web view's own download listener does it: CookieManager is

@@ -9,7 +9,7 @@ private const val LONGEST_KEPT_EXTENSION = 16
 private const val FALLBACK_NAME = "download"
 private const val DEFAULT_MIME_TYPE = "application/octet-stream"
 
-private val PACKAGE_EXTENSIONS = setOf("apk", "apks", "xapk", "aab")
+private val PACKAGE_EXTENSIONS = setOf("apk", "apks", "apkm", "xapk", "aab")
 private const val PACKAGE_MIME_TYPE = "application/vnd.android.package-archive"
 
 /** The types the app gives a file, by its extension; any other file is plain bytes. */
@@ -54,7 +54,8 @@ internal fun extensionOf(name: String): String {
  * extension, which is kept.
  */
 internal fun fileNameFor(name: String, reserve: Int = 0): String {
-  val cleaned = name.replace(REFUSED_CHARACTERS, "").trim().trimStart('.').trim()
+  // Dots and spaces in any mix: ". .profile" must not come out hidden, as ".profile".
+  val cleaned = name.replace(REFUSED_CHARACTERS, "").trimStart { it == '.' || it.isWhitespace() }.trimEnd()
   return withinBytes(cleaned.ifEmpty { FALLBACK_NAME }, LONGEST_NAME_BYTES - reserve)
 }
 

@@ -1,5 +1,6 @@
 // The browser's back action as the app's system back action. Used only by the browser forms of
-// the adapters (system_back.web.ts, process/index.web.ts); it needs a DOM.
+// the adapters (navigation/system_back.web.ts, process/index.web.ts), which both stand on it
+// and not on each other; it needs a DOM.
 //
 // At start the app pushes one history entry of its own over the one it was opened on. A back
 // action returns to the entry below and fires popstate: if a listener takes it, the app's entry

@@ -1,0 +1,283 @@
+import type {
+  ShouldStartLoadRequest,
+  WebViewErrorEvent,
+  WebViewNavigationEvent,
+  WebViewProgressEvent,
+} from 'react-native-webview/lib/WebViewTypes';
+
+import { WebViewController } from './controller';
+import { PageSession } from './page_session';
+import { QUICK_RENDERER_DEATH_MS } from './renderer_recovery';
+import type { CommitDecision, NavigationDelegate } from './types';
+import { TOUCH_WINDOW_MS } from './user_touches';
+
+// The session on its own, fed the library's events as the native side sends them on Android.
+
+const SITE = 'https://site.test/';
+const A = 'https://site.test/a';
+const B = 'https://site.test/b';
+
+interface Shown {
+  url: string;
+  canGoBack?: boolean;
+  canGoForward?: boolean;
+}
+
+const navigation = ({ url, canGoBack = true, canGoForward = false }: Shown, loading: boolean) =>
+  ({
+    nativeEvent: { url, loading, canGoBack, canGoForward, title: '', lockIdentifier: 0 },
+  }) as unknown as WebViewNavigationEvent;
+
+/** What the library sends, by the name of the session's method, and the commands the app gives. */
+type Event =
+  | readonly ['ask', string, { hasGesture?: boolean; isTopFrame?: boolean }?]
+  | readonly ['commit' | 'history', Shown]
+  | readonly ['load', Shown]
+  | readonly ['progress', string, number]
+  | readonly ['error', string]
+  | readonly ['stayed']
+  | readonly ['renderer gone']
+  | readonly ['app loads' | 'app goes back' | 'app reloads', string?];
+
+function setUp(commitDecision: (url: string) => CommitDecision = () => 'navigate') {
+  const told: string[] = [];
+  const gestures: (boolean | undefined)[] = [];
+  let now = 0;
+  const controller = new WebViewController();
+  const delegate: NavigationDelegate = {
+    onNavigationRequest: ({ url, hasGesture }) => {
+      gestures.push(hasGesture);
+      return url.includes('refused') ? 'prevent' : 'navigate';
+    },
+    onUserTouch: () => told.push('touch'),
+    onPageStarted: (url) => told.push(`started ${url}`),
+    onPageFinished: (url) => told.push(`finished ${url}`),
+    onLoadEndedWithoutPage: (url) => told.push(`no page ${url}`),
+    onProgress: () => {},
+    onWebResourceError: ({ code }) => told.push(`error ${code}`),
+    onDocumentCommitted: (url) => {
+      told.push(`committed ${url}`);
+      return commitDecision(url);
+    },
+    onWebViewGone: () => told.push('gone'),
+  };
+  void controller.setNavigationDelegate(delegate);
+  let replaced = 0;
+  const session = new PageSession(
+    controller,
+    SITE,
+    () => (replaced += 1),
+    () => now,
+  );
+  session.watchPages({ onPageLeft: () => told.push('page left'), onPageNavigation: () => {} });
+  const handle = session.commands({
+    goBack: () => told.push('native goBack'),
+    stopLoading: () => told.push('native stopLoading'),
+    injectJavaScript: () => {},
+    loadUrl: (url) => told.push(`native loadUrl ${url}`),
+    reload: () => told.push('native reload'),
+  });
+  controller.attach(handle);
+  controller.didRender(controller.configVersion);
+
+  const play = (event: Event): void => {
+    switch (event[0]) {
+      case 'ask': {
+        const [, url, { hasGesture, isTopFrame = true } = {}] = event;
+        const request = { url, isTopFrame, hasGesture } as unknown as ShouldStartLoadRequest;
+        told.push(`answer ${session.onShouldStartLoadWithRequest(request)}`);
+        return;
+      }
+      case 'commit':
+        return session.onLoadStart(navigation(event[1], true));
+      case 'history':
+        return session.onLoadStart(navigation(event[1], false));
+      case 'load':
+        return session.onLoad(navigation(event[1], false));
+      case 'progress':
+        return session.onLoadProgress({
+          nativeEvent: { url: event[1], progress: event[2], canGoBack: true },
+        } as unknown as WebViewProgressEvent);
+      case 'error':
+        return session.onError({
+          nativeEvent: { url: event[1], code: -2, description: '' },
+          preventDefault: () => told.push('library error view kept out'),
+        } as unknown as WebViewErrorEvent);
+      case 'stayed':
+        return session.onLeavePageStayed(null);
+      case 'renderer gone':
+        now += QUICK_RENDERER_DEATH_MS / 2;
+        return session.onRenderProcessGone();
+      case 'app loads':
+        return handle.loadUrl!(event[1]!);
+      case 'app goes back':
+        return handle.goBack();
+      case 'app reloads':
+        return handle.reload();
+    }
+  };
+  const advance = (ms: number) => (now += ms);
+  return { session, controller, told, gestures, play, advance, replaced: () => replaced };
+}
+
+describe('the page session', () => {
+  it.each<[string, readonly Event[], readonly string[]]>([
+    [
+      'a link: started with the answer, finished by its load, the page before left at the commit',
+      [
+        ['ask', A],
+        ['progress', A, 0.1],
+        ['commit', { url: A }],
+        ['load', { url: A }],
+      ],
+      [`started ${A}`, 'answer true', `committed ${A}`, 'page left', `finished ${A}`],
+    ],
+    [
+      'a failed load: one finished, its error after, and the library’s error view kept out',
+      [
+        ['ask', A],
+        ['commit', { url: A }],
+        ['load', { url: A }],
+        ['error', A],
+        ['history', { url: A }],
+      ],
+      [
+        `started ${A}`,
+        'answer true',
+        `committed ${A}`,
+        'page left',
+        `finished ${A}`,
+        'library error view kept out',
+        'error -2',
+      ],
+    ],
+    [
+      'a sub-frame’s navigation: let through without asking, and nothing reported',
+      [['ask', 'https://ads.test/frame', { isTopFrame: false }]],
+      ['answer true'],
+    ],
+    [
+      'a refusal: nothing starts, and the short start’s progress starts nothing either',
+      [
+        ['ask', 'https://site.test/refused'],
+        ['progress', SITE, 0.1],
+        ['progress', SITE, 1],
+      ],
+      ['answer false'],
+    ],
+    [
+      'a refusal let through late: stepped back from, and none of its page events reach the delegate',
+      [
+        ['ask', 'https://site.test/refused'],
+        ['commit', { url: 'https://site.test/refused' }],
+        ['load', { url: 'https://site.test/refused' }],
+      ],
+      ['answer false', 'page left', 'native goBack'],
+    ],
+    [
+      'a POST that commits unasked: put to the delegate as it commits, started then',
+      [
+        ['progress', SITE, 0.1],
+        ['commit', { url: B }],
+        ['load', { url: B }],
+      ],
+      [`started ${SITE}`, `committed ${B}`, 'page left', `finished ${B}`],
+    ],
+    [
+      'a document refused as it commits at the start of the history: stopped where it is',
+      [['commit', { url: 'https://site.test/refused-post', canGoBack: false }]],
+      ['committed https://site.test/refused-post', 'page left', 'native stopLoading'],
+    ],
+    [
+      'a back step inside the document: finished by its history update',
+      [['app goes back'], ['history', { url: `${SITE}#top` }]],
+      ['native goBack', `finished ${SITE}#top`],
+    ],
+    [
+      'a back step the page’s leave dialog kept: ended without a page',
+      [['app goes back'], ['stayed']],
+      ['native goBack', `no page ${SITE}`],
+    ],
+    [
+      'a load asked for that is a place in the page shown: ended without a page',
+      [
+        ['app loads', `${SITE}#x`],
+        ['history', { url: `${SITE}#x` }],
+      ],
+      [`started ${SITE}#x`, `native loadUrl ${SITE}#x`, `no page ${SITE}#x`],
+    ],
+  ])('%s', (_name, events, expected) => {
+    const { controller, told, play } = setUp((url) =>
+      url.includes('refused') ? 'prevent' : 'navigate',
+    );
+    controller.reportNavigationState({ canGoBack: true, url: SITE });
+    events.forEach(play);
+    expect(told).toEqual(expected);
+  });
+
+  it('replaces a dead native view at the address shown, then at the site, then not at all', () => {
+    const { session, controller, told, play, replaced } = setUp();
+    controller.reportNavigationState({ canGoBack: true, url: A });
+    const asked = controller.config.source;
+
+    play(['renderer gone']);
+    expect(session.source(asked)).toEqual({ uri: A });
+    play(['renderer gone']);
+    expect(session.source(asked)).toEqual({ uri: SITE });
+    expect([replaced(), session.generation]).toEqual([2, 2]);
+    play(['renderer gone']);
+
+    expect(told).toEqual([
+      'page left',
+      `started ${A}`,
+      'page left',
+      `started ${SITE}`,
+      'page left',
+      'gone',
+    ]);
+    expect(replaced()).toBe(2);
+    // A later load asked for takes the new view's place.
+    void controller.loadRequest(B);
+    expect(session.source(controller.config.source)).toEqual(controller.config.source);
+  });
+
+  it('counts a navigation as tapped only within the touch window, and the native gesture narrows it', () => {
+    const { session, told, gestures, play, advance } = setUp();
+    play(['ask', A, { hasGesture: true }]);
+    session.onTouchStart();
+    play(['ask', A, { hasGesture: true }]);
+    play(['ask', A, { hasGesture: false }]);
+    advance(TOUCH_WINDOW_MS - 1);
+    play(['ask', A]);
+    expect(session.touchedRecently()).toBe(true);
+    advance(1);
+    play(['ask', A, { hasGesture: true }]);
+    expect(session.touchedRecently()).toBe(false);
+
+    expect(gestures).toEqual([false, true, false, true, false]);
+    expect(told.filter((event) => event === 'touch')).toHaveLength(1);
+  });
+
+  it.each<[string, readonly Event[], string]>([
+    [
+      'the page before a refused document it was leaving',
+      [
+        ['commit', { url: A }],
+        ['commit', { url: 'https://site.test/refused-post' }],
+      ],
+      A,
+    ],
+    [
+      'the site where a refused document came first',
+      [['commit', { url: 'https://site.test/refused-post', canGoBack: false }]],
+      SITE,
+    ],
+  ])('makes a dead native view’s successor load %s, never the refused one', (_, events, url) => {
+    const { session, controller, play } = setUp((address) =>
+      address.includes('refused') ? 'prevent' : 'navigate',
+    );
+    events.forEach(play);
+    play(['renderer gone']);
+    expect(session.source(controller.config.source)).toEqual({ uri: url });
+  });
+});

@@ -1,0 +1,296 @@
+import type {
+  ShouldStartLoadRequest,
+  WebViewErrorEvent,
+  WebViewHttpErrorEvent,
+  WebViewNavigationEvent,
+  WebViewProgressEvent,
+} from 'react-native-webview/lib/WebViewTypes';
+
+import type { NativeWebViewHandle, WebViewController, WebViewSource } from './controller';
+import { LateRefusals } from './late_refusals';
+import { PageReports } from './page_reports';
+import { RendererRecovery } from './renderer_recovery';
+import { StepsBackFromRefused } from './steps_back_from_refused';
+import type { NavigationDelegate } from './types';
+import { UserTouches } from './user_touches';
+
+/** What the pages shown are told by the session: the element's readers of each page. */
+export interface PageWatcher {
+  /** The page shown has given way to the next one (a file it was still reading is not saved). */
+  onPageLeft(): void;
+  /** The page's own navigation was let through: a download it turns into is the page's. */
+  onPageNavigation(url: string): void;
+}
+
+/** The library's native view commands the session drives. */
+export interface NativeCommands {
+  goBack(): void;
+  stopLoading(): void;
+  injectJavaScript(script: string): void;
+  /** WebView.loadUrl, the address shown included (NativeViewHolder.loadUrl). */
+  loadUrl(url: string): void;
+  /** WebView.reload (NativeViewHolder.reload). */
+  reload(): void;
+}
+
+/** A new native web view that takes a dead one's place, and the address it loads. */
+interface Replacement {
+  readonly generation: number;
+  readonly url: string;
+  /** The controller's source when it was made; a later load request takes its place. */
+  readonly replacedSource: WebViewSource | undefined;
+}
+
+const NO_WATCHER: PageWatcher = { onPageLeft: () => {}, onPageNavigation: () => {} };
+
+/**
+ * One web view's page events on Android: it takes the library's events (the props of
+ * react-native-webview's `WebView`, as `WebView.android.tsx` hands them on) and the app's
+ * commands (load, reload, back, stop), and tells the controller's delegate page started, page
+ * finished, load ended without page and document committed. It leaves the documents the
+ * delegate refused after the native side had let them through, and makes a new native view
+ * after a renderer's death. It keeps the user's touches on the web view too: the one answer, for
+ * every reader of the pages, to whether the user tapped just now (`touchedRecently`). The twin of
+ * the browser's FrameSession; `WebViewElement` only binds the library's props to it.
+ */
+export class PageSession {
+  private readonly reports: PageReports;
+  private readonly lateRefusals = new LateRefusals();
+  private readonly stepsBack = new StepsBackFromRefused();
+  private readonly recovery: RendererRecovery;
+  /** The user's touches on the web view, as the app itself saw them. */
+  private readonly touches: UserTouches;
+  /** A refused address whose load was stopped: its page events do not reach the delegate. */
+  private stopped: string | undefined;
+  /** The address of the last history entry that was not refused: the page before a refused one. */
+  private kept: string | undefined;
+  private replacement: Replacement | undefined;
+  private watcher: PageWatcher = NO_WATCHER;
+
+  /**
+   * `site` is where a new web view goes when the address shown will not do; `onReplaced` is
+   * called once a new native view is to take a dead one's place (see `source`, `generation`).
+   */
+  constructor(
+    private readonly controller: WebViewController,
+    private readonly site: string,
+    private readonly onReplaced: () => void,
+    now: () => number = Date.now,
+  ) {
+    this.reports = new PageReports(() => this.delegate);
+    this.recovery = new RendererRecovery(now);
+    this.touches = new UserTouches(now);
+  }
+
+  private get delegate(): NavigationDelegate | undefined {
+    return this.controller.config.delegate;
+  }
+
+  /** The readers of the page shown, told when it leaves and of its own navigations. */
+  watchPages(watcher: PageWatcher): void {
+    this.watcher = watcher;
+  }
+
+  /** Whether the user touched the web view within the last TOUCH_WINDOW_MS (user_touches.ts). */
+  readonly touchedRecently = (): boolean => this.touches.recent();
+
+  // The app's commands.
+
+  /** The controller's handle on this native view: each command is noted before it goes. */
+  commands(native: NativeCommands): NativeWebViewHandle {
+    return {
+      goBack: () => {
+        this.reports.backStep();
+        native.goBack();
+      },
+      injectJavaScript: (script) => native.injectJavaScript(script),
+      stopLoading: () => native.stopLoading(),
+      loadUrl: (url) => {
+        this.reports.loadAsked(url);
+        native.loadUrl(url);
+      },
+      reload: () => {
+        this.reports.loadAsked(this.controller.currentUrl ?? '');
+        native.reload();
+      },
+    };
+  }
+
+  /**
+   * A new source was handed to the native view: a load asked for
+   * (RNCWebViewManagerImpl.loadSource loads it once the props have been applied).
+   */
+  sourceAsked(url: string): void {
+    this.reports.loadAsked(url);
+  }
+
+  /** The source the native view shows: after a renderer's death, the new view's address. */
+  source(asked: WebViewSource | undefined): WebViewSource | { uri: string } | undefined {
+    const replacement = this.replacement;
+    return replacement && replacement.replacedSource === asked ? { uri: replacement.url } : asked;
+  }
+
+  /** The native view's number: a new one for each view made after a renderer's death. */
+  get generation(): number {
+    return this.replacement?.generation ?? 0;
+  }
+
+  /**
+   * A page's new window, opened on the user's tap on the page itself: it goes through the same
+   * decision as a navigation and, allowed, opens in this web view.
+   */
+  readonly openWindow = (url: string): void => {
+    const request = { url, isMainFrame: true, hasGesture: true };
+    const delegate = this.delegate;
+    if (delegate && delegate.onNavigationRequest(request) !== 'navigate') return;
+    // A download it turns into is then known for the page's own, as a link's is.
+    this.watcher.onPageNavigation(url);
+    // Not waited for: the load starts once the native view has the command.
+    void this.controller.loadRequest(url);
+  };
+
+  // The library's events.
+
+  /** RNCWebViewClient.shouldOverrideUrlLoading, through the library's direct event. */
+  readonly onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest): boolean => {
+    // Sub-frames load as the page asked; only the page itself is put to the delegate.
+    if (request.isTopFrame === false) return true;
+    // A tap is a touch the app saw just before; the patched
+    // RNCWebViewClient.shouldOverrideUrlLoading adds the request's hasGesture, which can only
+    // narrow that (a script's navigation soon after a touch has none).
+    const { hasGesture: nativeGesture } = request as { hasGesture?: unknown };
+    const hasGesture = this.touches.recent() && nativeGesture !== false;
+    const delegate = this.delegate;
+    const allowed =
+      !delegate ||
+      delegate.onNavigationRequest({ url: request.url, isMainFrame: true, hasGesture }) ===
+        'navigate';
+    if (!allowed) this.lateRefusals.note(request.url);
+    // A download it turns into is then known for the page's own.
+    else this.watcher.onPageNavigation(request.url);
+    // The loader comes with the answer, before the site has been asked.
+    this.reports.navigationAnswered(request.url, allowed);
+    return allowed;
+  };
+
+  // The navigation state is taken from each event before the event is acted on: the library
+  // calls onNavigationStateChange only after onLoadStart and onLoad, too late for what they set
+  // off (a back press answered from canGoBack), and never with progress.
+
+  /** RNCWebViewClient.doUpdateVisitedHistory: the history changed. */
+  readonly onLoadStart = (event: WebViewNavigationEvent): void => {
+    this.controller.reportNavigationState(event.nativeEvent);
+    const { url, loading, canGoBack, canGoForward } = event.nativeEvent;
+    this.stopped = undefined;
+    const commit = loading ? this.stepsBack.committed({ canGoBack, canGoForward }) : undefined;
+    // A late refusal was handed over when it was refused; any other document is put to the
+    // delegate as it commits: WebView never asks about a POST, and lets a navigation through
+    // when the answer is late (RNCWebViewClient.shouldOverrideUrlLoading).
+    const decision = this.lateRefusals.take(url)
+      ? 'prevent'
+      : commit && this.delegate?.onDocumentCommitted?.(url, commit);
+    if (decision === 'prevent' || decision === 'prevent past the page before') {
+      // Refused, but after the native side had let it through (or without its asking), and
+      // the page has committed by now: stopping it would leave it on screen and in the history.
+      this.stopped = url;
+      this.watcher.onPageLeft();
+      // Not waited for: nothing here depends on when the native view has stepped back.
+      this.stepsBack.leave(decision, canGoBack, {
+        goBack: () => void this.controller.goBack(),
+        stopLoading: () => void this.controller.stopLoading(),
+      });
+      return;
+    }
+    this.kept = url;
+    if (this.reports.historyUpdated(url, loading)) this.watcher.onPageLeft();
+  };
+
+  /**
+   * RNCWebViewClient.onPageFinished, through the library's onLoad (which comes once per load;
+   * onLoadEnd comes twice for a failed one, with its error).
+   */
+  readonly onLoad = (event: WebViewNavigationEvent): void => {
+    this.controller.reportNavigationState(event.nativeEvent);
+    // A failed load's error event follows this one (RNCWebViewClient.onReceivedError).
+    this.controller.reportLoadOutcome('loaded');
+    const { url } = event.nativeEvent;
+    if (url === this.stopped) this.reports.loadStopped(url);
+    else this.reports.loadEnded(url);
+  };
+
+  /** RNCWebChromeClient.onProgressChanged: from the start of every main-frame navigation. */
+  readonly onLoadProgress = (event: WebViewProgressEvent): void => {
+    this.controller.reportNavigationState(event.nativeEvent);
+    const { url, progress } = event.nativeEvent;
+    this.reports.progressed(url, progress);
+    this.delegate?.onProgress(Math.round(progress * 100));
+  };
+
+  /**
+   * RNCWebViewClient.onReceivedError, for main-frame errors alone (WebView calls the old
+   * onReceivedError, which RNCWebViewClient overrides, only for them).
+   */
+  readonly onError = (event: WebViewErrorEvent): void => {
+    // The web view shows its own error page; the library's replacement view stays out.
+    event.preventDefault();
+    this.controller.reportLoadOutcome('failed');
+    const { url, code, description } = event.nativeEvent;
+    this.delegate?.onWebResourceError({ url, code, description });
+  };
+
+  /** RNCWebViewClient.onReceivedHttpError: main-frame responses only. */
+  readonly onHttpError = (event: WebViewHttpErrorEvent): void => {
+    const { url, statusCode, description } = event.nativeEvent;
+    this.delegate?.onWebResourceError({ url, code: statusCode, description });
+  };
+
+  /**
+   * The patched RNCWebChromeClient.onJsBeforeUnload: the page's leave-page dialog was answered
+   * "stay", for the page shown (WebView.getUrl, which may be null).
+   */
+  readonly onLeavePageStayed = (url: string | null): void => {
+    this.reports.leavePageStayed(url ?? this.controller.currentUrl ?? '');
+  };
+
+  /**
+   * A touch of the user on the web view, whatever page or frame it shows. The root view hands
+   * every touch of the window to JavaScript before its children have it
+   * (ReactRootView.onInterceptTouchEvent → JSTouchDispatcher.handleTouchEvent, which sends the
+   * down to the React view under it, TouchTargetHelper.findTargetTagAndCoordinatesForTouch: the
+   * web view's RNCWebViewWrapper), and no child keeps it from doing so: its
+   * requestDisallowInterceptTouchEvent only passes a child's request on (RNCWebView.onTouchEvent
+   * makes one with nestedScrollEnabled). The touch goes through the same EventDispatcher as the
+   * web view's events, ahead of the load a tap sets off. No page script can make one.
+   */
+  readonly onTouchStart = (): void => {
+    this.touches.touched();
+    this.delegate?.onUserTouch?.();
+  };
+
+  /**
+   * RNCWebViewClient.onRenderProcessGone: the WebView is unusable from here on, and stays so
+   * until its element goes. A new native view takes its place, at the address it showed, with
+   * the loader; see RendererRecovery for when no new one is made. A refused document the web
+   * view was still leaving (a gateway the safety net caught) is not loaded again: the new view
+   * goes to the page before it, or to the site's start where none is known.
+   */
+  readonly onRenderProcessGone = (): void => {
+    const shown = this.stopped === undefined ? this.controller.currentUrl : this.kept;
+    const url = this.recovery.addressAfterDeath(shown, this.site);
+    this.watcher.onPageLeft();
+    if (url === undefined) {
+      this.delegate?.onWebViewGone?.();
+      return;
+    }
+    this.stopped = undefined;
+    this.kept = undefined;
+    this.controller.webViewReplaced(url);
+    this.replacement = {
+      generation: this.generation + 1,
+      url,
+      replacedSource: this.controller.config.source,
+    };
+    this.reports.replaced(url);
+    this.onReplaced();
+  };
+}

@@ -1,0 +1,304 @@
+// The features a company turns on in its settings, each off (the app as it always was) and on.
+import { fakePlatform } from '../fake_platform';
+import { START, sitePage } from '../site';
+
+import type { Scenario, Step } from './scenarios';
+
+const NEXT = sitePage('next');
+const OTHER_SITE = 'https://news.other-site.invalid/article?id=7';
+const LISTED_HOST = 'pay.shop-of-the-tests.invalid';
+const LISTED = `https://${LISTED_HOST}/account`;
+// A page of the site that sends the user on, by the server's redirect.
+const TO_NEXT = sitePage('go?to=next');
+const TO_OTHER = sitePage('go?to=other-site');
+const FRAGMENT = 'pay-gateway-of-the-tests';
+const PAY = `https://gateway.invalid/${FRAGMENT}/1`;
+
+const PHOTO = 'content://com.android.providers.media.documents/document/image%3A12';
+const RECEIPT = 'content://com.android.providers.downloads.documents/document/31';
+const OTHER_ORIGIN = new URL(OTHER_SITE).origin;
+
+const tap = (url: string): Step => ({ do: 'link', url });
+const chooseFiles = (input: { accept?: string; multiple?: boolean; capture?: boolean }): Step => ({
+  do: 'choose files',
+  input,
+});
+const askLocation: Step = { do: 'ask location' };
+const script = (url: string): Step => ({ do: 'link', url, byScript: true });
+
+const otherSitesScenarios: readonly Scenario[] = [
+  {
+    name: 'other sites left in the app: a tapped link to another site loads in the app',
+    settings: { otherSitesInBrowser: false },
+    steps: [tap(OTHER_SITE)],
+    expected: { shown: 'web view', url: OTHER_SITE, loads: [START, OTHER_SITE] },
+  },
+  {
+    name: 'other sites in the browser: a tapped link to another site opens there',
+    settings: { otherSitesInBrowser: true },
+    steps: [tap(OTHER_SITE)],
+    expected: { shown: 'web view', loads: [START], handedOver: [OTHER_SITE] },
+  },
+  {
+    name: 'other sites in the browser: a new window to another site opens there',
+    settings: { otherSitesInBrowser: true },
+    steps: [{ do: 'open window', url: OTHER_SITE }],
+    expected: { shown: 'web view', loads: [START], handedOver: [OTHER_SITE] },
+  },
+  {
+    name: 'other sites in the browser: the site’s own links stay, through its redirects too',
+    settings: { otherSitesInBrowser: true },
+    sites: (web) => web.respond(TO_NEXT, { kind: 'redirect', to: NEXT }),
+    steps: [tap(NEXT), tap(TO_NEXT)],
+    expected: { shown: 'web view', url: NEXT, loads: [START, NEXT, NEXT] },
+  },
+  {
+    name: 'other sites in the browser: a host listed for App Links is the site’s own',
+    settings: { otherSitesInBrowser: true, appLinks: true, appLinkHosts: [LISTED_HOST] },
+    steps: [tap(LISTED)],
+    expected: { shown: 'web view', url: LISTED, loads: [START, LISTED] },
+  },
+  {
+    // The page's script, not the user, sends it there: no tap, no hand-over.
+    name: 'other sites in the browser: a script’s navigation to another site stays in the app',
+    settings: { otherSitesInBrowser: true },
+    steps: [script(OTHER_SITE)],
+    expected: { shown: 'web view', url: OTHER_SITE, loads: [START, OTHER_SITE] },
+  },
+  {
+    // The redirect keeps the tap's gesture (WebResourceRequest.hasGesture): the user's link
+    // leads to the other site.
+    name: 'other sites in the browser: a tapped link the site redirects to another site',
+    settings: { otherSitesInBrowser: true },
+    sites: (web) => web.respond(TO_OTHER, { kind: 'redirect', to: OTHER_SITE }),
+    steps: [tap(TO_OTHER)],
+    expected: { shown: 'web view', loads: [START], handedOver: [OTHER_SITE] },
+  },
+  {
+    name: 'other sites in the browser: a payment link is handed over once, as before',
+    settings: { otherSitesInBrowser: true, openInBrowser: [FRAGMENT] },
+    steps: [tap(PAY)],
+    expected: { shown: 'web view', loads: [START], handedOver: [PAY] },
+  },
+];
+
+const fileUploadScenarios: readonly Scenario[] = [
+  {
+    name: 'file uploads off: a file input gets no file, and no picker opens',
+    settings: { fileUploads: false },
+    phone: { picks: [PHOTO] },
+    steps: [chooseFiles({ accept: 'image/*' })],
+    expected: { shown: 'web view', filesGiven: [null], pickers: [] },
+  },
+  {
+    name: 'file uploads on: the picker offers the accepted types, and the page gets the file',
+    settings: { fileUploads: true },
+    phone: { picks: [PHOTO] },
+    steps: [chooseFiles({ accept: 'image/*, .pdf' })],
+    expected: {
+      shown: 'web view',
+      filesGiven: [[PHOTO]],
+      pickers: [{ types: ['image/*', 'application/pdf'], multiple: false }],
+    },
+  },
+  {
+    name: 'file uploads on: an input with multiple gets every file picked, any type with no accept',
+    settings: { fileUploads: true },
+    phone: { picks: [PHOTO, RECEIPT] },
+    steps: [chooseFiles({ multiple: true })],
+    expected: {
+      shown: 'web view',
+      filesGiven: [[PHOTO, RECEIPT]],
+      pickers: [{ types: ['*/*'], multiple: true }],
+    },
+  },
+  {
+    name: 'file uploads on: the picker cancelled gives no file, and the next input opens it again',
+    settings: { fileUploads: true },
+    phone: { picks: 'cancel' },
+    steps: [chooseFiles({}), chooseFiles({})],
+    expected: {
+      shown: 'web view',
+      filesGiven: [null, null],
+      pickers: [
+        { types: ['*/*'], multiple: false },
+        { types: ['*/*'], multiple: false },
+      ],
+    },
+  },
+  {
+    // The camera would write through a file provider, which the app has none of.
+    name: 'file uploads on: an input that asks for the camera opens the picker instead',
+    settings: { fileUploads: true },
+    phone: { picks: [PHOTO] },
+    steps: [chooseFiles({ accept: 'image/*', capture: true })],
+    expected: {
+      shown: 'web view',
+      filesGiven: [[PHOTO]],
+      pickers: [{ types: ['image/*'], multiple: false }],
+    },
+  },
+  {
+    name: 'file uploads on: a page of another site gets no file',
+    settings: { fileUploads: true },
+    phone: { picks: [PHOTO] },
+    steps: [tap(OTHER_SITE), chooseFiles({})],
+    expected: {
+      shown: 'web view',
+      url: OTHER_SITE,
+      filesGiven: [null],
+      pickers: [],
+    },
+  },
+];
+
+const locationScenarios: readonly Scenario[] = [
+  {
+    name: 'location off: the page is refused, with no dialog',
+    settings: { location: false },
+    steps: [askLocation],
+    expected: { shown: 'web view', locationAnswers: ['denied'], locationDialogs: 0 },
+  },
+  {
+    name: 'location on, granted: the dialog asks once, and the page has the location each time',
+    settings: { location: true },
+    phone: { grantsLocation: true },
+    steps: [askLocation, askLocation],
+    expected: { shown: 'web view', locationAnswers: ['position', 'position'], locationDialogs: 1 },
+  },
+  {
+    name: 'location on, denied: the dialog asks once, and the page is refused after',
+    settings: { location: true },
+    phone: { grantsLocation: false },
+    steps: [askLocation, askLocation],
+    expected: { shown: 'web view', locationAnswers: ['denied', 'denied'], locationDialogs: 1 },
+  },
+  {
+    name: 'location on: a frame of another site is refused, with no dialog',
+    settings: { location: true },
+    steps: [{ do: 'ask location', frameOrigin: OTHER_ORIGIN }],
+    expected: { shown: 'web view', locationAnswers: ['denied'], locationDialogs: 0 },
+  },
+  {
+    name: 'location on: a page of another site is refused, with no dialog',
+    settings: { location: true },
+    steps: [tap(OTHER_SITE), askLocation],
+    expected: {
+      shown: 'web view',
+      url: OTHER_SITE,
+      locationAnswers: ['denied'],
+      locationDialogs: 0,
+    },
+  },
+];
+
+const ARTICLE = { title: 'A page of the shop', text: 'Have a look', url: sitePage('item/7') };
+const share = (by: 'tap' | 'key' | 'script'): Step => ({ do: 'share', content: ARTICLE, by });
+
+const shareScenarios: readonly Scenario[] = [
+  {
+    name: 'sharing off: the page has no navigator.share',
+    settings: { webShare: false },
+    steps: [share('tap')],
+    expected: { shown: 'web view', shareResults: ['no navigator.share'], shareSheets: [] },
+  },
+  {
+    name: 'sharing on: a share from the user’s tap opens the share sheet, and resolves',
+    settings: { webShare: true },
+    steps: [share('tap')],
+    expected: { shown: 'web view', shareResults: ['shared'], shareSheets: [ARTICLE] },
+  },
+  {
+    name: 'sharing on: the share sheet dismissed rejects with AbortError',
+    settings: { webShare: true },
+    sites: () => fakePlatform.shareSheet.answerWith('dismissed'),
+    steps: [share('tap')],
+    expected: { shown: 'web view', shareResults: ['AbortError'], shareSheets: [ARTICLE] },
+  },
+  {
+    name: 'sharing on: a share with no tap is refused, and no sheet opens',
+    settings: { webShare: true },
+    steps: [share('script')],
+    expected: { shown: 'web view', shareResults: ['NotAllowedError'], shareSheets: [] },
+  },
+  {
+    // The page's activation from a key, with no touch the app saw: the app does not widen it.
+    name: 'sharing on: a share with the page’s activation but no touch is refused',
+    settings: { webShare: true },
+    steps: [share('key')],
+    expected: { shown: 'web view', shareResults: ['NotAllowedError'], shareSheets: [] },
+  },
+  {
+    name: 'sharing on: one touch, one sheet; a second share needs a touch of its own',
+    settings: { webShare: true },
+    steps: [share('tap'), share('key'), share('tap')],
+    expected: {
+      shown: 'web view',
+      shareResults: ['shared', 'NotAllowedError', 'shared'],
+      shareSheets: [ARTICLE, ARTICLE],
+    },
+  },
+  {
+    name: 'sharing on: a page of another site has no navigator.share',
+    settings: { webShare: true },
+    steps: [tap(OTHER_SITE), share('tap')],
+    expected: {
+      shown: 'web view',
+      url: OTHER_SITE,
+      shareResults: ['no navigator.share'],
+      shareSheets: [],
+    },
+  },
+];
+
+const pull = (where: 'page top' | 'mid-page' | 'inner scroller'): Step => ({
+  do: 'pull down',
+  where,
+});
+
+const pullScenarios: readonly Scenario[] = [
+  {
+    name: 'pull to refresh off: a pull at the page’s top loads nothing',
+    settings: { pullToRefresh: false },
+    steps: [tap(NEXT), pull('page top')],
+    expected: { shown: 'web view', url: NEXT, loads: [START, NEXT], networkChecks: 2 },
+  },
+  {
+    name: 'pull to refresh on: a pull at the page’s top reloads the page shown, with the loader',
+    settings: { pullToRefresh: true },
+    steps: [
+      tap(NEXT),
+      { do: 'slow site', url: NEXT },
+      pull('page top'),
+      { do: 'site answers', url: NEXT },
+    ],
+    expected: {
+      shown: 'web view',
+      url: NEXT,
+      loads: [START, NEXT, NEXT],
+      networkChecks: 3,
+      loaderAfterSteps: [false, false, true, false],
+    },
+  },
+  {
+    name: 'pull to refresh on: a pull mid-page, or on an element scrolling inside, loads nothing',
+    settings: { pullToRefresh: true },
+    steps: [pull('mid-page'), pull('inner scroller')],
+    expected: { shown: 'web view', loads: [START], networkChecks: 1 },
+  },
+  {
+    // The network check follows the reload as it follows any load.
+    name: 'pull to refresh on: a pull with the network gone shows the offline panel',
+    settings: { pullToRefresh: true },
+    steps: [{ do: 'go offline' }, pull('page top')],
+    expected: { shown: 'offline panel', networkChecks: 2 },
+  },
+];
+
+export const settingsScenarios: readonly Scenario[] = [
+  ...otherSitesScenarios,
+  ...fileUploadScenarios,
+  ...locationScenarios,
+  ...shareScenarios,
+  ...pullScenarios,
+];
