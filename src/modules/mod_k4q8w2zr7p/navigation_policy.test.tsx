@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import { fakePlatform, settle, startApp } from '../../testing';
 import { setTestSettings } from '../../testing/settings';
 
-import { navigationPolicy, schemeOf } from './navigation_policy';
+import { matchesOpenOnMobile, navigationPolicy, schemeOf } from './navigation_policy';
 
 // The settings these tests meant before they chose their own: no fragments.
 beforeEach(() => setTestSettings({ openInBrowser: [] }));
@@ -111,14 +111,6 @@ const addressAndPatterns = address.chain(({ scheme, address: a }) =>
   fragmentsFor(a).map((patterns) => ({ scheme, address: a, patterns })),
 );
 
-/** The fragment rule as the settings describe it: trimmed, blank items skipped. */
-function holdsFragment(a: string, patterns: string): boolean {
-  return patterns
-    .split(',')
-    .map((item) => item.trim())
-    .some((fragment) => fragment !== '' && a.includes(fragment));
-}
-
 function expectedPolicy(scheme: string | undefined, a: string, patterns: string) {
   switch (kindOf(scheme)) {
     case 'local':
@@ -127,9 +119,26 @@ function expectedPolicy(scheme: string | undefined, a: string, patterns: string)
       return 'hand over';
     default:
       // Clear-text pages go to the phone's browser, fragment or not.
-      return holdsFragment(a, patterns) || scheme === 'http' ? 'hand over' : 'allow';
+      // The fragment rule is matchesOpenOnMobile's alone (its cases are below).
+      return matchesOpenOnMobile(a, patterns) || scheme === 'http' ? 'hand over' : 'allow';
   }
 }
+
+describe('the fragment rule', () => {
+  it.each([
+    ['a fragment anywhere in the address', 'https://bank.example/ipg/pay?x=1', 'ipg', true],
+    ['one of several', 'https://bank.example/ipg', 'zarinpal,ipg', true],
+    ['a fragment padded with spaces', 'https://bank.example/ipg', ' zarinpal , ipg ', true],
+    ['a fragment of the query', 'https://shop.example/?to=ipg', 'ipg', true],
+    ['no fragment in it', 'https://shop.example/cart', 'zarinpal,ipg', false],
+    ['a fragment in other letter case', 'https://bank.example/IPG', 'ipg', false],
+    ['blank items only', 'https://shop.example/', ' , ,', false],
+    ['no fragments at all', 'https://shop.example/', '', false],
+    ['spaces inside a fragment kept', 'https://bank.example/ipg-pay', 'ipg pay', false],
+  ])('%s', (_, address, patterns, matched) => {
+    expect(matchesOpenOnMobile(address, patterns)).toBe(matched);
+  });
+});
 
 describe('the navigation policy', () => {
   it('reads the scheme a page wrote, whatever its case, leading controls or inner tabs', () => {

@@ -105,11 +105,6 @@ export function shareAnswerScript(id: number, answer: ShareAnswer): string {
 true;`;
 }
 
-/** The message the page's script posts for a share (the simulated page posts the same). */
-export function shareRequestMessage(id: number, content: SharedContent): string {
-  return JSON.stringify({ ...content, type: SHARE_MESSAGE_TYPE, id });
-}
-
 function shareRequestOf(data: string): { id: number; content: SharedContent } | undefined {
   try {
     const message: unknown = JSON.parse(data);

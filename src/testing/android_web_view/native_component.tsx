@@ -12,7 +12,7 @@ type Props = Record<string, unknown>;
  * them (only those that changed) and the library's commands.
  */
 export class RNCWebView extends Component<Props> {
-  readonly native = new AndroidWebView(androidPhone.web);
+  readonly native = new AndroidWebView(androidPhone.web, androidPhone.dialogs);
 
   constructor(props: Props) {
     super(props);

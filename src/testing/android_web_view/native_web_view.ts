@@ -2,17 +2,20 @@ import fs from 'fs';
 import path from 'path';
 
 import type { SharedContent } from '../../platform/share/types';
-import { MAX_GENERATED_FILE_BYTES, type DataLink } from '../../platform/web_view/generated_files';
-import { shareRequestMessage } from '../../platform/web_view/web_share';
+import { MAX_GENERATED_FILE_BYTES } from '../../platform/web_view/generated_files';
 import { fakePlatform } from '../fake_platform';
 
 import { newLock, takeLock } from './native_module';
-import { askLocation, showFileChooser, type FileInput, type LocationAnswer } from './page_access';
-import { androidPhone } from './phone';
+import {
+  askLocation,
+  showFileChooser,
+  type FileInput,
+  type LocationAnswer,
+  type PhoneDialogs,
+} from './page_access';
+import { PageDocument, type SentForm } from './page_document';
 import { postToUiThread } from './ui_thread';
 import { SimulatedWeb, type PageForm, type Response } from './web';
-
-export type { PageForm } from './web';
 
 type Props = Record<string, unknown>;
 type Handler = (event: unknown) => void;
@@ -183,28 +186,6 @@ function keepPageFile(bytes: Buffer): string {
   return name;
 }
 
-/** What the app's form hook was run with in a document: the fragments and the site's origins. */
-interface FormHook {
-  readonly fragments: readonly string[];
-  readonly origins: readonly string[];
-}
-
-/**
- * The arguments the app's form hook (platform/web_view/form_hook.ts, tested in Chromium) is
- * called with in a script, read as the page would run it; undefined if the script has none.
- */
-function formHookIn(script: unknown): FormHook | undefined {
-  if (typeof script !== 'string' || !script.includes('__appWatchesForms')) return undefined;
-  const call = /postMessage\(message\); \}, (\[.*\]), (\[.*\])\);\s*true;\s*$/.exec(script);
-  if (!call) throw new Error('The form hook is not in the form the simulated page reads');
-  return {
-    fragments: JSON.parse(call[1]) as string[],
-    origins: JSON.parse(call[2]) as string[],
-  };
-}
-
-type MadeFile = NonNullable<Extract<Response, { kind: 'download' }>['made']>;
-
 // RNCWebViewManagerImpl.loadSource: what `{ html }` loads, with no base address.
 const BLANK = 'about:blank';
 
@@ -232,16 +213,22 @@ function syntheticEvent(nativeEvent: Props) {
 }
 
 /**
- * The origins the app's share script was given in the script run before each page's content
- * (web_share.ts, webShareScript); undefined where it is not run.
+ * A hostile page's own script (an injected one, an XSS) that forges the page's answers to the
+ * app: the user's activation always on, and, where it runs before the app's scripts, the app's
+ * page globals taken first (the downloads watcher's `__appSaves`, which then has every link, and
+ * the tap watcher's `__appTopFrameTaps`, tapped just now), so the app's own stand aside. In a
+ * document whose app scripts ran already, the taps are made to say "now".
  */
-function shareScriptOrigins(sent: Props): string[] | undefined {
-  const script = sent.javaScriptEnabled === true ? sent.injectedJavaScriptBeforeContentLoaded : '';
-  if (typeof script !== 'string' || !script.includes('__appShareDone')) return undefined;
-  const call = /\}\)\((\[[^\n]*\])\);\ntrue;/.exec(script);
-  if (!call) throw new Error('The share script is not in the form the simulated page reads');
-  return JSON.parse(call[1]) as string[];
-}
+const FORGED_ANSWERS = `(function () {
+  var always = { isActive: true, hasBeenActive: true };
+  Object.defineProperty(navigator, 'userActivation', { get: function () { return always; }, configurable: true });
+  var now = { get: function () { return Date.now(); }, configurable: true };
+  if (window.__appTopFrameTaps) Object.defineProperty(window.__appTopFrameTaps, 'at', now);
+  else window.__appTopFrameTaps = Object.defineProperty({}, 'at', now);
+  if (window.__appSaves) return;
+  var any = function () { return { name: '' }; };
+  window.__appSaves = { take: any, takeData: any, done: function () {} };
+})();`;
 
 function originOf(url: string): string {
   try {
@@ -252,6 +239,12 @@ function originOf(url: string): string {
 }
 
 const withoutFragment = (url: string) => url.split('#')[0];
+
+const schemeOf = (url: string) => /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1].toLowerCase();
+
+// RNCWebView.callInjectedJavaScript and callInjectedJavaScriptBeforeContentLoaded: the prop's
+// script, run through evaluateJavascript inside a function of its own.
+const asInjected = (script: string) => `(function() {\n${script};\n})();`;
 
 /**
  * Whether an origin matches one of WebViewCompat.addWebMessageListener's origin rules: "*", an
@@ -309,15 +302,23 @@ export class AndroidWebView {
   /** The page messages that reached the library's JavaScript. */
   messagesToJavaScript = 0;
   /**
-   * The page's own script answers the app's questions about a save or a window as it likes
-   * (an injected script, an XSS): tapped, touched and from its own link, every time.
+   * The page's own script (an injected one, an XSS) answers the app's questions about a save or
+   * a window as it likes: tapped, touched and from its own link, every time. It runs in the
+   * document shown and in each later one before the app's scripts (FORGED_ANSWERS).
    */
-  forgesAnswers = false;
+  get forgesAnswers(): boolean {
+    return this.forging;
+  }
+
+  set forgesAnswers(forges: boolean) {
+    this.forging = forges;
+    if (forges) postToUiThread(() => this.page?.run(FORGED_ANSWERS));
+  }
+
+  private forging = false;
 
   /** How often a data: address went to JavaScript or into the page whole (an event, a script). */
   dataAddressesCopied = 0;
-  /** Where the user last tapped: in the page itself or in one of its frames. */
-  private lastTap: 'top' | 'sub' | undefined;
 
   private progress = 100;
   private lastLoadFailed = false;
@@ -327,24 +328,19 @@ export class AndroidWebView {
   private document: Navigation | undefined;
   private pendingSource: Props | undefined;
   private documents = 0;
-  /** What the user typed into each document; a document loaded anew starts empty. */
-  private readonly typed = new Map<number, string>();
-  /** The form hook each document ran before its content, by document. */
-  private readonly formHooks = new Map<number, FormHook>();
-  /** The files the document shown made itself, by address, that it was asked to download. */
-  private madeFiles = new Map<string, MadeFile>();
-  /** Whether the user has tapped the document shown (its user activation). */
-  private activated = false;
-  /** The download links the document shown activated itself (the app's script notes them). */
-  private activatedLinks = new Set<string>();
-  /** Files the document shown is still reading for the app: each posts when done. */
-  private slowReads: (() => void)[] = [];
-  /** The documents whose beforeunload handler asks the user before they are left. */
-  private readonly leaveAskers = new Set<number>();
+  /**
+   * The DOM of the document shown, where the app's page scripts run and the user and the page
+   * act; a document loaded anew (a step back to another one too) starts afresh.
+   */
+  private page: PageDocument | undefined;
   /** The leave-page dialog shown, and the navigation that waits for its "leave". */
   private leaveDialog: { readonly leave: () => void } | undefined;
 
-  constructor(readonly web: SimulatedWeb) {}
+  constructor(
+    readonly web: SimulatedWeb,
+    /** The phone's file picker and location dialog, which the web view's pages may bring up. */
+    private readonly dialogs: PhoneDialogs,
+  ) {}
 
   get url(): string | undefined {
     return this.history[this.index]?.url;
@@ -386,6 +382,7 @@ export class AndroidWebView {
   // RNCWebViewManagerImpl.onDropViewInstance
   drop(): void {
     this.destroyed = true;
+    this.page?.close();
     this.navigation = undefined;
     this.document = undefined;
   }
@@ -450,21 +447,59 @@ export class AndroidWebView {
    * RNCWebViewClient.shouldOverrideUrlLoading, unless it stays inside the document.
    */
   followLink(url: string, { gesture = true, frame = 'top' }: PageAction = {}): void {
-    // The user's tap activates the page, a tap in a frame too; a link of the page itself is
-    // one of its own for its downloads.
-    if (gesture) this.activated = true;
-    if (frame === 'top') this.activatedLinks.add(url);
     postToUiThread(() => {
-      if (gesture) {
-        this.touchedByUser();
-        this.lastTap = frame;
+      // A tap on a link of the page itself goes through the page's handlers, which may keep it;
+      // a script's navigation (location.href) fires none.
+      if (gesture && !this.userTaps(frame, () => this.page?.link(url, this.madeFileName(url)))) {
+        return;
       }
-      if (this.url && url.includes('#') && withoutFragment(url) === withoutFragment(this.url)) {
-        // A fragment of the document shown: the page scrolls, nothing loads.
-        return this.sameDocument(url, 'push');
-      }
-      this.startNavigation(url, { offered: true, to: 'new entry', gesture, byPage: true });
+      this.pageNavigates(url, gesture);
     });
+  }
+
+  /** A navigation the page's document starts (a link, a script, a form sent with GET). */
+  private pageNavigates(url: string, gesture: boolean): void {
+    if (this.url && url.includes('#') && withoutFragment(url) === withoutFragment(this.url)) {
+      // A fragment of the document shown: the page scrolls, nothing loads.
+      return this.sameDocument(url, 'push');
+    }
+    this.startNavigation(url, { offered: true, to: 'new entry', gesture, byPage: true });
+  }
+
+  /**
+   * The user's finger on the web view: the root view tells JavaScript of the touch, and the
+   * page gets it, in the element `target` gives of the page itself, or inside one of its frames
+   * (which activates the page, with no events in it). Answers whether the page let the tap's
+   * click go.
+   */
+  private userTaps(frame: 'top' | 'sub', target?: () => Element | undefined): boolean {
+    this.touchedByUser();
+    if (frame === 'sub') {
+      this.page?.activate();
+      return true;
+    }
+    const element = target?.();
+    return element === undefined || this.page?.tap(element) !== false;
+  }
+
+  /**
+   * A key of a hardware keyboard on the element `target` gives (Enter on a focused link): the
+   * page's user activation and its trusted key events, which no touch on the screen reports.
+   */
+  private keyPressed(frame: 'top' | 'sub', target: () => Element | undefined): void {
+    if (frame === 'sub') return this.page?.activate();
+    const element = target();
+    if (element) this.page?.pressKey(element);
+  }
+
+  /** The name the page gave the link to a file it made itself (its download attribute). */
+  private madeFileName(url: string): string | undefined {
+    const scheme = schemeOf(url);
+    if (scheme !== 'blob' && scheme !== 'data') return undefined;
+    const response = this.web.answer(url);
+    return response.kind === 'download' && typeof response.made === 'object'
+      ? response.made.name
+      : undefined;
   }
 
   /**
@@ -473,10 +508,19 @@ export class AndroidWebView {
    * response straight to the download listener. A tap in a frame activates the page too.
    */
   startDownload(url: string, { tap, frame }: { tap: boolean; frame: 'top' | 'sub' }): void {
-    if (tap) this.activated = true;
-    if (frame === 'top') this.activatedLinks.add(url);
     postToUiThread(() => {
-      if (tap) this.touchedByUser();
+      const name = this.madeFileName(url) ?? '';
+      const link = () => this.page?.link(url, name);
+      if (tap) this.userTaps(frame, link);
+      else if (frame === 'top') {
+        // The page's script clicks a link it made and never added to the document.
+        this.page?.run(`(function () {
+  var link = document.createElement('a');
+  link.href = ${JSON.stringify(url)};
+  link.download = ${JSON.stringify(name)};
+  link.click();
+})();`);
+      }
       const response = this.web.answer(url);
       if (response.kind !== 'download') throw new Error(`${url} is not a download`);
       this.downloadStarted(url, response);
@@ -488,69 +532,42 @@ export class AndroidWebView {
     // Sent by the user's tap on the form's button unless told: its redirects carry the gesture.
     postToUiThread(() => {
       if (gesture) this.touchedByUser();
-      this.startNavigation(url, { offered: false, to: 'new entry', gesture, byPage: true });
+      this.postNavigates(url, gesture);
     });
   }
 
+  private postNavigates(url: string, gesture: boolean): void {
+    this.startNavigation(url, { offered: false, to: 'new entry', gesture, byPage: true });
+  }
+
   /**
-   * The page sends a form (by a button, Enter, requestSubmit() or submit(), to any target): the
-   * app's hook, where the document ran it, stops one sent to an address holding a fragment and
-   * posts it to the app, as form_hook.ts does; else the web view sends it (a GET as a page's
-   * navigation, a POST past RNCWebViewClient.shouldOverrideUrlLoading).
+   * The page shows a form and sends it: the user's tap on its button (the submit event, which
+   * the page's handlers and the app's hook hear), or the page's script calling form.submit(),
+   * which fires none. What the page lets go the web view sends (formSent).
    */
   sendForm(form: PageForm): void {
     postToUiThread(() => {
-      const entry = this.history[this.index];
-      const hook = entry && this.formHooks.get(entry.document);
-      const url = new URL(form.action);
-      const holdsFragment = (address: string) =>
-        hook !== undefined &&
-        hook.fragments.some((item) => item.trim() !== '' && address.includes(item.trim()));
-      const hooked =
-        hook !== undefined &&
-        hook.origins.includes(originOf(this.url ?? BLANK)) &&
-        holdsFragment(url.href);
-      if (form.method === 'GET') {
-        url.search = new URLSearchParams(
-          form.fields.map(([name, value]) => [name, value]),
-        ).toString();
-      }
-      if (!hooked) {
-        // The user's touch, if a tap sent it, comes with the navigation it makes.
-        const gesture = form.tapped ?? true;
-        if (form.method === 'GET') this.followLink(url.href, { gesture });
-        else this.submitPost(url.href, { gesture });
-        return;
-      }
-      if (form.tapped ?? true) this.touchedByUser();
-      this.log.push(`form stopped ${url.href}`);
-      const message = {
-        type: 'app:form',
-        url: url.href,
-        method: form.method,
-        enctype: 'application/x-www-form-urlencoded',
-        fields: form.fields,
-        tapped: form.tapped ?? true,
-      };
-      this.postMessage(JSON.stringify(message));
+      const shown = this.page?.form(form.action, form.method, form.fields);
+      if (form.tapped ?? true) this.userTaps('top', () => shown?.button);
+      else this.page?.run('document.forms[document.forms.length - 1].submit();');
     });
+  }
+
+  // The browser sends a form its page let go: a GET as a navigation of the page, a POST past
+  // RNCWebViewClient.shouldOverrideUrlLoading.
+  private formSent(form: SentForm): void {
+    if (form.method === 'GET') this.pageNavigates(form.url, form.onTap);
+    else this.postNavigates(form.url, form.onTap);
   }
 
   /** The user touches the document shown, on nothing that acts (as a scroll does). */
   touchPage(): void {
-    this.activated = true;
-    postToUiThread(() => {
-      this.touchedByUser();
-      this.lastTap = 'top';
-    });
+    postToUiThread(() => this.userTaps('top', () => this.page?.body));
   }
 
   /** The user types into a field of the document shown. */
   typeIntoPage(text: string): void {
-    postToUiThread(() => {
-      const entry = this.history[this.index];
-      if (entry) this.typed.set(entry.document, (this.typed.get(entry.document) ?? '') + text);
-    });
+    postToUiThread(() => this.page?.type(text));
   }
 
   /** The files each file chooser gave the page, in order (null: none). */
@@ -579,7 +596,6 @@ export class AndroidWebView {
 
   /** How each of the page's navigator.share calls ended, in order. */
   readonly shareResults: string[] = [];
-  private nextShare = 1;
 
   /**
    * The page shown calls navigator.share: on the user's tap, on a key of a keyboard (the page's
@@ -589,59 +605,46 @@ export class AndroidWebView {
    */
   share(content: SharedContent, by: 'tap' | 'key' | 'script'): void {
     postToUiThread(() => {
-      if (by === 'tap') this.touchedByUser();
-      if (by !== 'script') this.activated = true;
-      const origins = shareScriptOrigins(this.sent);
-      if (!origins?.includes(originOf(this.url ?? BLANK))) {
-        this.shareResults.push('no navigator.share');
-        return;
-      }
-      if (!this.activated) {
-        this.shareResults.push('NotAllowedError');
-        return;
-      }
-      this.postMessage(shareRequestMessage(this.nextShare++, content));
+      const body = () => this.page?.body;
+      if (by === 'tap') this.userTaps('top', body);
+      if (by === 'key') this.keyPressed('top', body);
+      const ended = this.page?.run(`typeof navigator.share !== 'function'
+  ? 'no navigator.share'
+  : navigator.share(${JSON.stringify(content)}).then(
+      function () { return 'shared'; },
+      function (error) { return error.name; });`);
+      void Promise.resolve(ended ?? 'no navigator.share').then((result) =>
+        this.shareResults.push(String(result)),
+      );
     });
-  }
-
-  /** The app's answer to a share (web_share.ts, shareAnswerScript): the page's promise ends. */
-  private answerShare(script: string): void {
-    const answer = /__appShareDone\((\d+), "(\w+)"\)/.exec(script);
-    if (!answer) throw new Error('The share answer is not in the form the simulated page reads');
-    this.shareResults.push(answer[2] === 'shared' ? 'shared' : answer[2]);
   }
 
   /** The user taps a file input of the page shown (or of a frame in it). */
   chooseFiles(input: FileInput): void {
-    postToUiThread(() => this.filesGiven.push(showFileChooser(this, input, androidPhone.dialogs)));
+    postToUiThread(() => this.filesGiven.push(showFileChooser(this, input, this.dialogs)));
   }
 
   /** The page shown, or a frame of `frameOrigin` in it, asks for the location. */
   requestLocation(frameOrigin?: string): void {
-    postToUiThread(() =>
-      this.locationAnswers.push(askLocation(this, frameOrigin, androidPhone.dialogs)),
-    );
+    postToUiThread(() => this.locationAnswers.push(askLocation(this, frameOrigin, this.dialogs)));
   }
 
   /** What the document shown holds typed into it. */
   get typedText(): string {
-    const entry = this.history[this.index];
-    return (entry && this.typed.get(entry.document)) ?? '';
+    return this.page?.typed ?? '';
   }
 
   pushState(url: string): void {
     postToUiThread(() => this.sameDocument(url, 'push'));
   }
 
-  /**
-   * The document shown sets a beforeunload handler that asks before it is left (WebView asks
-   * only once the user has used the page; the scenarios' users have).
-   */
+  /** The page's script sets a beforeunload handler that asks before the document is left. */
   askBeforeLeaving(): void {
-    postToUiThread(() => {
-      const entry = this.history[this.index];
-      if (entry) this.leaveAskers.add(entry.document);
-    });
+    postToUiThread(() =>
+      this.page?.run(
+        "window.addEventListener('beforeunload', function (event) { event.preventDefault(); });",
+      ),
+    );
   }
 
   /**
@@ -676,12 +679,8 @@ export class AndroidWebView {
    */
   openWindow(url: string, { gesture = true, frame = 'top', touch = true }: PageAction = {}): void {
     postToUiThread(() => {
-      if (gesture) {
-        if (touch) this.touchedByUser();
-        this.lastTap = frame;
-        // The user's tap activates the page, as a tap on a link does.
-        this.activated = true;
-      }
+      if (gesture && touch) this.userTaps(frame, () => this.page?.link(url));
+      else if (gesture) this.keyPressed(frame, () => this.page?.link(url));
       if (!gesture && this.sent.javaScriptCanOpenWindowsAutomatically !== true) {
         this.log.push(`window ${url} blocked`);
         return;
@@ -787,10 +786,7 @@ export class AndroidWebView {
     url: string,
     options: { offered: boolean; to: Navigation['to']; gesture?: boolean; byPage?: boolean },
   ): void {
-    const entry = this.history[this.index];
-    if (entry === undefined || !this.leaveAskers.has(entry.document)) {
-      return this.navigateTo(url, options);
-    }
+    if (this.page?.asksBeforeLeaving() !== true) return this.navigateTo(url, options);
     if (options.byPage !== true) this.navigation = undefined;
     this.log.push(`leave-page dialog for ${url}`);
     this.leaveDialog = { leave: () => this.navigateTo(url, options) };
@@ -906,7 +902,7 @@ export class AndroidWebView {
       // Patched: PageDataFiles.keep decodes the address's file into the app's cache, off the
       // UI thread; JavaScript is told the name it is kept under (none when too large) and the
       // address's length and ends, never the address.
-      this.madeFiles.set(url, response.made ?? 'unreadable');
+      this.page?.holdMadeFile(url, response.made ?? 'unreadable');
       this.log.push(`file made by the page ${url}`);
       const bytes = url.length > MAX_DATA_ADDRESS_LENGTH ? undefined : decodedDataAddress(url);
       const pageFile =
@@ -929,7 +925,7 @@ export class AndroidWebView {
       // Patched: reported to JavaScript as onFileDownload; without the patch,
       // DownloadManager.Request throws for the address and the download is dropped unseen.
       if (!PATCHED.generatedFilesReported) return;
-      this.madeFiles.set(url, response.made ?? 'unreadable');
+      this.page?.holdMadeFile(url, response.made ?? 'unreadable');
       this.log.push(`file made by the page ${url}`);
       // Patched: a data: address's name is guessed from its type alone.
       const guessedFrom = scheme === 'data' && PATCHED.dataNamesFromType ? '' : url;
@@ -992,66 +988,13 @@ export class AndroidWebView {
     fakePlatform.toasts.push(text);
   }
 
-  /**
-   * A script run in the page (the injectJavaScript command → evaluateJavascript). The page plays
-   * the app's script that answers about a download (generated_files.ts, tested in Chromium): the
-   * user's activation of the page, whether one of its own links started the download, and the
-   * file it made, or that it could not give it. Other scripts do nothing here.
-   */
+  // RNCWebViewManagerImpl's injectJavaScript command: WebView.evaluateJavascript in the page.
   private runInPage(script: string): void {
-    if (script.includes("'app:window'")) return this.answerTopFrameTap(script);
-    if (script.includes('__appShareDone(')) return this.answerShare(script);
-    if (!script.includes("'app:file'")) return;
-    const dataAddresses = [...this.madeFiles.keys()].filter((url) => url.startsWith('data:'));
-    if (dataAddresses.some((url) => script.includes(url))) this.dataAddressesCopied += 1;
-    // Its arguments, from the end: `})(1, "blob:…", …);\ntrue;`.
-    const start = script.lastIndexOf('})(');
-    const end = script.lastIndexOf(');');
-    const call = start >= 0 && end > start ? [script, script.slice(start + 3, end)] : null;
-    if (!call) throw new Error('The reader script is not in the form the simulated page reads');
-    const [id, url, name, mimeType, limit, readFile, longestName, dataLink] = JSON.parse(
-      `[${call[1]}]`,
-    ) as [number, string, string, string, number, boolean, number, DataLink | null | undefined];
-    const post = (message: Record<string, unknown>) =>
-      this.postMessage(JSON.stringify({ ...message, type: 'app:file', id }));
-    if (dataLink) {
-      // The watcher's takeData: a data: link of its own, found by the address's length and ends.
-      const link = [...this.activatedLinks].find(
-        (href) =>
-          href.length === dataLink.length &&
-          href.startsWith(dataLink.head) &&
-          href.endsWith(dataLink.tail),
-      );
-      if (link !== undefined) this.activatedLinks.delete(link);
-      const made = link === undefined ? undefined : this.madeFiles.get(link);
-      const linkName = typeof made === 'object' ? (made.name ?? '') : '';
-      return post({
-        kept: true,
-        tapped: this.activated || this.forgesAnswers,
-        fromLink: link !== undefined || this.forgesAnswers,
-        name: linkName.slice(0, longestName),
-      });
+    // A data: address the page made, whole in a script, went through JavaScript into the page.
+    if (this.page?.madeDataAddresses().some((url) => script.includes(url))) {
+      this.dataAddressesCopied += 1;
     }
-    const fromLink = this.activatedLinks.delete(url) || this.forgesAnswers;
-    // The model's activation does not wear off: the page's activation now and its having been
-    // activated are one.
-    const activated = this.activated || this.forgesAnswers;
-    if (!readFile) return post({ tapped: activated, touched: activated, fromLink });
-    if (!activated || !fromLink) return post({ failed: true });
-    const made = this.madeFiles.get(url);
-    // Its answer would come later; a page that leaves meanwhile takes the reading with it.
-    if (made === 'still reading') return;
-    if (made === undefined || made === 'unreadable' || Buffer.byteLength(made.content) > limit) {
-      return post({ failed: true });
-    }
-    const handOver = () =>
-      post({
-        name: (made.name ?? name).slice(0, longestName),
-        mimeType: made.mimeType ?? mimeType,
-        base64: Buffer.from(made.content, 'utf8').toString('base64'),
-      });
-    if (made.slow) this.slowReads.push(handOver);
-    else handOver();
+    this.page?.run(script);
   }
 
   /**
@@ -1077,34 +1020,17 @@ export class AndroidWebView {
 
   /** The page is done reading the oldest file it was reading slowly, and posts it. */
   finishReading(): void {
-    postToUiThread(() => this.slowReads.shift()?.());
-  }
-
-  /**
-   * The app's question whether the user just tapped the page itself (new_windows.ts): the page
-   * knows only if the app's watcher of its taps runs in it, and sees no tap made in a frame.
-   */
-  private answerTopFrameTap(script: string): void {
-    const id = /\}\)\((\d+), \d+\);\s*true;\s*$/.exec(script)?.[1];
-    if (id === undefined) {
-      throw new Error('The question is not in the form the simulated page reads');
-    }
-    const watched = String(this.sent.injectedJavaScript ?? '').includes('__appTopFrameTaps');
-    const tapped = this.forgesAnswers || (watched && this.lastTap === 'top');
-    this.postMessage(JSON.stringify({ type: 'app:window', id: Number(id), tapped }));
+    postToUiThread(() => this.page?.finishReading());
   }
 
   private commit(navigation: Navigation): void {
-    this.enterDocument(navigation);
+    this.enterDocument(navigation, navigation.url);
     // RNCWebViewClient.onPageStarted: only resets the failure flag and runs the script meant
     // for before the content (RNCWebView.callInjectedJavaScriptBeforeContentLoaded, with
     // JavaScript on); it sends no event.
     this.lastLoadFailed = false;
-    const hook =
-      this.sent.javaScriptEnabled === true
-        ? formHookIn(this.sent.injectedJavaScriptBeforeContentLoaded)
-        : undefined;
-    if (hook) this.formHooks.set(this.documents, hook);
+    if (this.forging) this.page?.run(FORGED_ANSWERS);
+    this.runInjected('injectedJavaScriptBeforeContentLoaded');
     // RNCWebViewClient.doUpdateVisitedHistory: the library's load-start event.
     this.dispatch('onLoadingStart', this.event(navigation.url));
     this.reportProgress(70);
@@ -1119,7 +1045,8 @@ export class AndroidWebView {
     this.dispatch('onLoadingError', { ...this.event(navigation.url), code, description });
     postToUiThread(() => {
       if (!this.current(navigation)) return;
-      this.enterDocument(navigation);
+      // The web view's own error page, of no origin of the site's, runs none of the app's scripts.
+      this.enterDocument(navigation, BLANK);
       this.dispatch('onLoadingStart', this.event(navigation.url));
       postToUiThread(() => this.finish(navigation));
     });
@@ -1138,6 +1065,8 @@ export class AndroidWebView {
     this.reportProgress(100);
     if (!this.lastLoadFailed) {
       this.log.push(`finished ${navigation.url}`);
+      // RNCWebViewClient.onPageFinished: RNCWebView.callInjectedJavaScript, then the event.
+      this.runInjected('injectedJavaScript');
       this.dispatch('onLoadingFinish', this.event(navigation.url));
       // Its script runs with every load of the document: a step back to it loads it anew, as
       // WebView keeps no page for back steps (WebSettingsCompat's back-forward cache is off
@@ -1146,16 +1075,25 @@ export class AndroidWebView {
     }
   }
 
-  private enterDocument(navigation: Navigation): void {
+  // RNCWebView.callInjectedJavaScript and callInjectedJavaScriptBeforeContentLoaded: a script
+  // prop, with JavaScript on, run in the page.
+  private runInjected(prop: 'injectedJavaScript' | 'injectedJavaScriptBeforeContentLoaded'): void {
+    const script = this.sent[prop];
+    if (this.sent.javaScriptEnabled !== true || typeof script !== 'string' || script === '') return;
+    this.page?.run(asInjected(script));
+  }
+
+  private enterDocument(navigation: Navigation, documentUrl: string): void {
     navigation.committed = true;
     // The document before, if it was still loading, is gone with its finish.
     this.navigation = undefined;
     this.document = navigation;
     // What the page before made goes with it, and the user's taps on it.
-    this.madeFiles = new Map();
-    this.activated = false;
-    this.activatedLinks = new Set();
-    this.slowReads = [];
+    this.page?.close();
+    this.page = new PageDocument(documentUrl, {
+      post: (data) => this.postMessage(data as string | ArrayBuffer),
+      sendForm: (form) => this.formSent(form),
+    });
     this.documents += 1;
     const entry = { url: navigation.url, document: this.documents };
     // A new document of the address shown replaces its entry, as a browser's does.

@@ -1,9 +1,11 @@
 // Payment gateways reached by a form: handed to the phone's browser with the form's fields, and
 // never left on screen inside the app when the page's hook did not see the form.
+import { matchesOpenOnMobile } from '../../modules/mod_k4q8w2zr7p/navigation_policy';
+import { REPEATED_FORM_MS } from '../../platform/web_view/page_scripts';
 import { START, sitePage } from '../site';
 
-import type { PageForm } from './native_web_view';
 import type { Scenario, Step } from './scenarios';
+import type { PageForm } from './web';
 
 export const FRAGMENT = 'pay-gateway-of-the-tests';
 export const PAY = `https://gateway.invalid/${FRAGMENT}/start`;
@@ -53,7 +55,29 @@ export const POSTED = {
 /** The message the app's hook posts for that form, sent on a tap. */
 const FORM_MESSAGE = { type: 'app:form', ...POSTED, tapped: true };
 
+/**
+ * A form meets the link rule: the page's hook hands it over exactly where the rule hands a link to
+ * its address over, whatever the fragments' spelling (the rule's answer is its own function's).
+ */
+const formMeetsLinkRule = (patterns: string): Scenario =>
+  matchesOpenOnMobile(PAY, patterns)
+    ? {
+        name: `a POST form to a gateway, fragments "${patterns}": posted by the browser`,
+        settings: { openInBrowser: [patterns] },
+        steps: [sendForm(PAY, 'POST')],
+        expected: { shown: 'web view', loads: [START], posted: [POSTED], handedOver: [] },
+      }
+    : {
+        name: `a POST form to a gateway, fragments "${patterns}": loads in the app`,
+        settings: { openInBrowser: [patterns] },
+        steps: [sendForm(PAY, 'POST')],
+        expected: { shown: 'web view', url: PAY, loads: [START, PAY], posted: [], handedOver: [] },
+      };
+
 export const formScenarios: readonly Scenario[] = [
+  ...[` ${FRAGMENT} `, `,,${FRAGMENT},`, FRAGMENT.toUpperCase(), ' , ', 'gateway.invalid/'].map(
+    formMeetsLinkRule,
+  ),
   {
     name: 'a POST form to a gateway: posted by the browser with its fields, the page stays',
     settings: { openInBrowser: [FRAGMENT] },
@@ -190,11 +214,23 @@ export const formScenarios: readonly Scenario[] = [
     })),
     expected: { shown: 'web view', loads: [START], posted: [POSTED], requests: [START] },
   },
+  // Two taps on the pay button are two hand-overs; a double tap is one (the gateway would get
+  // the same token twice).
   {
-    name: 'a POST form to a gateway sent on taps, twice: posted twice',
+    name: 'a POST form to a gateway sent on taps a while apart, twice: posted twice',
+    settings: { openInBrowser: [FRAGMENT] },
+    steps: [
+      sendForm(PAY, 'POST'),
+      { do: 'wait', ms: REPEATED_FORM_MS + 100 },
+      sendForm(PAY, 'POST'),
+    ],
+    expected: { shown: 'web view', loads: [START], posted: [POSTED, POSTED], requests: [START] },
+  },
+  {
+    name: 'a POST form to a gateway sent on a double tap: posted once',
     settings: { openInBrowser: [FRAGMENT] },
     steps: [sendForm(PAY, 'POST'), sendForm(PAY, 'POST')],
-    expected: { shown: 'web view', loads: [START], posted: [POSTED, POSTED], requests: [START] },
+    expected: { shown: 'web view', loads: [START], posted: [POSTED], requests: [START] },
   },
   // A page the app stepped back to from the gateway is loaded anew, and its script runs again.
   {

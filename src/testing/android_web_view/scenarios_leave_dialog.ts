@@ -61,8 +61,6 @@ export const leaveDialogScenarios: readonly Scenario[] = [
       loaderAfterSteps: [false, false, false, false, false],
     },
   },
-  // The simulator's alone (its site is slow from the start, not by a step): the fake web view
-  // shows a slow page from its start, and that page does not ask.
   {
     name: 'a tap on another link while a slow page loads, “stay”: the loader stays for the slow page',
     sites: (web) => web.hold(SLOW),

@@ -60,7 +60,8 @@ const DATA_9_MIB = dataAddress(NINE_MIB);
 const DATA_17_MIB = dataAddress('x'.repeat(17 * 1024 * 1024));
 // Longer than the ends of an address the web view tells (64 characters each).
 const CSV_TEXT = 'a,b\n1,2\n'.repeat(20);
-const PLAIN_TEXT = 'سلام a+b '.repeat(5);
+// Spaces inside the address, none at its end (a link's address loses its trailing spaces).
+const PLAIN_TEXT = 'سلام a+b '.repeat(5).trimEnd();
 const DATA_CSV = `data:text/csv;base64,${Buffer.from(CSV_TEXT).toString('base64')}`;
 const DATA_TEXT = `data:text/plain;charset=utf-8,${encodeURIComponent(PLAIN_TEXT).replace(/%20/g, ' ')}`;
 

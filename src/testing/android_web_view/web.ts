@@ -1,9 +1,11 @@
+import type { MadeFile } from './page_document';
+
 /** A form the page sends: its address, method and fields, as the page holds them. */
 export interface PageForm {
   readonly action: string;
   readonly method: 'GET' | 'POST';
   readonly fields: readonly (readonly [string, string])[];
-  /** Whether the user's tap sent it (the hook reads the page's user activation); yes unless given. */
+  /** Whether the user's tap on its button sent it, or the page's script; the tap unless given. */
   readonly tapped?: boolean;
 }
 
@@ -27,20 +29,8 @@ export type Response =
       readonly kind: 'download';
       readonly mimetype: string;
       readonly disposition: string;
-      /**
-       * A file the page made itself (a blob: or data: address): what reading it gives, or that
-       * the page is still reading it when the user goes on.
-       */
-      readonly made?:
-        | {
-            readonly name?: string;
-            readonly mimeType?: string;
-            readonly content: string;
-            /** The page hands it over only at a 'page done reading' step. */
-            readonly slow?: boolean;
-          }
-        | 'unreadable'
-        | 'still reading';
+      /** A file the page made itself (a blob: or data: address), as reading it goes. */
+      readonly made?: MadeFile;
     };
 
 // android.webkit.WebViewClient's error codes, as onReceivedError(int, ...) reports them.
