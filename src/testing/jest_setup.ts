@@ -33,6 +33,8 @@ if (webViewUnderTest === 'android-simulator') {
   jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () =>
     require('./android_web_view/native_module'),
   );
+  beforeEach(() => require('./android_web_view/clock').startPhoneClock());
+  afterEach(() => require('./android_web_view/clock').stopPhoneClock());
 } else {
   jest.mock('../platform/web_view', () => require('./fakes/web_view'));
 }

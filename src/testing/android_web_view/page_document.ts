@@ -109,6 +109,8 @@ export class PageDocument {
   private addWhatChromiumHas(): void {
     const window = this.window;
     const page = this;
+    // The page reads the phone's clock (clock.ts), as the app does.
+    window.Date.now = () => Date.now();
     const activation = {
       get isActive() {
         return Date.now() - page.lastActivation < ACTIVATION_LIFESPAN_MS;

@@ -10,14 +10,7 @@ import { FEATURES_OFF, setTestSettings } from '../settings';
 import { START } from '../site';
 
 import { androidPhone, runUiThread, startAppOnAndroid } from '.';
-import {
-  playOnAndroid,
-  scenarios,
-  seenOnPhone,
-  setUpPhone,
-  waitOnAndroid,
-  type Expected,
-} from './scenarios';
+import { playOnAndroid, scenarios, seenOnPhone, setUpPhone, type Expected } from './scenarios';
 import { appLinkScenarios } from './scenarios_app_links';
 import { formScenarios } from './scenarios_forms';
 import { leaveDialogScenarios } from './scenarios_leave_dialog';
@@ -63,7 +56,6 @@ describe('the app on Android’s web view', () => {
     const loaderAfterSteps: boolean[] = [];
     for (const step of lateLink ? scenario.steps.slice(1) : scenario.steps) {
       playOnAndroid(step, webView);
-      if (step.do === 'wait') await waitOnAndroid(step);
       await runUiThread();
       loaderAfterSteps.push(shown() === 'web view with loader');
     }

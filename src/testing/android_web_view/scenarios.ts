@@ -17,6 +17,7 @@ import {
 import type { TestSettings } from '../settings';
 import { START, sitePage } from '../site';
 
+import { timePasses } from './clock';
 import type { AndroidWebView } from './native_web_view';
 import type { FileInput, LocationAnswer, PickerShown } from './page_access';
 import { androidPhone } from './phone';
@@ -27,7 +28,7 @@ export type Step =
   /** A link followed, or a script navigation (GET), of the page itself. */
   | { readonly do: 'link'; readonly url: string; readonly byScript?: boolean }
   | { readonly do: 'post form'; readonly url: string }
-  /** Time goes by on the phone and in the page (real time: a short while). */
+  /** Time goes by on the phone and in its pages, and nothing else happens. */
   | { readonly do: 'wait'; readonly ms: number }
   /** Another app or the browser opens a link that the app's App Links take. */
   | { readonly do: 'open link'; readonly url: string }
@@ -321,11 +322,6 @@ const type = (text: string): Step => ({ do: 'type', text });
 const downloadEnds = (saved: boolean): Step => ({ do: 'download ends', saved });
 
 /** Plays a step on the simulated phone; what it sets off runs with the phone's next tasks. */
-/** A 'wait' step's time, which the runner awaits before the next step; what it brings, in act. */
-export async function waitOnAndroid(step: Extract<Step, { do: 'wait' }>): Promise<void> {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, step.ms)));
-}
-
 export function playOnAndroid(step: Step, webView: AndroidWebView): void {
   switch (step.do) {
     case 'link':
@@ -356,8 +352,7 @@ export function playOnAndroid(step: Step, webView: AndroidWebView): void {
       webView.answerLate = true;
       return;
     case 'wait':
-      // The runner waits (waitOnAndroid): nothing happens on the phone meanwhile.
-      return;
+      return timePasses(step.ms);
     case 'back':
       act(() => {
         fakePlatform.pressBack();
