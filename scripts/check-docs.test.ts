@@ -15,12 +15,13 @@ const SOURCE = `export class PageReports {
 }
 // begin() was here once.
 export function checkConnectivity(): void {}
+export function pageStarted(): void {}
 `;
 const NOTES = `# Notes
 
 The reports (\`platform/page_reports.ts\` (\`PageReports.loadEnded\`, then \`finished\`) and
 (\`platform/page_reports.ts\`, \`checkConnectivity\`), which calls \`NetInfo.refresh\` of
-\`modules/net/\`). The library's \`RNCWebViewClient.onPageFinished\` is named freely, as are
+\`modules/net/\`), and \`pageStarted\` in \`platform/page_reports.ts\` too. The library's \`RNCWebViewClient.onPageFinished\` is named freely, as are
 \`application/octet-stream\`, \`modules/<name>/\`, \`dist/android\` and:
 
 \`\`\`sh
@@ -80,7 +81,13 @@ describe('the notes check', () => {
       [
         '3: `platform/page_reports.ts` does not exist',
         '4: `platform/page_reports.ts` does not exist',
+        '5: `platform/page_reports.ts` does not exist',
       ],
+    ],
+    [
+      'a renamed function named before its file ("`X` in `file`")',
+      () => change('src/platform/page_reports.ts', 'pageStarted', 'started'),
+      ['5: `pageStarted` is not declared in `platform/page_reports.ts` (no pageStarted)'],
     ],
     [
       'a folder removed',
