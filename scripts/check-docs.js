@@ -122,7 +122,11 @@ function spansForPath(text, span, spans, isPath) {
   }
   const inside = spans.filter((s) => s.start > from && s.end <= to);
   const next = inside.findIndex(isPath);
-  return next < 0 ? inside : inside.slice(0, next);
+  if (next < 0) return inside;
+  // A name joined to the next path ("`X` in `path`") is that path's.
+  const ownNames = inside.slice(0, next);
+  const joined = spanBeforePath(text, inside[next], spans);
+  return joined.length ? ownNames.filter((s) => s !== joined[0]) : ownNames;
 }
 
 /** The span that names what a path's file declares before it: "`X` in `path`", "`X` of `path`". */

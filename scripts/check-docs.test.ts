@@ -20,7 +20,7 @@ export function pageStarted(): void {}
 const NOTES = `# Notes
 
 The reports (\`platform/page_reports.ts\` (\`PageReports.loadEnded\`, then \`finished\`) and
-(\`platform/page_reports.ts\`, \`checkConnectivity\`), which calls \`NetInfo.refresh\` of
+(\`platform/page_reports.ts\`, \`checkConnectivity\`; \`refresh\` in \`platform/net.ts\`), which calls \`NetInfo.refresh\` of
 \`modules/net/\`), and \`pageStarted\` in \`platform/page_reports.ts\` too. The library's \`RNCWebViewClient.onPageFinished\` is named freely, as are
 \`application/octet-stream\`, \`modules/<name>/\`, \`dist/android\` and:
 
@@ -37,6 +37,7 @@ beforeEach(() => {
   fs.mkdirSync(path.join(root, 'docs'));
   fs.writeFileSync(path.join(root, '.gitignore'), 'node_modules/\ndist/\n');
   fs.writeFileSync(path.join(root, 'src/platform/page_reports.ts'), SOURCE);
+  fs.writeFileSync(path.join(root, 'src/platform/net.ts'), 'export function refresh(): void {}\n');
   fs.writeFileSync(path.join(root, 'docs/architecture.md'), NOTES);
 });
 afterEach(() => fs.rmSync(root, { recursive: true, force: true }));
