@@ -11,7 +11,9 @@
 //    "`platform/web_view/page_reports.ts` (`PageReports.loadEnded`, then `finished`)" says that
 //    the file declares PageReports, a member loadEnded and finished; so are those after a path
 //    that opens a parenthesis: "(`platform/view/view.ts`, `ViewState.setState`)". Up to the next
-//    path; a name with dots is checked part by part; a file name is not a name.
+//    path; a name with dots is checked part by part; a file name is not a name;
+//  - so is the name right before a path, joined to it by "in" or "of": "`HandOvers` in
+//    `modules/mod_k4q8w2zr7p/hand_overs.ts`".
 // Prints each dangling name with its line; exit 1 if there is one.
 // usage: node scripts/check-docs.js [ROOT]
 
@@ -120,7 +122,19 @@ function spansForPath(text, span, spans, isPath) {
   }
   const inside = spans.filter((s) => s.start > from && s.end <= to);
   const next = inside.findIndex(isPath);
-  return next < 0 ? inside : inside.slice(0, next);
+  if (next < 0) return inside;
+  // A name joined to the next path ("`X` in `path`") is that path's.
+  const ownNames = inside.slice(0, next);
+  const joined = spanBeforePath(text, inside[next], spans);
+  return joined.length ? ownNames.filter((s) => s !== joined[0]) : ownNames;
+}
+
+/** The span that names what a path's file declares before it: "`X` in `path`", "`X` of `path`". */
+function spanBeforePath(text, span, spans) {
+  const index = spans.indexOf(span);
+  const before = spans[index - 1];
+  if (!before) return [];
+  return /^\s+(in|of)\s+$/.test(text.slice(before.end, span.start)) ? [before] : [];
 }
 
 /** Every dangling path or name of the notes; each as { file, line, message }. */
@@ -158,7 +172,10 @@ function checkDocs(root, notes = NOTES) {
         continue;
       }
       if (!fs.statSync(target).isFile()) continue;
-      const names = spansForPath(text, span, spans, (s) => s.text.includes('/'))
+      const names = [
+        ...spanBeforePath(text, span, spans),
+        ...spansForPath(text, span, spans, (s) => s.text.includes('/')),
+      ]
         .map((s) => ({ span: s, name: s.text.trim().replace(/\(\)$/, '') }))
         .filter(({ name: n }) => NAME.test(n) && !SOURCE_EXTENSIONS.test(n));
       if (!names.length) continue;

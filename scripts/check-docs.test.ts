@@ -15,12 +15,13 @@ const SOURCE = `export class PageReports {
 }
 // begin() was here once.
 export function checkConnectivity(): void {}
+export function pageStarted(): void {}
 `;
 const NOTES = `# Notes
 
 The reports (\`platform/page_reports.ts\` (\`PageReports.loadEnded\`, then \`finished\`) and
-(\`platform/page_reports.ts\`, \`checkConnectivity\`), which calls \`NetInfo.refresh\` of
-\`modules/net/\`). The library's \`RNCWebViewClient.onPageFinished\` is named freely, as are
+(\`platform/page_reports.ts\`, \`checkConnectivity\`; \`refresh\` in \`platform/net.ts\`), which calls \`NetInfo.refresh\` of
+\`modules/net/\`), and \`pageStarted\` in \`platform/page_reports.ts\` too. The library's \`RNCWebViewClient.onPageFinished\` is named freely, as are
 \`application/octet-stream\`, \`modules/<name>/\`, \`dist/android\` and:
 
 \`\`\`sh
@@ -36,6 +37,7 @@ beforeEach(() => {
   fs.mkdirSync(path.join(root, 'docs'));
   fs.writeFileSync(path.join(root, '.gitignore'), 'node_modules/\ndist/\n');
   fs.writeFileSync(path.join(root, 'src/platform/page_reports.ts'), SOURCE);
+  fs.writeFileSync(path.join(root, 'src/platform/net.ts'), 'export function refresh(): void {}\n');
   fs.writeFileSync(path.join(root, 'docs/architecture.md'), NOTES);
 });
 afterEach(() => fs.rmSync(root, { recursive: true, force: true }));
@@ -80,7 +82,13 @@ describe('the notes check', () => {
       [
         '3: `platform/page_reports.ts` does not exist',
         '4: `platform/page_reports.ts` does not exist',
+        '5: `platform/page_reports.ts` does not exist',
       ],
+    ],
+    [
+      'a renamed function named before its file ("`X` in `file`")',
+      () => change('src/platform/page_reports.ts', 'pageStarted', 'started'),
+      ['5: `pageStarted` is not declared in `platform/page_reports.ts` (no pageStarted)'],
     ],
     [
       'a folder removed',
