@@ -90,6 +90,20 @@ export const formScenarios: readonly Scenario[] = [
     steps: [sendForm(PAY, 'GET')],
     expected: { shown: 'web view', loads: [START], handedOver: [withQuery(PAY)], posted: [] },
   },
+  {
+    // The browser sends a GET form's fields in place of its action's query: a fragment that only
+    // that query held is not in what it sends, and the form goes as the browser sends it.
+    name: 'a GET form whose fragment stands only in its action’s query: loads in the app as sent',
+    settings: { openInBrowser: [FRAGMENT] },
+    steps: [sendForm(`https://gateway.invalid/lookup?via=${FRAGMENT}`, 'GET')],
+    expected: {
+      shown: 'web view',
+      url: withQuery('https://gateway.invalid/lookup'),
+      loads: [START, withQuery('https://gateway.invalid/lookup')],
+      handedOver: [],
+      posted: [],
+    },
+  },
   // Fields only over https: a form to an http gateway is stopped and sent nowhere, a GET form
   // too, whose fields would be in its address.
   ...(['POST', 'GET'] as const).map((method): Scenario => ({
