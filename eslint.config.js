@@ -189,6 +189,8 @@ module.exports = defineConfig([
         Proxy: 'readonly',
         Reflect: 'readonly',
         WeakMap: 'readonly',
+        Navigator: 'readonly',
+        DOMException: 'readonly',
         setTimeout: 'readonly',
         clearTimeout: 'readonly',
       },

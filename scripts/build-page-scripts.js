@@ -19,6 +19,7 @@ const SCRIPTS = [
   { name: 'KEEP_GENERATED_FILES', main: 'keep_generated_files.js', with: ['look_native.js'] },
   { name: 'WATCH_TOP_FRAME_TAPS', main: 'top_frame_taps.js', with: [] },
   { name: 'WATCH_FULL_SCREEN', main: 'full_screen.js', with: [] },
+  { name: 'WEB_SHARE', main: 'web_share.js', with: [] },
 ];
 
 const read = (file) => readFileSync(path.join(SOURCES, file), 'utf8');

@@ -5,99 +5,16 @@ import { openShareSheet, type SharedContent, type ShareOutcome } from '../share'
 
 import { mayBeAppMessage } from './app_messages';
 import type { WebViewController } from './controller';
+import { SHARE_MESSAGE_TYPE, webShareScript } from './page_scripts';
 import { TOUCH_WINDOW_MS } from './user_touches';
 
-export const SHARE_MESSAGE_TYPE = 'app:share';
+export { SHARE_MESSAGE_TYPE, webShareScript };
+
 /** The longest share request the app takes: a title, a text and an address, as JSON. */
 export const LONGEST_SHARE_MESSAGE = 16 * 1024;
 
 /** What the page's promise ends with: resolved, or rejected with a DOMException of this name. */
 export type ShareAnswer = 'shared' | 'AbortError' | 'NotAllowedError';
-
-/**
- * Runs in the page before its content (the main frame only, as the web view runs that script),
- * on pages of the site's origins: Android's WebView has no Web Share, so `navigator.share` and
- * `navigator.canShare` are given here, on Navigator's prototype, not enumerable and looking as
- * the browser's own do. `share` posts the request to the app and waits for its answer; without
- * the page's user activation it is refused at once, as a browser refuses it.
- */
-export const WEB_SHARE = `function (origins) {
-  if (window.top !== window || origins.indexOf(location.origin) < 0) return;
-  if (typeof Navigator === 'undefined' || 'share' in Navigator.prototype) return;
-  var pending = {};
-  var next = 1;
-  function looksNative(fn, name) {
-    var text = 'function ' + name + '() { [native code] }';
-    Object.defineProperty(fn, 'toString', { value: function toString() { return text; } });
-    return fn;
-  }
-  // Web Share's validation: at least one member, the address resolved against the page's.
-  function contentOf(data) {
-    if (data === null || typeof data !== 'object') return null;
-    var content = {};
-    var any = false;
-    ['title', 'text', 'url'].forEach(function (key) {
-      if (data[key] === undefined) return;
-      content[key] = String(data[key]);
-      any = true;
-    });
-    if (data.files !== undefined && data.files.length > 0) return null;
-    if (!any) return null;
-    if (content.url !== undefined) {
-      try {
-        var url = new URL(content.url, document.baseURI);
-        if (url.protocol !== 'https:' && url.protocol !== 'http:') return null;
-        content.url = url.href;
-      } catch (error) {
-        return null;
-      }
-    }
-    return content;
-  }
-  var share = looksNative(function share(data) {
-    return new Promise(function (resolve, reject) {
-      var content = contentOf(data);
-      if (content === null) {
-        reject(new TypeError("Failed to execute 'share' on 'Navigator': No known share data fields supplied."));
-        return;
-      }
-      if (!(navigator.userActivation && navigator.userActivation.isActive)) {
-        reject(new DOMException('Must be handling a user gesture to perform a share request.', 'NotAllowedError'));
-        return;
-      }
-      for (var waiting in pending) {
-        reject(new DOMException('An earlier share has not yet completed.', 'InvalidStateError'));
-        return;
-      }
-      var id = next++;
-      pending[id] = { resolve: resolve, reject: reject };
-      content.type = '${SHARE_MESSAGE_TYPE}';
-      content.id = id;
-      window.ReactNativeWebView.postMessage(JSON.stringify(content));
-    });
-  }, 'share');
-  var canShare = looksNative(function canShare(data) {
-    return contentOf(data) !== null;
-  }, 'canShare');
-  Object.defineProperty(Navigator.prototype, 'share', { value: share, writable: true, configurable: true });
-  Object.defineProperty(Navigator.prototype, 'canShare', { value: canShare, writable: true, configurable: true });
-  // The app's answer: a share this page is waiting for ends.
-  Object.defineProperty(window, '__appShareDone', {
-    value: function (id, answer) {
-      var waiting = pending[id];
-      delete pending[id];
-      if (!waiting) return;
-      if (answer === 'shared') waiting.resolve();
-      else waiting.reject(new DOMException(answer === 'AbortError' ? 'Share canceled' : 'Permission denied', answer));
-    }
-  });
-}`;
-
-/** The share script as the web view runs it before each page's content. */
-export function webShareScript(origins: readonly string[]): string {
-  return `(${WEB_SHARE})(${JSON.stringify(origins)});
-true;`;
-}
 
 /** The app's answer to the page's share request of this number. */
 export function shareAnswerScript(id: number, answer: ShareAnswer): string {

@@ -7,6 +7,7 @@ import {
   KEEP_GENERATED_FILES as KEEP_GENERATED_FILES_FUNCTION,
   WATCH_FULL_SCREEN as WATCH_FULL_SCREEN_FUNCTION,
   WATCH_TOP_FRAME_TAPS as WATCH_TOP_FRAME_TAPS_FUNCTION,
+  WEB_SHARE,
 } from './built';
 import { fragmentsOf } from './fragment_rule';
 
@@ -69,3 +70,11 @@ export const FULL_SCREEN_MESSAGE_TYPE = 'app:fullscreen';
 /** The full-screen watcher (full_screen.js), as the web view runs it after each load. */
 export const WATCH_FULL_SCREEN = `(${WATCH_FULL_SCREEN_FUNCTION})(${JSON.stringify(FULL_SCREEN_MESSAGE_TYPE)}, function (message) { window.ReactNativeWebView.postMessage(message); });
 true;`;
+
+export const SHARE_MESSAGE_TYPE = 'app:share';
+
+/** The share functions (web_share.js), as the web view runs them before each page's content. */
+export function webShareScript(origins: readonly string[]): string {
+  return `(${WEB_SHARE})(${JSON.stringify(SHARE_MESSAGE_TYPE)}, ${JSON.stringify(origins)});
+true;`;
+}
