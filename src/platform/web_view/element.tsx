@@ -1,15 +1,13 @@
 import { useCallback, useLayoutEffect, useReducer, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import WebView from 'react-native-webview';
-import type { WebViewMessageEvent } from 'react-native-webview/lib/WebViewTypes';
 
 import { argbToCss } from '../color';
 
-import { mayBeAppMessage } from './app_messages';
 import type { WebViewController } from './controller';
 import { useFormHandOver } from './form_hand_over';
 import { useFullScreenPage } from './full_screen';
-import { KEEP_GENERATED_FILES, LONGEST_FILE_MESSAGE, useGeneratedFiles } from './generated_files';
+import { KEEP_GENERATED_FILES, useGeneratedFiles } from './generated_files';
 import { messageOriginRules } from './message_origins';
 import { NativeViewHolder } from './native_view';
 import { useNewWindows } from './new_windows';
@@ -67,11 +65,6 @@ export function WebViewElement({
   const [session] = useState(() => new PageSession(controller, site, nativeViewReplaced));
   const { touchedRecently } = session;
   const generatedFiles = useGeneratedFiles(controller, delegate, touchedRecently);
-  const { onPageLeft, onPageNavigation } = generatedFiles;
-  useLayoutEffect(
-    () => session.watchPages({ onPageLeft, onPageNavigation }),
-    [session, onPageLeft, onPageNavigation],
-  );
   const [nativeView] = useState(
     () =>
       new NativeViewHolder(
@@ -83,12 +76,37 @@ export function WebViewElement({
       ),
   );
   const webShare = useWebShare(controller, shareFromPages, siteOriginsOf([site, ...siteOrigins]));
-  // A touch the app saw: the page session's (hand-overs, saves, windows), and one share sheet.
-  const onShareTouch = webShare.touched;
-  const onTouchStart = useCallback(() => {
-    session.onTouchStart();
-    onShareTouch();
-  }, [onShareTouch, session]);
+  const newWindows = useNewWindows(controller, session.openWindow, touchedRecently);
+  const forms = useFormHandOver(controller, config.formWatch, delegate, touchedRecently);
+
+  // What the session tells the readers of the page, and the page's messages it hands them.
+  const { onPageLeft, onPageNavigation } = generatedFiles;
+  const onTouch = webShare.touched;
+  useLayoutEffect(
+    () => session.watchPages({ onPageLeft, onPageNavigation, onTouch }),
+    [session, onPageLeft, onPageNavigation, onTouch],
+  );
+  const { onMessage: onFormMessage } = forms;
+  const { onMessage: onFileMessage } = generatedFiles;
+  const { onMessage: onWindowMessage } = newWindows;
+  const { onMessage: onShareMessage } = webShare;
+  const { onMessage: onFullScreenMessage } = fullScreen;
+  useLayoutEffect(
+    () =>
+      session.hearMessages(
+        (url) => nativeView.hears(url),
+        [onFormMessage, onFileMessage, onWindowMessage, onShareMessage, onFullScreenMessage],
+      ),
+    [
+      session,
+      nativeView,
+      onFormMessage,
+      onFileMessage,
+      onWindowMessage,
+      onShareMessage,
+      onFullScreenMessage,
+    ],
+  );
 
   const attach = useCallback(
     (webView: WebView | null) =>
@@ -109,40 +127,6 @@ export function WebViewElement({
   useLayoutEffect(() => {
     if (askedSource) session.sourceAsked(askedSource.uri);
   }, [session, askedSource]);
-
-  const newWindows = useNewWindows(controller, session.openWindow, touchedRecently);
-
-  const onFullScreenMessage = fullScreen.onMessage;
-  const onFileMessage = generatedFiles.onMessage;
-  const forms = useFormHandOver(config.formWatch, delegate, touchedRecently);
-  const onFormMessage = forms.onMessage;
-  const onWindowMessage = newWindows.onMessage;
-  const onShareMessage = webShare.onMessage;
-  const onMessage = useCallback(
-    (event: WebViewMessageEvent) => {
-      // Only the site's own origins, as the native listener hears them.
-      if (!nativeView.hears(event.nativeEvent.url)) return;
-      const shown = controller.currentUrl;
-      if (onFormMessage(event.nativeEvent, shown)) return;
-      // A file the page read for the app is larger than the app's other messages.
-      if (mayBeAppMessage(event.nativeEvent, shown, LONGEST_FILE_MESSAGE) && onFileMessage(event)) {
-        return;
-      }
-      if (!mayBeAppMessage(event.nativeEvent, shown)) return;
-      if (onWindowMessage(event)) return;
-      if (onShareMessage(event)) return;
-      onFullScreenMessage(event);
-    },
-    [
-      controller,
-      nativeView,
-      onFileMessage,
-      onFormMessage,
-      onFullScreenMessage,
-      onShareMessage,
-      onWindowMessage,
-    ],
-  );
 
   const source = session.source(config.source);
 
@@ -188,7 +172,7 @@ export function WebViewElement({
       onShouldStartLoadWithRequest={session.onShouldStartLoadWithRequest}
       onOpenWindow={newWindows.onOpenWindow}
       onRenderProcessGone={session.onRenderProcessGone}
-      onTouchStart={onTouchStart}
+      onTouchStart={session.onTouchStart}
       onLoadStart={session.onLoadStart}
       onLoad={session.onLoad}
       onLoadProgress={session.onLoadProgress}
@@ -203,7 +187,7 @@ export function WebViewElement({
       injectedJavaScriptBeforeContentLoaded={
         webShare.injectedJavaScriptBeforeContentLoaded + forms.injectedJavaScriptBeforeContentLoaded
       }
-      onMessage={onMessage}
+      onMessage={session.onMessage}
       nativeConfig={nativeView.nativeConfig}
       // The patched download listener of RNCWebViewManagerImpl shows the failed one as a toast
       // for an address no download can be made of; every other download is onFileDownload.

@@ -1,18 +1,14 @@
 import { useCallback, useMemo } from 'react';
+import type { WebViewMessageEvent } from 'react-native-webview/lib/WebViewTypes';
 
 import { mayBeAppMessage } from './app_messages';
+import type { WebViewController } from './controller';
 import { mayCarryFields } from './fields_over_https';
 import { LONGEST_FORM_MESSAGE, formHookScript, formSentOnTap, formSubmissionOf } from './form_hook';
 import type { FormWatch } from './form_hook';
 import { originOf } from './origin';
 import { fragmentsOf } from './page_scripts/fragment_rule';
 import type { NavigationDelegate } from './types';
-
-interface PageMessage {
-  readonly data: unknown;
-  readonly url: string;
-  readonly isTopFrame?: boolean;
-}
 
 /**
  * Forms the site's pages send to a gateway: the hook the web view runs in each page, and the
@@ -22,6 +18,7 @@ interface PageMessage {
  * (`touchedRecently`); the page's own word can only say it was not.
  */
 export function useFormHandOver(
+  controller: WebViewController,
   watch: FormWatch | undefined,
   delegate: NavigationDelegate | undefined,
   touchedRecently: () => boolean,
@@ -34,8 +31,11 @@ export function useFormHandOver(
 
   /** Answers whether the message was a form's: no other reader gets it. */
   const onMessage = useCallback(
-    (message: PageMessage, shownUrl: string | undefined): boolean => {
-      if (!watch || !mayBeAppMessage(message, shownUrl, LONGEST_FORM_MESSAGE)) return false;
+    (event: WebViewMessageEvent): boolean => {
+      const message = event.nativeEvent;
+      if (!watch || !mayBeAppMessage(message, controller.currentUrl, LONGEST_FORM_MESSAGE)) {
+        return false;
+      }
       const form = formSubmissionOf(message.data as string);
       if (!form) return false;
       const origin = originOf(message.url);
@@ -46,7 +46,7 @@ export function useFormHandOver(
       }
       return true;
     },
-    [delegate, touchedRecently, watch],
+    [controller, delegate, touchedRecently, watch],
   );
 
   return { injectedJavaScriptBeforeContentLoaded, onMessage };

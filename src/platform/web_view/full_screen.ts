@@ -4,6 +4,7 @@ import type { WebViewMessageEvent } from 'react-native-webview/lib/WebViewTypes'
 import { useNavigationStack, type PageRoute } from '../navigation/navigator';
 import { StatelessView } from '../view/view';
 
+import { mayBeAppMessage } from './app_messages';
 import type { WebViewController } from './controller';
 import { FULL_SCREEN_MESSAGE_TYPE, WATCH_FULL_SCREEN } from './page_scripts';
 
@@ -44,10 +45,13 @@ export function useFullScreenPage(controller: WebViewController) {
   const stack = useNavigationStack();
   const route = useRef<PageRoute | null>(null);
 
+  /** Answers whether the message was the page's word on full screen. */
   const onMessage = useCallback(
-    (event: WebViewMessageEvent) => {
+    (event: WebViewMessageEvent): boolean => {
+      if (!mayBeAppMessage(event.nativeEvent, controller.currentUrl)) return false;
       const on = fullScreenState(event.nativeEvent.data);
-      if (on === undefined || !stack) return;
+      if (on === undefined) return false;
+      if (!stack) return true;
       if (on && !route.current) {
         route.current = stack.push(new FullScreenPage(), {
           onPopped: () => {
@@ -62,6 +66,7 @@ export function useFullScreenPage(controller: WebViewController) {
         route.current = null;
         stack.remove(shown);
       }
+      return true;
     },
     [controller, stack],
   );

@@ -3,6 +3,7 @@ import type { FileDownloadEvent, WebViewMessageEvent } from 'react-native-webvie
 
 import { isPackageFile } from '../downloads/file_names';
 
+import { mayBeAppMessage } from './app_messages';
 import type { WebViewController } from './controller';
 import { PageSaves } from './page_saves';
 import type { GeneratedFile, NavigationDelegate } from './types';
@@ -264,6 +265,10 @@ export function useGeneratedFiles(
   /** Answers whether the message was the page's answer about a download. */
   const onMessage = useCallback(
     (event: WebViewMessageEvent): boolean => {
+      // A file the page read for the app is larger than the app's other messages.
+      if (!mayBeAppMessage(event.nativeEvent, controller.currentUrl, LONGEST_FILE_MESSAGE)) {
+        return false;
+      }
       const answer = pageAnswer(event.nativeEvent.data);
       const asked = answer && page.answered(answer.id);
       if (!answer || !asked) return false;
@@ -298,7 +303,7 @@ export function useGeneratedFiles(
       else delegate?.onFileDownload?.({ url: asked.url, file });
       return true;
     },
-    [delegate, page, refuse],
+    [controller, delegate, page, refuse],
   );
 
   /** The page's own navigation, let through: a download it turns into is the page's. */

@@ -4,6 +4,7 @@ import type {
   WebViewOpenWindowEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { mayBeAppMessage } from './app_messages';
 import type { WebViewController } from './controller';
 import { WATCH_TOP_FRAME_TAPS } from './page_scripts';
 
@@ -88,8 +89,10 @@ export function useNewWindows(
     [asked, controller, touchedRecently],
   );
 
+  /** Answers whether the message was the page's answer about a window. */
   const onMessage = useCallback(
     (event: WebViewMessageEvent): boolean => {
+      if (!mayBeAppMessage(event.nativeEvent, controller.currentUrl)) return false;
       const answer = tapAnswer(event.nativeEvent.data);
       if (!answer) return false;
       // Only an answer to a window the web view reported, once.
@@ -97,7 +100,7 @@ export function useNewWindows(
       if (window?.touched && answer.tapped) open(window.url);
       return true;
     },
-    [asked, open],
+    [asked, controller, open],
   );
 
   return { injectedJavaScript: WATCH_TOP_FRAME_TAPS, onOpenWindow, onMessage };

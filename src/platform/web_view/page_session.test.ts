@@ -1,6 +1,7 @@
 import type {
   ShouldStartLoadRequest,
   WebViewErrorEvent,
+  WebViewMessageEvent,
   WebViewNavigationEvent,
   WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
@@ -279,5 +280,33 @@ describe('the page session', () => {
     events.forEach(play);
     play(['renderer gone']);
     expect(session.source(controller.config.source)).toEqual({ uri: url });
+  });
+});
+
+describe('the page’s messages to the app', () => {
+  const message = (url: string, data: string) =>
+    ({ nativeEvent: { url, data, isTopFrame: true } }) as unknown as WebViewMessageEvent;
+
+  it('go to the readers in turn, until one takes it, and only from an origin the view hears', () => {
+    const { session } = setUp();
+    const read: string[] = [];
+    const reader = (name: string, takes: string) => (event: WebViewMessageEvent) => {
+      read.push(`${name} ${event.nativeEvent.data}`);
+      return event.nativeEvent.data === takes;
+    };
+    session.hearMessages(
+      (url) => url.startsWith(SITE),
+      [reader('form', 'a form'), reader('file', 'a file'), reader('share', 'a share')],
+    );
+    session.onMessage(message(A, 'a file'));
+    session.onMessage(message(A, 'nobody’s'));
+    session.onMessage(message('https://elsewhere.test/', 'a form'));
+    expect(read).toEqual([
+      'form a file',
+      'file a file',
+      'form nobody’s',
+      'file nobody’s',
+      'share nobody’s',
+    ]);
   });
 });

@@ -2,6 +2,7 @@ import type {
   ShouldStartLoadRequest,
   WebViewErrorEvent,
   WebViewHttpErrorEvent,
+  WebViewMessageEvent,
   WebViewNavigationEvent,
   WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
@@ -20,7 +21,16 @@ export interface PageWatcher {
   onPageLeft(): void;
   /** The page's own navigation was let through: a download it turns into is the page's. */
   onPageNavigation(url: string): void;
+  /** The user touched the web view (after the session has noted it). */
+  onTouch?(): void;
 }
+
+/**
+ * A reader of the page's messages to the app (a form the hook stopped, a page's answer about a
+ * save or a window, a share, full screen): it checks the message is one it takes, from whom and
+ * of what size, and answers whether it was.
+ */
+export type MessageReader = (event: WebViewMessageEvent) => boolean;
 
 /** The library's native view commands the session drives. */
 export interface NativeCommands {
@@ -66,6 +76,8 @@ export class PageSession {
   private kept: string | undefined;
   private replacement: Replacement | undefined;
   private watcher: PageWatcher = NO_WATCHER;
+  private hears: (url: string) => boolean = () => false;
+  private readers: readonly MessageReader[] = [];
 
   /**
    * `site` is where a new web view goes when the address shown will not do; `onReplaced` is
@@ -89,6 +101,15 @@ export class PageSession {
   /** The readers of the page shown, told when it leaves and of its own navigations. */
   watchPages(watcher: PageWatcher): void {
     this.watcher = watcher;
+  }
+
+  /**
+   * Who hears the page's messages: the origins the native listener hears (`hears`, the same
+   * rules again on this side), then each reader in turn, until one takes the message.
+   */
+  hearMessages(hears: (url: string) => boolean, readers: readonly MessageReader[]): void {
+    this.hears = hears;
+    this.readers = readers;
   }
 
   /** Whether the user touched the web view within the last TOUCH_WINDOW_MS (user_touches.ts). */
@@ -265,6 +286,13 @@ export class PageSession {
   readonly onTouchStart = (): void => {
     this.touches.touched();
     this.delegate?.onUserTouch?.();
+    this.watcher.onTouch?.();
+  };
+
+  /** RNCWebView.onMessage (the patched WebMessageListener): a page's message to the app. */
+  readonly onMessage = (event: WebViewMessageEvent): void => {
+    if (!this.hears(event.nativeEvent.url)) return;
+    for (const read of this.readers) if (read(event)) return;
   };
 
   /**

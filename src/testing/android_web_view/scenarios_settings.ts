@@ -193,6 +193,7 @@ const locationScenarios: readonly Scenario[] = [
 ];
 
 const ARTICLE = { title: 'A page of the shop', text: 'Have a look', url: sitePage('item/7') };
+const LONG_ARTICLE = { ...ARTICLE, text: 'کفش ورزشی سبک، با رویه‌ی پارچه‌ای. '.repeat(20) };
 const share = (by: 'tap' | 'key' | 'script'): Step => ({ do: 'share', content: ARTICLE, by });
 
 const shareScenarios: readonly Scenario[] = [
@@ -207,6 +208,14 @@ const shareScenarios: readonly Scenario[] = [
     settings: { webShare: true },
     steps: [share('tap')],
     expected: { shown: 'web view', shareResults: ['shared'], shareSheets: [ARTICLE] },
+  },
+  {
+    // A product's description runs to a few hundred characters: longer than the app's other
+    // messages, well within a share's.
+    name: 'sharing on: a share with a long text opens the share sheet with all of it',
+    settings: { webShare: true },
+    steps: [{ do: 'share', content: LONG_ARTICLE, by: 'tap' }],
+    expected: { shown: 'web view', shareResults: ['shared'], shareSheets: [LONG_ARTICLE] },
   },
   {
     name: 'sharing on: the share sheet dismissed rejects with AbortError',
