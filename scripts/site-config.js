@@ -458,7 +458,10 @@ function loadSiteConfig({ projectRoot = root, appImages = false } = {}) {
 
 module.exports = {
   APP_IMAGES,
+  DEFAULTS,
   ICONS_RECORD,
+  OPTIONAL_SETTINGS,
+  SETTINGS,
   SiteConfigError,
   checkAppImages,
   fileHash,

@@ -3,8 +3,17 @@ import os from 'node:os';
 import path from 'node:path';
 
 import appConfig from '../app.config';
+import schema from '../site.config.schema.json';
 
-import { APP_IMAGES, ICONS_RECORD, fileHash, loadSiteConfig } from './site-config';
+import {
+  APP_IMAGES,
+  DEFAULTS,
+  ICONS_RECORD,
+  OPTIONAL_SETTINGS,
+  SETTINGS,
+  fileHash,
+  loadSiteConfig,
+} from './site-config';
 
 /** The start of a PNG file, as far as its size: enough for the checks, which read no pixels. */
 function pngHeader(width: number, height: number): Buffer {
@@ -405,5 +414,16 @@ describe('the Expo config', () => {
     expect((thrown as Error).message).toMatch(
       /^Bad settings in .*bad\.json; nothing is built until they are mended:\n {2}- versionCode: 0 is not a positive whole number\n/,
     );
+  });
+});
+
+// The schema is what an editor checks the settings file against as a company types: a setting
+// the build takes but the schema leaves out is flagged there as a mistake.
+describe('the settings file’s schema', () => {
+  it('lists every setting the check knows, and asks for those that may not be left out', () => {
+    const known = [...SETTINGS, ...Object.keys(OPTIONAL_SETTINGS)];
+    expect(Object.keys(schema.properties).sort()).toEqual(['$schema', ...known].sort());
+    const required = SETTINGS.filter((name: string) => !(name in DEFAULTS));
+    expect([...schema.required].sort()).toEqual([...required].sort());
   });
 });
