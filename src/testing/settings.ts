@@ -1,5 +1,6 @@
 // The module's settings in tests: one call sets any of them, by the settings file's own keys, on
 // top of the settings file in force; every test starts again from that file.
+import { OPTIONAL_SETTINGS } from '../../scripts/site-config';
 import site from '../../site.config.json';
 import { settings, settingsFrom, type SiteFile } from '../modules/mod_k4q8w2zr7p/settings';
 
@@ -7,16 +8,11 @@ import { settings, settingsFrom, type SiteFile } from '../modules/mod_k4q8w2zr7p
 export type TestSettings = Partial<SiteFile>;
 
 /**
- * The features a company may turn on, all off: the app as it is without them, which tests that
- * assume it set whatever the file in force says.
+ * The settings a company may leave out, each as it counts then (the build's check holds the
+ * values): the app as it is without the features, which tests that assume it set whatever the
+ * file in force says.
  */
-export const FEATURES_OFF = {
-  otherSitesInBrowser: false,
-  fileUploads: false,
-  location: false,
-  webShare: false,
-  pullToRefresh: false,
-} as const satisfies TestSettings;
+export const FEATURES_OFF: TestSettings = OPTIONAL_SETTINGS;
 
 // The file in force, with the start address a test build may have put in place of its own.
 const asBuilt: SiteFile = { ...site, startAddress: settings.startAddress };

@@ -75,7 +75,12 @@ export function WebViewElement({
         pullToRefreshProps(controller, pullToRefresh),
       ),
   );
-  const webShare = useWebShare(controller, shareFromPages, siteOriginsOf([site, ...siteOrigins]));
+  const webShare = useWebShare(
+    controller,
+    shareFromPages,
+    siteOriginsOf([site, ...siteOrigins]),
+    touchedRecently,
+  );
   const newWindows = useNewWindows(controller, session.openWindow, touchedRecently);
   const forms = useFormHandOver(controller, config.formWatch, delegate, touchedRecently);
 

@@ -6,7 +6,6 @@ import { openShareSheet, type SharedContent, type ShareOutcome } from '../share'
 import { mayBeAppMessage } from './app_messages';
 import type { WebViewController } from './controller';
 import { SHARE_MESSAGE_TYPE, webShareScript } from './page_scripts';
-import { TOUCH_WINDOW_MS } from './user_touches';
 
 export { SHARE_MESSAGE_TYPE, webShareScript };
 
@@ -38,22 +37,24 @@ function shareRequestOf(data: string): { id: number; content: SharedContent } | 
   }
 }
 
-/** The user's last touch on the web view that a share may still take. */
+/**
+ * The user's last touch on the web view, as far as a share goes: each touch the session counts
+ * as recent (`touchedRecently`) opens one sheet at most.
+ */
 class ShareTouch {
-  private at = -Infinity;
+  private spent = true;
+
+  constructor(private readonly touchedRecently: () => boolean) {}
 
   touched(): void {
-    this.at = Date.now();
+    this.spent = false;
   }
 
-  /**
-   * Whether a touch came within the window every act of a page has (the page's own user
-   * activation must hold as well); it is spent then, for one share.
-   */
+  /** Whether a recent touch is left for a share (the page's own activation must hold too). */
   take(): boolean {
-    const recent = Date.now() - this.at < TOUCH_WINDOW_MS;
-    this.at = -Infinity;
-    return recent;
+    const given = !this.spent && this.touchedRecently();
+    this.spent = true;
+    return given;
   }
 }
 
@@ -62,16 +63,17 @@ const ANSWERS: Record<ShareOutcome, ShareAnswer> = { shared: 'shared', dismissed
 /**
  * The site's pages' `navigator.share`, with `enabled`: the share script for the site's origins,
  * and the app's side of it. A request opens the share sheet only within a few seconds of a touch
- * of the user's on the web view that the app itself saw (`touched`, from the element's
- * onTouchStart); otherwise, and when the sheet cannot open, the page hears NotAllowedError.
+ * of the user's on the web view that the app itself saw (`touchedRecently`, each touch told to
+ * `touched` by the page session); otherwise, and when the sheet cannot open, the page hears NotAllowedError.
  * Answers the page's messages that it took.
  */
 export function useWebShare(
   controller: WebViewController,
   enabled: boolean,
   origins: readonly string[],
+  touchedRecently: () => boolean,
 ) {
-  const [touch] = useState(() => new ShareTouch());
+  const [touch] = useState(() => new ShareTouch(touchedRecently));
   const [script] = useState(() => (enabled ? webShareScript(origins) : ''));
 
   const touched = useCallback(() => touch.touched(), [touch]);
