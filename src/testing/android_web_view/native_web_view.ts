@@ -295,6 +295,7 @@ export class AndroidWebView {
   /** The next navigation answer from JavaScript comes after the native side stopped waiting. */
   answerLate = false;
   destroyed = false;
+  private lastTouchDownAt = -Infinity;
   /** The page's renderer died: the WebView may only be destroyed from then on. */
   rendererGone = false;
   /** The WebViews that RNCWebChromeClient.onCreateWindow made and that still live. */
@@ -619,9 +620,19 @@ export class AndroidWebView {
     });
   }
 
-  /** The user taps a file input of the page shown (or of a frame in it). */
-  chooseFiles(input: FileInput): void {
+  /**
+   * The user taps a file input of the page shown (or of a frame in it), or the page's script
+   * clicks one with no touch.
+   */
+  chooseFiles(input: FileInput, byScript = false): void {
+    if (!byScript) this.touchedByUser();
     postToUiThread(() => this.filesGiven.push(showFileChooser(this, input, this.dialogs)));
+  }
+
+  /** RNCWebView.touchedRecently (patched): a touch down within userTouchWindowMs. */
+  touchedRecently(): boolean {
+    const window = this.sent.userTouchWindowMs;
+    return typeof window === 'number' && Date.now() - this.lastTouchDownAt < window;
   }
 
   /** The page shown, or a frame of `frameOrigin` in it, asks for the location. */
@@ -1005,6 +1016,8 @@ export class AndroidWebView {
    */
   private touchedByUser(): void {
     if (this.destroyed) return;
+    // RNCWebView.onTouchEvent, patched: the down is noted for touchedRecently.
+    this.lastTouchDownAt = Date.now();
     const touch = {
       target: this.tag,
       identifier: 0,

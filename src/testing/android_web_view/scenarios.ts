@@ -92,7 +92,7 @@ export type Step =
   /** The user answers the page's leave-page dialog: leave, or stay (cancel, or dismissed). */
   | { readonly do: 'leave page' | 'stay on page' }
   /** The user taps a file input of the page (WebChromeClient.onShowFileChooser). */
-  | { readonly do: 'choose files'; readonly input: FileInput }
+  | { readonly do: 'choose files'; readonly input: FileInput; readonly byScript?: boolean }
   /** The page, or a frame of this origin in it, asks for the location. */
   | { readonly do: 'ask location'; readonly frameOrigin?: string }
   /** The user pulls the page down: at its top, scrolled down, or on an element scrolling inside. */
@@ -404,7 +404,7 @@ export function playOnAndroid(step: Step, webView: AndroidWebView): void {
     case 'stay on page':
       return webView.answerLeaveDialog('stay');
     case 'choose files':
-      return webView.chooseFiles(step.input);
+      return webView.chooseFiles(step.input, step.byScript);
     case 'ask location':
       return webView.requestLocation(step.frameOrigin);
     case 'share':

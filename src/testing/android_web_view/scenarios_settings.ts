@@ -91,6 +91,14 @@ const fileUploadScenarios: readonly Scenario[] = [
     expected: { shown: 'web view', filesGiven: [null], pickers: [] },
   },
   {
+    // The web view asks for the picker whoever clicked the input: its script may click it.
+    name: 'file uploads on: a file input the page’s script clicks with no touch gets no file, and no picker opens',
+    settings: { fileUploads: true },
+    phone: { picks: [PHOTO] },
+    steps: [{ do: 'choose files', input: { accept: 'image/*' }, byScript: true }],
+    expected: { shown: 'web view', filesGiven: [null], pickers: [] },
+  },
+  {
     name: 'file uploads on: the picker offers the accepted types, and the page gets the file',
     settings: { fileUploads: true },
     phone: { picks: [PHOTO] },
