@@ -11,7 +11,7 @@ import { KEEP_GENERATED_FILES, useGeneratedFiles } from './generated_files';
 import { messageOriginRules } from './message_origins';
 import { NativeViewHolder } from './native_view';
 import { useNewWindows } from './new_windows';
-import { NO_PAGE_ACCESS, siteOriginsOf, type PageAccess } from './page_access';
+import { NO_PAGE_ACCESS, type PageAccess } from './page_access';
 import { PageSession } from './page_session';
 import { pullToRefreshProps } from './pull_to_refresh';
 import type { DownloadMessages } from './types';
@@ -62,25 +62,21 @@ export function WebViewElement({
   const fullScreen = useFullScreenPage(controller);
   const [site] = useState(() => siteProp ?? controller.config.source?.uri ?? '');
   const [, nativeViewReplaced] = useReducer((generation: number) => generation + 1, 0);
+  // The site's origins: the pages the app hears, and that may have what the settings give.
+  const [origins] = useState(() => messageOriginRules([site, ...siteOrigins]));
   const [session] = useState(() => new PageSession(controller, site, nativeViewReplaced));
   const { touchedRecently } = session;
   const generatedFiles = useGeneratedFiles(controller, delegate, touchedRecently);
   const [nativeView] = useState(
     () =>
       new NativeViewHolder(
-        messageOriginRules([site, ...siteOrigins]),
+        origins,
         session.onLeavePageStayed,
-        [site, ...siteOrigins],
         pageAccess,
         pullToRefreshProps(controller, pullToRefresh),
       ),
   );
-  const webShare = useWebShare(
-    controller,
-    shareFromPages,
-    siteOriginsOf([site, ...siteOrigins]),
-    touchedRecently,
-  );
+  const webShare = useWebShare(controller, shareFromPages, origins, touchedRecently);
   const newWindows = useNewWindows(controller, session.openWindow, touchedRecently);
   const forms = useFormHandOver(controller, config.formWatch, delegate, touchedRecently);
 

@@ -58,7 +58,6 @@ export class NativeViewHolder {
   constructor(
     private readonly messageOriginRules: readonly string[],
     onLeavePageStayed: (url: string | null) => void,
-    siteAddresses: readonly string[] = [],
     pageAccess: PageAccess = NO_PAGE_ACCESS,
     /** Further props of the native view (pull to refresh's). */
     moreProps: Readonly<Record<string, unknown>> = {},
@@ -73,7 +72,7 @@ export class NativeViewHolder {
         messagingMaxLength: LONGEST_FILE_MESSAGE,
         onLeavePageStayed: (event: { nativeEvent: { url?: string | null } }) =>
           onLeavePageStayed(event.nativeEvent.url ?? null),
-        ...pageAccessProps(siteAddresses, pageAccess),
+        ...pageAccessProps(messageOriginRules, pageAccess),
         ...moreProps,
       },
     };

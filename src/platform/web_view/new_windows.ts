@@ -7,10 +7,9 @@ import type {
 import { mayBeAppMessage } from './app_messages';
 import type { WebViewController } from './controller';
 import { WATCH_TOP_FRAME_TAPS } from './page_scripts';
+import { TOUCH_WINDOW_MS } from './user_touches';
 
 const MESSAGE_TYPE = 'app:window';
-// Chromium's transient user activation lasts this long after a tap.
-const TAP_LIFESPAN_MS = 5000;
 
 export { WATCH_TOP_FRAME_TAPS };
 
@@ -23,7 +22,7 @@ export function askTopFrameTapScript(id: number): string {
   var taps = window.__appTopFrameTaps;
   var tapped = !!taps && Date.now() - taps.at < lifespan;
   window.ReactNativeWebView.postMessage(JSON.stringify({ type: '${MESSAGE_TYPE}', id: id, tapped: tapped }));
-})(${id}, ${TAP_LIFESPAN_MS});
+})(${id}, ${TOUCH_WINDOW_MS});
 true;`;
 }
 

@@ -1,4 +1,3 @@
-import { originOf } from './origin';
 import { TOUCH_WINDOW_MS } from './user_touches';
 
 /**
@@ -14,23 +13,17 @@ export interface PageAccess {
 export const NO_PAGE_ACCESS: PageAccess = { fileUploads: false, location: false };
 
 /**
- * The native view's props for it (the patched RNCWebViewManager.setSiteOrigins,
- * setFileUploadsEnabled and setUserTouchWindowMs): the origins whose pages alone
- * RNCWebChromeClient lets open the picker or answers about the location ("scheme://host[:port]",
- * as URL.origin gives them), whether the picker opens at all, and how long after the user's
- * touch on the view (RNCWebView.onTouchEvent) it may: as long as any act of a page
- * (TOUCH_WINDOW_MS). The location itself is the library's own geolocationEnabled.
+ * The native view's props for it (the patched RNCWebViewManagerImpl.setSiteOrigins,
+ * setFileUploadsEnabled and setUserTouchWindowMs): the site's origins (messageOriginRules), whose
+ * pages alone RNCWebChromeClient lets open the picker or answers about the location, whether the
+ * picker opens at all, and how long after the user's touch on the view (RNCWebView.onTouchEvent)
+ * it may: as long as any act of a page (TOUCH_WINDOW_MS). The location itself is the library's
+ * own geolocationEnabled.
  */
-export function pageAccessProps(siteAddresses: readonly string[], access: PageAccess) {
+export function pageAccessProps(siteOrigins: readonly string[], access: PageAccess) {
   return {
-    siteOrigins: siteOriginsOf(siteAddresses),
+    siteOrigins,
     fileUploadsEnabled: access.fileUploads,
     userTouchWindowMs: TOUCH_WINDOW_MS,
   };
-}
-
-/** The origins of the site's addresses, each once; an address with none adds none. */
-export function siteOriginsOf(siteAddresses: readonly string[]): string[] {
-  const origins = siteAddresses.map(originOf).filter((origin) => origin !== undefined);
-  return [...new Set(origins)].filter((origin) => origin !== 'null');
 }
