@@ -54,6 +54,7 @@ const PATCH = {
   'RNCWebChromeClient.java': {
     present: [
       'request.deny();',
+      'if (!mWebView.touchedRecently()) {\n            result.cancel();\n            return true;\n        }\n        return showSecureJsDialog(view, url, message, defaultValue, result, withCancel, null);',
       'if (mLocationRefused || !isSitePage(origin) || !asking.equals(originOf(mWebView.getUrl()))) {\n            callback.invoke(origin, false, false);\n            return;',
       'if (!mWebView.getFileUploadsEnabled() || !mWebView.touchedRecently() || !isSitePage(mWebView.getUrl())) {\n            filePathCallback.onReceiveValue(null);\n            return true;',
       "// Patched: the pages' console messages are ignored, in every build.\n        return true;",

@@ -97,6 +97,10 @@ const PATCHED = {
     'RNCWebView.java',
     'if (data == null || data.length() > messagingMaxLength) {',
   ),
+  pageDialogsOnTouchOnly: installedJavaHas(
+    'RNCWebChromeClient.java',
+    'if (!mWebView.touchedRecently()) {\n            result.cancel();',
+  ),
   leavePageStayedTold: installedJavaHas(
     'RNCWebChromeClient.java',
     'return showSecureJsDialog(view, url, message, null, result, true, this::dispatchLeavePageStayed);',
@@ -628,6 +632,20 @@ export class AndroidWebView {
     if (!byScript) this.touchedByUser();
     postToUiThread(() => this.filesGiven.push(showFileChooser(this, input, this.dialogs)));
   }
+
+  /**
+   * The page's script calls confirm() (RNCWebChromeClient.onJsConfirm), after the user's tap or
+   * by itself; the user answers a dialog that shows with OK. What confirm() returned is kept.
+   */
+  pageConfirms(byScript: boolean): void {
+    if (!byScript) this.touchedByUser();
+    postToUiThread(() =>
+      this.confirmAnswers.push(!PATCHED.pageDialogsOnTouchOnly || this.touchedRecently()),
+    );
+  }
+
+  /** What the page's confirm() calls returned, in order. */
+  readonly confirmAnswers: boolean[] = [];
 
   /** RNCWebView.touchedRecently (patched): a touch down within userTouchWindowMs. */
   touchedRecently(): boolean {

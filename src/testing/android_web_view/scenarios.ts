@@ -89,6 +89,8 @@ export type Step =
   | { readonly do: 'app loads'; readonly url: string }
   /** The page shown sets a beforeunload handler: it asks the user before it is left. */
   | { readonly do: 'page asks before leaving' }
+  /** The page's script calls confirm(): on the user's tap, or by itself. */
+  | { readonly do: 'page confirms'; readonly byScript: boolean }
   /** The user answers the page's leave-page dialog: leave, or stay (cancel, or dismissed). */
   | { readonly do: 'leave page' | 'stay on page' }
   /** The user taps a file input of the page (WebChromeClient.onShowFileChooser). */
@@ -194,6 +196,8 @@ export interface Expected {
   readonly loaderAfterSteps?: readonly boolean[];
   /** The files each of the page's file choosers gave it (null: none); only checked where given. */
   readonly filesGiven?: readonly (readonly string[] | null)[];
+  /** What the page's confirm() calls returned (a dialog answered OK, or none shown: false). */
+  readonly confirmAnswers?: readonly boolean[];
   /** The system's file pickers that opened; only checked where given. */
   readonly pickers?: readonly PickerShown[];
   /** What the page's location requests heard; only checked where given. */
@@ -249,6 +253,7 @@ export function seenOnPhone(expected: Expected): Partial<Expected> {
       storageDialogs: fakePlatform.storagePermissionDialog.calls.length,
     }),
     ...(expected.filesGiven && { filesGiven: androidPhone.webView.filesGiven }),
+    ...(expected.confirmAnswers && { confirmAnswers: androidPhone.webView.confirmAnswers }),
     ...(expected.pickers && { pickers: androidPhone.dialogs.pickers }),
     ...(expected.locationAnswers && { locationAnswers: androidPhone.webView.locationAnswers }),
     ...(expected.shareSheets && {
@@ -397,6 +402,8 @@ export function playOnAndroid(step: Step, webView: AndroidWebView): void {
     case 'app loads':
       act(() => void appWebViewController().loadRequest(step.url));
       return;
+    case 'page confirms':
+      return webView.pageConfirms(step.byScript);
     case 'page asks before leaving':
       return webView.askBeforeLeaving();
     case 'leave page':

@@ -18,6 +18,17 @@ const stay: Step = { do: 'stay on page' };
 const back: Step = { do: 'back' };
 
 export const leaveDialogScenarios: readonly Scenario[] = [
+  // A page's alert, confirm and prompt show only on the user's touch: a page's script, or a
+  // frame, raising them by itself, or again and again, gets them cancelled with no dialog.
+  {
+    name: 'a page’s confirm() on the user’s tap shows its dialog; one its script raises by itself shows none',
+    steps: [
+      { do: 'page confirms', byScript: false },
+      { do: 'wait', ms: 60_000 },
+      { do: 'page confirms', byScript: true },
+    ],
+    expected: { shown: 'web view', confirmAnswers: [true, false] },
+  },
   {
     name: 'back on a page that asks, “stay”: the page stays, with no loader; back later asks again',
     steps: [link(OTHER), asks, back, stay, back, leave],
