@@ -82,7 +82,7 @@ const PATCH = {
       'URLUtil.guessFileName(if (scheme == "data") "" else url, contentDisposition, mimetype)',
       'val invalidCharRegex = "[\\\\\\\\/%\\"\\\\u0000-\\\\u001f\\\\u200e\\\\u200f\\\\u202a-\\\\u202e\\\\u2066-\\\\u2069]".toRegex()',
       'event.putString("downloadUrl", "data:")',
-      'val kept = if (url.length > MAX_DATA_ADDRESS_LENGTH) null else runCatching { PageDataFiles.keep(cache, url) }.getOrNull()',
+      'val kept = if (!touched || url.length > MAX_DATA_ADDRESS_LENGTH) null else runCatching { PageDataFiles.keep(cache, url) }.getOrNull()',
       'event.putString("userAgent", userAgent)',
       '?.dispatchEvent(TopFileDownloadEvent(reactTag, event))',
       'Toast.makeText(webView.context, getLackPermissionToDownloadMessageOrDefault().orEmpty(), Toast.LENGTH_LONG).show()',

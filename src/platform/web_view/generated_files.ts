@@ -206,8 +206,9 @@ function dataLinkOf(event: Record<string, unknown>): DataLink | undefined {
  * its document: a blob: file is read by the page and posted, a data: address's file is decoded
  * and kept by the web view (its address never reaches JavaScript; the page is asked by its
  * length and ends) and saved from there; either goes to onFileDownload. Whatever is refused goes
- * to onFileDownload at once, without a file (the web view drops a kept file it is not asked to
- * save within a minute). The user's tap is a touch the app saw
+ * to onFileDownload at once, without a file (the web view decodes a data: address only just after
+ * the user's touch, keeps two files at most, and drops one not saved once a minute has passed,
+ * as it keeps the next, and at the app's next start). The user's tap is a touch the app saw
  * (`touchedRecently`) just before the download, or before the page's own navigation that turned
  * into it (a site's server may take long to answer); the page's answers can only narrow that.
  */

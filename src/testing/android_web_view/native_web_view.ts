@@ -109,6 +109,10 @@ const PATCHED = {
     'RNCWebViewManagerImpl.kt',
     'PageDataFiles.keep(cache, url)',
   ),
+  dataFilesKeptOnTouchOnly: installedJavaHas(
+    'RNCWebViewManagerImpl.kt',
+    'val kept = if (!touched || url.length > MAX_DATA_ADDRESS_LENGTH) null',
+  ),
   pullToRefresh: installedJavaHas(
     'RNCWebViewWrapper.kt',
     'page.canScrollVertically(-1) || (!touchStarting && !page.pulledPastTop)',
@@ -933,7 +937,10 @@ export class AndroidWebView {
       // address's length and ends, never the address.
       this.page?.holdMadeFile(url, response.made ?? 'unreadable');
       this.log.push(`file made by the page ${url}`);
-      const bytes = url.length > MAX_DATA_ADDRESS_LENGTH ? undefined : decodedDataAddress(url);
+      // Only just after a touch of the user's on the view (RNCWebView.touchedRecently).
+      const decodes = !PATCHED.dataFilesKeptOnTouchOnly || this.touchedRecently();
+      const bytes =
+        !decodes || url.length > MAX_DATA_ADDRESS_LENGTH ? undefined : decodedDataAddress(url);
       const pageFile =
         bytes && bytes.length <= MAX_GENERATED_FILE_BYTES ? keepPageFile(bytes) : undefined;
       const event = {

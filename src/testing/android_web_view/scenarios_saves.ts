@@ -187,6 +187,13 @@ export const saveScenarios: readonly Scenario[] = [
     expected: { shown: 'web view', toasts: [FAILED], saved: [] },
   })),
   {
+    // Not even decoded: a page's script saving in a loop writes nothing to the app's cache.
+    name: 'data: files the page’s script saves again and again, with no tap: none kept natively',
+    sites: (web) => web.respond(DATA_CSV, made('table.csv', CSV_TEXT)),
+    steps: [scriptSaves(DATA_CSV), scriptSaves(DATA_CSV), scriptSaves(DATA_CSV)],
+    expected: { shown: 'web view', saved: [], pageFilesKept: 0 },
+  },
+  {
     name: 'a save under way when the app ends: the app waits for it',
     sites: (web) => web.respond(blob(1), made('table.csv')),
     steps: [{ do: 'hold writes' }, link(blob(1)), back, { do: 'file written' }],
