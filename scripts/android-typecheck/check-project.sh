@@ -7,8 +7,10 @@ set -euo pipefail
 here=$(cd "$(dirname "$0")" && pwd)
 project=$(cd "$1" && pwd) build=$2 out=$3
 mkdir -p "$out"
-t0=$SECONDS
-step() { printf '\n--> [%ss] %s\n' "$((SECONDS - t0))" "$*"; }
+# The seconds since the whole check started (check.sh sets CHECK_NATIVE_STARTED), so that one
+# run's steps count on from each other.
+started=${CHECK_NATIVE_STARTED:-$(date +%s)}
+step() { printf '\n--> [%ss] %s\n' "$(($(date +%s) - started))" "$*"; }
 
 step 'expo prebuild (MainActivity and MainApplication, through the config plugins), made once for these files'
 node "$here/generate-app.js" "$project" "$out/app"
