@@ -6,6 +6,7 @@
 // passing is npm run check:native's own result.
 // usage: node scripts/android-typecheck/seed-faults.js
 
+const { Buffer } = require('node:buffer');
 const { execFileSync, spawn, spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
