@@ -9,13 +9,23 @@ const { constants } = require('node:os');
 
 /** Silence longer than this gets a line. */
 const QUIET_MS = 10_000;
+// A command run this way inside another one speaks a little sooner, so that the outer one,
+// hearing it, says nothing twice.
+const DEPTH = Number(process.env.WITH_PROGRESS_DEPTH ?? 0);
+const NESTED_SOONER_MS = 2_000;
 
 /** Starts the command; answers a promise of its exit status. `print` takes the progress lines. */
 function runWithProgress(label, command, args, options = {}) {
-  const { quietMs = QUIET_MS, print = (line) => process.stderr.write(`${line}\n`) } = options;
+  const {
+    quietMs = Math.max(QUIET_MS - DEPTH * NESTED_SOONER_MS, NESTED_SOONER_MS),
+    print = (line) => process.stderr.write(`${line}\n`),
+  } = options;
   const started = Date.now();
   let heard = started;
-  const child = spawn(command, args, { stdio: ['inherit', 'pipe', 'pipe'] });
+  const child = spawn(command, args, {
+    stdio: ['inherit', 'pipe', 'pipe'],
+    env: { ...process.env, WITH_PROGRESS_DEPTH: String(DEPTH + 1) },
+  });
   const pass = (stream, out) =>
     stream.on('data', (chunk) => {
       heard = Date.now();

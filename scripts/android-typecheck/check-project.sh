@@ -19,7 +19,9 @@ node "$here/gradle-sources" "$out/app" "$out/generated"
 
 status=0
 step "Kotlin: the modules, MainActivity, MainApplication, Expo's module list, the web view's Kotlin"
-bash "$here/kotlin-check.sh" "$project" "$build" "$out/app" "$out" || status=1
+# The compilers print nothing while they work: a line now and then says they are at it.
+progress() { node "$here/../with-progress.js" "$@"; }
+progress Kotlin bash "$here/kotlin-check.sh" "$project" "$build" "$out/app" "$out" || status=1
 step "Java: the web view's Java, React Native's package list and entry point"
-bash "$here/java-check.sh" "$project" "$build" "$out/app" "$out" || status=1
+progress Java bash "$here/java-check.sh" "$project" "$build" "$out/app" "$out" || status=1
 exit $status

@@ -32,7 +32,6 @@ const env = {
   CHECK_NATIVE_STARTED: String(Math.floor(Date.now() / 1000)),
 };
 const WEBVIEW = 'node_modules/react-native-webview';
-const PROGRESS_EVERY_MS = 15_000;
 
 /** The copy: the project's files, node_modules as hard links, the web view a real copy. */
 function makeCopy() {
@@ -74,9 +73,9 @@ function expectedAt(fault) {
 }
 
 /**
- * Runs the check over the copy; answers its whole output. Its step lines ("--> [12s] …") are
- * printed as they come, and a line every 15 s in between, since the compilers print nothing
- * of their own while they work and their errors (the seeded faults) are read afterwards.
+ * Runs the check over the copy; answers its whole output. Its step and progress lines
+ * ("--> [12s] …", "  ... Kotlin: still under way") are printed as they come; the compilers'
+ * errors (the seeded faults) are read afterwards.
  */
 function checkCopy() {
   const child = spawn('bash', [path.join(here, 'check-project.sh'), copy, build, out], {
@@ -85,30 +84,19 @@ function checkCopy() {
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   const chunks = [];
-  let pending = '';
-  let lastLine = Date.now();
-  child.stdout.on('data', (chunk) => {
-    chunks.push(chunk);
-    const lines = (pending + chunk.toString()).split('\n');
-    pending = lines.pop();
-    for (const line of lines.filter((l) => l.startsWith('--> '))) {
-      console.log(line);
-      lastLine = Date.now();
-    }
-  });
-  child.stderr.on('data', (chunk) => chunks.push(chunk));
-  const ticker = setInterval(() => {
-    if (Date.now() - lastLine < PROGRESS_EVERY_MS) return;
-    lastLine = Date.now();
-    const seconds = Math.round((Date.now() - Number(env.CHECK_NATIVE_STARTED) * 1000) / 1000);
-    console.log(`    ... [${seconds}s] still compiling the copy with its seeded faults`);
-  }, 1000);
+  const progress = { stdout: '', stderr: '' };
+  const watch = (name) =>
+    child[name].on('data', (chunk) => {
+      chunks.push(chunk);
+      const lines = (progress[name] + chunk.toString()).split('\n');
+      progress[name] = lines.pop();
+      for (const line of lines.filter((l) => /^(--> |\s+\.\.\. )/.test(l))) console.log(line);
+    });
+  watch('stdout');
+  watch('stderr');
   return new Promise((resolve, reject) => {
     child.on('error', reject);
-    child.on('close', () => {
-      clearInterval(ticker);
-      resolve(Buffer.concat(chunks).toString('utf8'));
-    });
+    child.on('close', () => resolve(Buffer.concat(chunks).toString('utf8')));
   });
 }
 
