@@ -107,7 +107,7 @@ const PATCHED = {
   ),
   dataFilesKeptNatively: installedJavaHas(
     'RNCWebViewManagerImpl.kt',
-    'PageDataFiles.keep(cache, url)',
+    'PageDataFiles.keep(cache.cacheDir, url)',
   ),
   dataFilesKeptOnTouchOnly: installedJavaHas(
     'RNCWebViewManagerImpl.kt',
@@ -583,8 +583,6 @@ export class AndroidWebView {
   readonly filesGiven: (readonly string[] | null)[] = [];
   /** What each of the page's location requests heard, in order. */
   readonly locationAnswers: LocationAnswer[] = [];
-  /** The user refused the location once (RNCWebChromeClient's mLocationRefused). */
-  locationRefused = false;
 
   /**
    * The user pulls down on the page: scrolled to its top, scrolled down, or at its top but on an
