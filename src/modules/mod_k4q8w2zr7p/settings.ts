@@ -4,6 +4,8 @@
 // there, and the defaults of the settings a file leaves out from the JSON schema made from it
 // (the bundle carries no validator: the build has checked the file already).
 import type { SiteFile, SiteSettings } from '../../../scripts/site-config/definition';
+import type { BrandColors } from '../../core/design/design';
+import { argbFromHex } from '../../core/design/values';
 import site from '../../../site.config.json';
 import schema from '../../../site.config.schema.json';
 
@@ -32,7 +34,12 @@ export type ModuleSettings = Readonly<Omit<SiteSettings, '$schema' | 'openInBrow
    * App Links are off.
    */
   readonly appLinkOrigins: readonly string[];
+  /** The company's colours that the design record takes in place of the theme's. */
+  readonly brandColors: BrandColors;
 };
+
+/** A colour of the settings file as the design record takes it; none when left out. */
+const argbOf = (hex: string | undefined) => (hex === undefined ? undefined : argbFromHex(hex));
 
 /** The module's settings from a settings file, with the start address in force. */
 export function settingsFrom(file: SiteFile, startAddress = file.startAddress): ModuleSettings {
@@ -48,6 +55,11 @@ export function settingsFrom(file: SiteFile, startAddress = file.startAddress): 
     openOnMobilePatterns: openInBrowser.join(','),
     siteOrigins,
     appLinkOrigins: full.appLinks ? siteOrigins : [],
+    brandColors: {
+      loader: argbOf(full.loaderColor),
+      button: argbOf(full.retryButtonColor),
+      accent: argbOf(full.accentColor),
+    },
   };
 }
 
