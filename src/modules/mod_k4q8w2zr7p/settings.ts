@@ -4,10 +4,10 @@
 // there, and the defaults of the settings a file leaves out from the JSON schema made from it
 // (the bundle carries no validator: the build has checked the file already).
 import type { SiteFile, SiteSettings } from '../../../scripts/site-config/definition';
-import type { BrandColors } from '../../core/design/design';
-import { argbFromHex } from '../../core/design/values';
 import site from '../../../site.config.json';
 import schema from '../../../site.config.schema.json';
+import type { BrandColors } from '../../core/design/design';
+import { argbFromHex } from '../../core/design/values';
 
 export type { SiteFile };
 
