@@ -294,8 +294,7 @@ export class PageSession {
    * goes to the page before it, or to the site's start where none is known.
    */
   readonly onRenderProcessGone = (): void => {
-    const shown =
-      this.logic.leavingDocument === undefined ? this.controller.currentUrl : this.kept;
+    const shown = this.logic.leavingDocument === undefined ? this.controller.currentUrl : this.kept;
     const url = this.recovery.addressAfterDeath(shown, this.site);
     this.watcher.onPageLeft();
     if (url === undefined) {
