@@ -1,6 +1,5 @@
 import { postInBrowser } from '../../platform/browser_post';
 import { launchUrlExternally } from '../../platform/url_launcher';
-import { mayHandOverGatewayAddress } from '../../platform/web_view/fields_over_https';
 import type {
   CommitDecision,
   DocumentCommit,
@@ -10,6 +9,7 @@ import type {
   NavigationRequest,
   WebViewController,
 } from '../../platform/web_view';
+import { mayHandOverGatewayAddress } from '../../platform/web_view/fields_over_https';
 
 import { parseAddress } from './address';
 import {
