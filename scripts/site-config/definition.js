@@ -61,6 +61,29 @@ const feature = (description) =>
     .default(false)
     .meta({ description });
 
+/**
+ * A colour of the company's brand, as "#RRGGBB"; left out, the theme's own.
+ * @param {string} description
+ */
+const color = (description) =>
+  z
+    .string({ error: wrongType('must be a colour as a text "#RRGGBB", such as "#1A73E8"') })
+    .regex(/^#[0-9A-Fa-f]{6}$/, {
+      error: ({ input }) => {
+        const short = /^#?([0-9A-Fa-f])([0-9A-Fa-f])([0-9A-Fa-f])$/.exec(String(input));
+        if (short) {
+          const [, r, g, b] = short;
+          return `${quote(input)} is short: write all six digits, "#${r}${r}${g}${g}${b}${b}"`;
+        }
+        return (
+          `${quote(input)} is not a colour as "#RRGGBB" (a "#" and six hexadecimal digits, ` +
+          'such as "#1A73E8")'
+        );
+      },
+    })
+    .optional()
+    .meta({ description, examples: ['#1A73E8'] });
+
 const startAddress = z
   .string({ error: wrongType('must be a text, an https address such as "https://shop.example/"') })
   .regex(/^https:\/\//, {
@@ -246,6 +269,26 @@ const SETTINGS = {
       description:
         'Further hosts of the company whose links open in the app, besides the start address\'s (only with appLinks). Host names in lower case, such as "pay.shop.example".',
     }),
+  projectSlug: z
+    .string({ error: wrongType('must be a text, such as "shop-app"') })
+    .regex(/^[A-Za-z0-9_-]+$/, {
+      error: ({ input }) =>
+        `${quote(input)} may hold only letters, digits, "-" and "_", such as "shop-app"`,
+    })
+    .default('site-app')
+    .meta({
+      description:
+        'The project\'s name at Expo and EAS (Expo\'s slug): letters, digits, "-" and "_". Set it before the first EAS build (eas init); EAS refuses a build whose slug is not its project\'s.',
+    }),
+  loaderColor: color(
+    "The colour of the loader's dots while a page loads; left out, the theme's red.",
+  ),
+  retryButtonColor: color(
+    "The colour of the offline panel's retry button (its label stays white); left out, the theme's orange.",
+  ),
+  accentColor: color(
+    "The accent colour of the app's own views (the theme's secondary colour); left out, the theme's.",
+  ),
   ...FEATURES,
 };
 
