@@ -51,15 +51,14 @@ const text = (description) =>
     .regex(/\S/, 'is empty')
     .meta({ description });
 
+const yesNo = () =>
+  z.boolean({ error: wrongType((input) => `${quote(input)} is not true or false`) });
+
 /**
  * A feature a company may turn on: true or false, off when left out.
  * @param {string} description
  */
-const feature = (description) =>
-  z
-    .boolean({ error: wrongType((input) => `${quote(input)} is not true or false`) })
-    .default(false)
-    .meta({ description });
+const feature = (description) => yesNo().default(false).meta({ description });
 
 /**
  * A colour of the company's brand, as "#RRGGBB"; left out, the theme's own.
@@ -253,13 +252,10 @@ const SETTINGS = {
       description:
         'The one square PNG image (at least 1024×1024) that `npm run icons` makes the icon, adaptive icon, splash image and favicon from.',
     }),
-  appLinks: z
-    .boolean({ error: wrongType((input) => `${quote(input)} is not true or false`) })
-    .default(false)
-    .meta({
-      description:
-        "Whether links to the site from other apps and the browser open in the app (verified Android App Links for the start address's host and the hosts of appLinkHosts). The company must publish /.well-known/assetlinks.json on each host (npm run assetlinks). Off unless set.",
-    }),
+  appLinks: yesNo().default(false).meta({
+    description:
+      "Whether links to the site from other apps and the browser open in the app (verified Android App Links for the start address's host and the hosts of appLinkHosts). The company must publish /.well-known/assetlinks.json on each host (npm run assetlinks). Off unless set.",
+  }),
   appLinkHosts: z
     .array(host, {
       error: wrongType('must be a list of host names, such as ["pay.shop.example"] (or [])'),
@@ -287,7 +283,7 @@ const SETTINGS = {
     "The colour of the offline panel's retry button (its label stays white); left out, the theme's orange.",
   ),
   accentColor: color(
-    "The accent colour of the app's own views (the theme's secondary colour); left out, the theme's.",
+    "The accent colour the theme hands the app's own views (its secondary colour); left out, the theme's.",
   ),
   ...FEATURES,
 };
