@@ -178,6 +178,23 @@ export const formScenarios: readonly Scenario[] = [
       posted: [],
     },
   },
+  // A form sent while the history's first page is still loading takes that page's entry: there
+  // is no page before to step back to, so the page is loaded again in the gateway's place, and
+  // the history holds it alone (back at it ends the app, as at the start).
+  {
+    name: 'a gateway posted while the first page loads: the page again, its address handed over',
+    settings: { openInBrowser: [FRAGMENT] },
+    sites: (web) => web.respond(START, { kind: 'page', postsWhileLoading: PAY }),
+    steps: [{ do: 'back' }],
+    expected: {
+      shown: 'web view',
+      url: START,
+      loads: [START, PAY, START],
+      handedOver: [PAY],
+      posted: [],
+      exits: [0],
+    },
+  },
   {
     name: 'a form on a page of another site: not hooked, the gateway’s page left',
     settings: { openInBrowser: [FRAGMENT] },
