@@ -68,22 +68,42 @@ function appLinksFilters(site: {
 
 type Android = NonNullable<ExpoConfig['android']>;
 
-// The location a page of the site may ask for, precise or approximate (Android 12 and later let
-// the user grant the approximate one alone); app.json blocks both, for every library.
-const LOCATION_PERMISSIONS = [
-  'android.permission.ACCESS_FINE_LOCATION',
-  'android.permission.ACCESS_COARSE_LOCATION',
-];
+// What the settings let the site's pages ask for, and the permissions each needs; app.json
+// blocks every one of them, for every library. The location, precise or approximate (Android 12
+// and later let the user grant the approximate one alone); the camera; the microphone, with the
+// audio settings WebView's calls use to route the sound (a normal permission, with no dialog).
+const DEVICE_PERMISSIONS = {
+  location: [
+    'android.permission.ACCESS_FINE_LOCATION',
+    'android.permission.ACCESS_COARSE_LOCATION',
+  ],
+  camera: ['android.permission.CAMERA'],
+  microphone: ['android.permission.RECORD_AUDIO', 'android.permission.MODIFY_AUDIO_SETTINGS'],
+} as const;
 
-/** With `location` on, the app asks for the location: unblocked, and in the app's manifest. */
-function withLocationPermissions(android: Android, location: boolean): Partial<Android> {
-  if (!location) return {};
+type DeviceSetting = keyof typeof DEVICE_PERMISSIONS;
+
+/** The permissions of the settings turned on: unblocked, and in the app's manifest. */
+function withDevicePermissions(
+  android: Android,
+  site: Partial<Record<DeviceSetting, boolean>>,
+): Partial<Android> {
+  const asked: string[] = (Object.keys(DEVICE_PERMISSIONS) as DeviceSetting[])
+    .filter((setting) => site[setting] === true)
+    .flatMap((setting) => DEVICE_PERMISSIONS[setting]);
+  if (asked.length === 0) return {};
   return {
-    permissions: [...(android.permissions ?? []), ...LOCATION_PERMISSIONS],
+    permissions: [...(android.permissions ?? []), ...asked],
     blockedPermissions: (android.blockedPermissions ?? []).filter(
-      (permission) => !LOCATION_PERMISSIONS.includes(permission),
+      (permission) => !asked.includes(permission),
     ),
   };
+}
+
+// With the camera on, a file input's capture opens the phone's camera app, which writes the
+// picture through the app's one file provider.
+function withCameraCapture(plugins: Plugins, camera: boolean): Plugins {
+  return camera ? [...plugins, './plugins/with-android-camera-capture'] : plugins;
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => {
@@ -100,8 +120,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       package: site.androidPackage,
       versionCode: site.versionCode,
       intentFilters: [...(config.android?.intentFilters ?? []), ...appLinksFilters(site)],
-      ...withLocationPermissions(config.android ?? {}, site.location === true),
+      ...withDevicePermissions(config.android ?? {}, site),
     },
-    plugins: withSplashBackground(config.plugins),
+    plugins: withCameraCapture(withSplashBackground(config.plugins), site.camera === true),
   };
 };

@@ -43,6 +43,8 @@ const OPTIONAL_SETTINGS = {
   otherSitesInBrowser: false,
   fileUploads: false,
   location: false,
+  camera: false,
+  microphone: false,
   webShare: false,
   pullToRefresh: false,
 };
@@ -322,6 +324,8 @@ function validateSiteConfig(settings, projectRoot = root) {
     otherSitesInBrowser: checkYesNo,
     fileUploads: checkYesNo,
     location: checkYesNo,
+    camera: checkYesNo,
+    microphone: checkYesNo,
     webShare: checkYesNo,
     pullToRefresh: checkYesNo,
   };

@@ -17,6 +17,8 @@ export interface SiteFile {
   readonly otherSitesInBrowser?: boolean;
   readonly fileUploads?: boolean;
   readonly location?: boolean;
+  readonly camera?: boolean;
+  readonly microphone?: boolean;
   readonly webShare?: boolean;
   readonly pullToRefresh?: boolean;
 }
@@ -57,6 +59,13 @@ export interface ModuleSettings {
   readonly fileUploads: boolean;
   /** Whether a page of the site may ask the user for the location. */
   readonly location: boolean;
+  /**
+   * Whether a page of the site may film with the phone's camera (getUserMedia), and a file
+   * input with `capture` opens the phone's camera app.
+   */
+  readonly camera: boolean;
+  /** Whether a page of the site may record with the phone's microphone (getUserMedia). */
+  readonly microphone: boolean;
   /** Whether the site's pages have navigator.share, opening the phone's share sheet. */
   readonly webShare: boolean;
   /** Whether pulling the page down from its top reloads it. */
@@ -82,6 +91,8 @@ export function settingsFrom(file: SiteFile, startAddress = file.startAddress): 
     otherSitesInBrowser: file.otherSitesInBrowser === true,
     fileUploads: file.fileUploads === true,
     location: file.location === true,
+    camera: file.camera === true,
+    microphone: file.microphone === true,
     webShare: file.webShare === true,
     pullToRefresh: file.pullToRefresh === true,
   };

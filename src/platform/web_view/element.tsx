@@ -44,7 +44,7 @@ export function WebViewElement({
   siteOrigins?: readonly string[];
   downloadMessages?: DownloadMessages;
   thirdPartyCookies?: boolean;
-  /** What the site's own pages may have of the phone: the file picker, the location. */
+  /** What the site's own pages may have of the phone: the file picker, the location, the devices. */
   pageAccess?: PageAccess;
   /** Whether the site's pages have `navigator.share`, opening the phone's share sheet. */
   webShare?: boolean;

@@ -13,6 +13,7 @@ import {
   type LocationAnswer,
   type PhoneDialogs,
 } from './page_access';
+import { askDevices, type MediaAnswer, type MediaWanted } from './page_devices';
 import { PageDocument, type SentForm } from './page_document';
 import { postToUiThread } from './ui_thread';
 import { SimulatedWeb, type PageForm, type Response } from './web';
@@ -660,6 +661,20 @@ export class AndroidWebView {
   /** The page shown, or a frame of `frameOrigin` in it, asks for the location. */
   requestLocation(frameOrigin?: string): void {
     postToUiThread(() => this.locationAnswers.push(askLocation(this, frameOrigin, this.dialogs)));
+  }
+
+  /** What each of the page's getUserMedia calls ended with, in order. */
+  readonly mediaAnswers: MediaAnswer[] = [];
+
+  /**
+   * The page shown, or a frame of `frameOrigin` in it, calls getUserMedia: in the handler of
+   * the user's tap, or by its script alone.
+   */
+  requestMedia(wanted: MediaWanted, by: 'tap' | 'script', frameOrigin?: string): void {
+    if (by === 'tap') this.touchedByUser();
+    postToUiThread(() =>
+      this.mediaAnswers.push(askDevices(this, wanted, frameOrigin, this.dialogs)),
+    );
   }
 
   /** What the document shown holds typed into it. */

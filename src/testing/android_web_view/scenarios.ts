@@ -20,6 +20,7 @@ import { START, sitePage } from '../site';
 import { timePasses } from './clock';
 import type { AndroidWebView } from './native_web_view';
 import type { FileInput, LocationAnswer, PickerShown } from './page_access';
+import type { MediaWanted } from './page_devices';
 import { androidPhone } from './phone';
 import { ERROR_HOST_LOOKUP, type PageForm, type SimulatedWeb } from './web';
 
@@ -97,6 +98,13 @@ export type Step =
   | { readonly do: 'choose files'; readonly input: FileInput; readonly byScript?: boolean }
   /** The page, or a frame of this origin in it, asks for the location. */
   | { readonly do: 'ask location'; readonly frameOrigin?: string }
+  /** The page, or a frame of this origin in it, calls getUserMedia: on a tap, or by itself. */
+  | {
+      readonly do: 'get user media';
+      readonly wanted: MediaWanted;
+      readonly by: 'tap' | 'script';
+      readonly frameOrigin?: string;
+    }
   /** The user pulls the page down: at its top, scrolled down, or on an element scrolling inside. */
   | { readonly do: 'pull down'; readonly where: 'page top' | 'mid-page' | 'inner scroller' }
   /** The page calls navigator.share: on a tap, on a key of a keyboard, or by its script alone. */
@@ -134,6 +142,11 @@ export interface Phone {
   readonly picks?: readonly string[] | 'cancel';
   /** The user's answer to the location permission dialog (yes unless given). */
   readonly grantsLocation?: boolean;
+  /** The user's answers to the camera and microphone permission dialogs (yes unless given). */
+  readonly grantsCamera?: boolean;
+  readonly grantsMicrophone?: boolean;
+  /** Whether the user takes the picture in the camera app, or backs out (takes it unless given). */
+  readonly takesPicture?: boolean;
 }
 
 /** Sets the phone up before the app starts. */
@@ -143,10 +156,15 @@ export function setUpPhone({
   grantsStorage = true,
   picks = 'cancel',
   grantsLocation = true,
+  grantsCamera = true,
+  grantsMicrophone = true,
+  takesPicture = true,
 }: Phone = {}): void {
   if (sdk !== undefined) fakePlatform.sdkLevel = sdk;
   androidPhone.dialogs.picks = picks;
   androidPhone.dialogs.grantsLocation = grantsLocation;
+  androidPhone.dialogs.grants = { CAMERA: grantsCamera, RECORD_AUDIO: grantsMicrophone };
+  androidPhone.dialogs.takesPicture = takesPicture;
   fakePlatform.apps = [...STOCK_APPS, ...apps];
   fakePlatform.storagePermissionDialog.answerWith(grantsStorage);
 }
@@ -414,6 +432,8 @@ export function playOnAndroid(step: Step, webView: AndroidWebView): void {
       return webView.chooseFiles(step.input, step.byScript);
     case 'ask location':
       return webView.requestLocation(step.frameOrigin);
+    case 'get user media':
+      return webView.requestMedia(step.wanted, step.by, step.frameOrigin);
     case 'share':
       return webView.share(step.content, step.by);
     case 'pull down':
