@@ -1,48 +1,14 @@
 // What RNCWebChromeClient, with this project's patch, does when a page asks for files or for the
 // location, and what the phone's picker, camera app and permission dialogs answer.
-import fs from 'fs';
-import path from 'path';
+import { installedJavaConstant, PATCHED } from './installed_patch';
 
-const JAVA_DIR = path.join(
-  path.dirname(require.resolve('react-native-webview/package.json')),
-  'android/src/main/java/com/reactnativecommunity/webview',
+// RNCWebViewModuleImpl: how many of the camera's pictures are kept, and the provider's address
+// after the app's package.
+const CAMERA_PICTURES_KEPT = Number(
+  installedJavaConstant('RNCWebViewModuleImpl.java', 'CAMERA_PICTURES_KEPT') ?? 0,
 );
-
-const chromeClient = fs.readFileSync(path.join(JAVA_DIR, 'RNCWebChromeClient.java'), 'utf8');
-const moduleImpl = fs.readFileSync(path.join(JAVA_DIR, 'RNCWebViewModuleImpl.java'), 'utf8');
-
-// The patched rules, followed only while the installed Java has them; without them the page is
-// answered as the patch before them did (no files, no location).
-const GATED = {
-  filePicker:
-    chromeClient.includes(
-      'if (!(takesPicture || mWebView.getFileUploadsEnabled()) || !mWebView.touchedRecently() || !isSitePage(mWebView.getUrl())) {',
-    ) && moduleImpl.includes('Intent picker = getFileChooserIntent(acceptTypes, allowMultiple);'),
-  location: chromeClient.includes(
-    'if (mLocationRefused || !isSitePage(origin) || !asking.equals(originOf(mWebView.getUrl()))) {',
-  ),
-  cameraCapture:
-    chromeClient.includes(
-      'boolean takesPicture = mWebView.getCameraEnabled() && fileChooserParams.isCaptureEnabled() && acceptsPictures(acceptTypes);',
-    ) && moduleImpl.includes('intent.setClassName(camera.packageName, camera.name);'),
-  devices: chromeClient.includes('List<String> needed = devicePermissionsFor(request);'),
-};
-
-/** A number the patched Java defines (`NAME = 3;`), for the model to follow it. */
-function javaNumber(source: string, name: string): number {
-  const found = new RegExp(`\\b${name} = (\\d+);`).exec(source);
-  if (!found) throw new Error(`the patched web view defines no ${name}`);
-  return Number(found[1]);
-}
-
-// RNCWebViewModuleImpl: how many of the camera's pictures are kept, and the provider's address.
-const CAMERA_PICTURES_KEPT = GATED.cameraCapture
-  ? javaNumber(moduleImpl, 'CAMERA_PICTURES_KEPT')
-  : 0;
 const CAMERA_PICTURE_AUTHORITY_SUFFIX =
-  /CAMERA_PICTURE_AUTHORITY_SUFFIX = "([^"]+)";/.exec(moduleImpl)?.[1] ?? '';
-
-export { chromeClient, GATED };
+  installedJavaConstant('RNCWebViewModuleImpl.java', 'CAMERA_PICTURE_AUTHORITY_SUFFIX') ?? '';
 
 /** A file input the user taps: its accept attribute, multiple and capture. */
 export interface FileInput {
@@ -178,7 +144,7 @@ export function isSitePage(view: ChromeClientView, url: string | undefined): boo
   return origin !== '' && Array.isArray(origins) && origins.includes(origin);
 }
 
-/** RNCWebChromeClient.acceptsPictures: any type, or an image type or an image's extension. */
+/** RNCWebChromeClient.acceptsPictures: any type, or an image type. */
 function acceptsPictures(types: readonly string[]): boolean {
   return types.some((type) => type === '*/*' || type.startsWith('image/'));
 }
@@ -193,11 +159,11 @@ export function showFileChooser(
   phone: PhoneDialogs,
 ): readonly string[] | null {
   const takesPicture =
-    GATED.cameraCapture &&
+    PATCHED.cameraCapture &&
     view.sent.cameraEnabled === true &&
     input.capture === true &&
     acceptsPictures(acceptedTypes(input.accept));
-  if (!GATED.filePicker) return null;
+  if (!PATCHED.filePicker) return null;
   if (!(takesPicture || view.sent.fileUploadsEnabled === true) || !view.touchedRecently()) {
     return null;
   }
@@ -258,7 +224,7 @@ export function askLocation(
   frameOrigin: string | undefined,
   phone: PhoneDialogs,
 ): LocationAnswer {
-  if (view.sent.geolocationEnabled !== true || !GATED.location) return 'denied';
+  if (view.sent.geolocationEnabled !== true || !PATCHED.locationForSitePageOnly) return 'denied';
   const asking = frameOrigin ?? originOf(view.url);
   if (view.locationRefused || !isSitePage(view, asking) || asking !== originOf(view.url)) {
     return 'denied';

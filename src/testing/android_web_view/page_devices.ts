@@ -1,9 +1,8 @@
 // What the WebView and RNCWebChromeClient, with this project's patch, do when a page asks for
 // the camera or the microphone (getUserMedia), and what the system's permission dialogs answer.
+import { PATCHED } from './installed_patch';
 import {
   askPermissions,
-  chromeClient,
-  GATED,
   isSitePage,
   originOf,
   type DevicePermission,
@@ -37,15 +36,6 @@ const PERMISSION_OF: Record<keyof typeof RESOURCES, DevicePermission> = {
   audio: 'RECORD_AUDIO',
 };
 
-/** Whether the installed chrome client answers with the patched rules (else it denies all). */
-export const DEVICES_GATED =
-  GATED.devices &&
-  chromeClient.includes(
-    'if (resources == null || resources.length == 0 || permissionRequest != null\n' +
-      '                || !isSitePage(asking) || !asking.equals(originOf(mWebView.getUrl()))\n' +
-      '                || !mWebView.touchedRecently()) {',
-  );
-
 /**
  * A page's getUserMedia, in the page shown or in a frame of `frameOrigin` in it (a frame
  * allowed the devices by its `allow` attribute, else the WebView refuses it itself): the WebView
@@ -61,7 +51,7 @@ export function askDevices(
   const asked = (Object.keys(RESOURCES) as (keyof typeof RESOURCES)[]).filter(
     (kind) => wanted[kind],
   );
-  if (!DEVICES_GATED || asked.length === 0) return 'NotAllowedError';
+  if (!PATCHED.devicesForSitePageOnly || asked.length === 0) return 'NotAllowedError';
   // devicePermissionsFor: the origin of the page shown, the site's, just after a touch.
   const asking = frameOrigin ?? originOf(view.url);
   if (!isSitePage(view, asking) || asking !== originOf(view.url) || !view.touchedRecently()) {

@@ -5,7 +5,7 @@ import { START, sitePage } from '../site';
 
 import type { CameraAppShown, DevicePermission, PickerShown } from './page_access';
 import type { MediaAnswer, MediaWanted } from './page_devices';
-import type { Phone, Step } from './scenarios';
+import type { Phone, Step } from './scenario_steps';
 import type { PagesActStep } from './scenarios_pages_act';
 
 export interface DevicesScenario {
