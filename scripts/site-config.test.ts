@@ -5,15 +5,8 @@ import path from 'node:path';
 import appConfig from '../app.config';
 import schema from '../site.config.schema.json';
 
-import {
-  APP_IMAGES,
-  DEFAULTS,
-  ICONS_RECORD,
-  OPTIONAL_SETTINGS,
-  SETTINGS,
-  fileHash,
-  loadSiteConfig,
-} from './site-config';
+import { APP_IMAGES, ICONS_RECORD, fileHash, loadSiteConfig } from './site-config';
+import { SETTING_NAMES, settingsJsonSchema, siteConfig } from './site-config/definition';
 
 /** The start of a PNG file, as far as its size: enough for the checks, which read no pixels. */
 function pngHeader(width: number, height: number): Buffer {
@@ -180,8 +173,13 @@ describe('the settings file', () => {
     ],
     [
       'a version code in quotes',
-      { versionCode: '7' },
-      /^versionCode: "7" is not a positive whole number$/,
+      { versionCode: '12' },
+      /^versionCode: "12" is in quotes, which makes it a text: write the number without them, 12$/,
+    ],
+    [
+      'a version code of letters',
+      { versionCode: 'twelve' },
+      /^versionCode: "twelve" is not a positive whole number$/,
     ],
     [
       'a version code above the store limit',
@@ -223,6 +221,12 @@ describe('the settings file', () => {
       /^openInBrowser\[0\]: "shop" is part of the start address/,
     ],
     ['App Links as a text', { appLinks: 'yes' }, /^appLinks: "yes" is not true or false$/],
+    // One fault, one message: the hosts are not blamed for App Links that are not off but bad.
+    [
+      'App Links on in quotes, with a host',
+      { appLinks: 'true', appLinkHosts: ['pay.shop.test'] },
+      /^appLinks: "true" is in quotes, which makes it a text: write true without them$/,
+    ],
     [
       'App Links hosts while App Links are off',
       { appLinkHosts: ['pay.shop.test'] },
@@ -264,6 +268,11 @@ describe('the settings file', () => {
       { thirdPartyCookies: 'yes' },
       /^thirdPartyCookies: "yes" is not true or false$/,
     ],
+    [
+      'a feature off in quotes',
+      { webShare: ' False ' },
+      /^webShare: " False " is in quotes, which makes it a text: write false without them$/,
+    ],
     ...Object.keys(ALL_FEATURES_ON).map((key): [string, Record<string, unknown>, RegExp] => [
       `${key} as a text`,
       { [key]: 'on' },
@@ -300,6 +309,16 @@ describe('the settings file', () => {
       'has a stray character',
       '{\n  "appName": "Shop",\n  "version": x\n}',
       /^site\.config\.json is not valid JSON: line 3, column 14: Unexpected token 'x'$/,
+    ],
+    [
+      'has a comma after its last setting',
+      '{\n  "appName": "Shop",\n  "version": "1.0.0",\n}\n',
+      /^site\.config\.json is not valid JSON: line 3, column 21: a comma before the closing }; remove it$/,
+    ],
+    [
+      'has a comma after the last item of a list',
+      '{\n  "openInBrowser": ["zarinpal",\n    ]\n}',
+      /^site\.config\.json is not valid JSON: line 2, column 31: a comma before the closing \]; remove it$/,
     ],
     ['is not one object', '[]', /^the settings must be one JSON object$/],
   ])('refuses a file that %s', (_, text, message) => {
@@ -435,13 +454,41 @@ describe('the Expo config', () => {
   });
 });
 
-// The schema is what an editor checks the settings file against as a company types: a setting
-// the build takes but the schema leaves out is flagged there as a mistake.
+// The schema is what an editor checks the settings file against as a company types; it is made
+// from the settings' definition, as is the check.
 describe('the settings file’s schema', () => {
-  it('lists every setting the check knows, and asks for those that may not be left out', () => {
-    const known = [...SETTINGS, ...Object.keys(OPTIONAL_SETTINGS)];
-    expect(Object.keys(schema.properties).sort()).toEqual(['$schema', ...known].sort());
-    const required = SETTINGS.filter((name: string) => !(name in DEFAULTS));
-    expect([...schema.required].sort()).toEqual([...required].sort());
+  it('is the one made from the definition (else run `npm run settings:schema`)', () => {
+    expect(schema).toEqual(settingsJsonSchema());
+  });
+});
+
+/** The rows of the README's table of settings: each setting's name and its "left out" cell. */
+function readmeSettingsRows(): Map<string, string> {
+  const readme = fs.readFileSync(path.join(__dirname, '../README.md'), 'utf8');
+  const table = readme.slice(readme.search(/^\| Setting +\|/m));
+  const rows = new Map<string, string>();
+  for (const line of table.split('\n').slice(2)) {
+    if (!line.startsWith('|')) break;
+    const cells = line.split('|').map((cell) => cell.trim());
+    rows.set(cells[1].replace(/`/g, ''), cells[cells.length - 2]);
+  }
+  return rows;
+}
+
+describe("the README's table of settings", () => {
+  const rows = readmeSettingsRows();
+
+  it('has a row for each setting, and for no other', () => {
+    expect([...rows.keys()].sort()).toEqual([...SETTING_NAMES].sort());
+  });
+
+  it('gives each setting as required, or the default it has when left out', () => {
+    const leftOut = SETTING_NAMES.map((name) => {
+      const field = siteConfig.shape[name as keyof typeof siteConfig.shape];
+      const left = field.safeParse(undefined);
+      return [name, left.success ? `\`${JSON.stringify(left.data)}\`` : 'required'];
+    });
+    const said = [...rows].map(([name, cell]) => [name, cell.replace(/ \(.*\)$/, '')]);
+    expect(said.sort()).toEqual(leftOut.sort());
   });
 });

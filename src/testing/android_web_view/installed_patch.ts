@@ -88,7 +88,7 @@ export const PATCHED = {
   ),
   dataFilesKeptNatively: installedJavaHas(
     'RNCWebViewManagerImpl.kt',
-    'PageDataFiles.keep(cache, url)',
+    'PageDataFiles.keep(cache.cacheDir, url)',
   ),
   dataFilesKeptOnTouchOnly: installedJavaHas(
     'RNCWebViewManagerImpl.kt',
@@ -114,7 +114,7 @@ export const PATCHED = {
     ),
   locationForSitePageOnly: installedJavaHas(
     'RNCWebChromeClient.java',
-    'if (mLocationRefused || !isSitePage(origin) || !asking.equals(originOf(mWebView.getUrl()))) {',
+    'if (sLocationRefused || !isSitePage(origin) || !asking.equals(originOf(mWebView.getUrl()))) {',
   ),
   // Without these a file input's capture opens the picker, and every device request is denied.
   cameraCapture:

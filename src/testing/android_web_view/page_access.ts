@@ -10,6 +10,22 @@ const CAMERA_PICTURES_KEPT = Number(
 const CAMERA_PICTURE_AUTHORITY_SUFFIX =
   installedJavaConstant('RNCWebViewModuleImpl.java', 'CAMERA_PICTURE_AUTHORITY_SUFFIX') ?? '';
 
+/**
+ * RNCWebChromeClient's static fields: one for the app's process, whatever web views it makes
+ * (a renderer's death brings a new one), until the phone is reset for the next test.
+ */
+const chromeClientStatics = {
+  /** The user refused the location once: sLocationRefused. */
+  locationRefused: false,
+  /** The device permissions the user refused: sRefusedDevicePermissions. */
+  refusedDevicePermissions: new Set<DevicePermission>(),
+};
+
+export function resetChromeClientStatics(): void {
+  chromeClientStatics.locationRefused = false;
+  chromeClientStatics.refusedDevicePermissions.clear();
+}
+
 /** A file input the user taps: its accept attribute, multiple and capture. */
 export interface FileInput {
   readonly accept?: string;
@@ -51,11 +67,6 @@ export interface PhoneDialogs {
   grants: Record<DevicePermission, boolean>;
   /** The device permissions the app holds (granted before, or by a dialog). */
   readonly granted: Set<DevicePermission>;
-  /**
-   * The device permissions the user refused, which the app remembers for as long as it runs
-   * (RNCWebChromeClient.sRefusedDevicePermissions, a static: every web view the app makes).
-   */
-  readonly refused: Set<DevicePermission>;
   /** The permissions each system dialog asked for, in order. */
   readonly permissionDialogs: DevicePermission[][];
   /** Whether the user takes the picture in the camera app (or backs out of it). */
@@ -78,7 +89,6 @@ export function newPhoneDialogs(appPackage: string): PhoneDialogs {
     locationDialogs: 0,
     grants: { CAMERA: true, RECORD_AUDIO: true },
     granted: new Set(),
-    refused: new Set(),
     permissionDialogs: [],
     takesPicture: true,
     cameraApp: 'com.android.camera2',
@@ -86,6 +96,11 @@ export function newPhoneDialogs(appPackage: string): PhoneDialogs {
     pictures: [],
     appPackage,
   };
+}
+
+/** Whether the user refused this permission before, which no page is asked about again. */
+export function refusedBefore(permission: DevicePermission): boolean {
+  return chromeClientStatics.refusedDevicePermissions.has(permission);
 }
 
 /**
@@ -97,7 +112,7 @@ export function askPermissions(phone: PhoneDialogs, permissions: DevicePermissio
   phone.permissionDialogs.push(permissions);
   for (const permission of permissions) {
     if (phone.grants[permission]) phone.granted.add(permission);
-    else phone.refused.add(permission);
+    else chromeClientStatics.refusedDevicePermissions.add(permission);
   }
   return permissions.every((permission) => phone.granted.has(permission));
 }
@@ -172,7 +187,7 @@ export function showFileChooser(
     // The camera app only with the camera permission, asked once; refused, the picker.
     const camera =
       phone.granted.has('CAMERA') ||
-      (!phone.refused.has('CAMERA') && askPermissions(phone, ['CAMERA']));
+      (!refusedBefore('CAMERA') && askPermissions(phone, ['CAMERA']));
     if (camera) return takePicture(phone);
   }
   return openPicker(view, input, phone);
@@ -220,18 +235,19 @@ export type LocationAnswer = 'position' | 'denied';
  * once the system's dialog has.
  */
 export function askLocation(
-  view: ChromeClientView & { locationRefused: boolean },
+  view: ChromeClientView,
   frameOrigin: string | undefined,
   phone: PhoneDialogs,
 ): LocationAnswer {
   if (view.sent.geolocationEnabled !== true || !PATCHED.locationForSitePageOnly) return 'denied';
   const asking = frameOrigin ?? originOf(view.url);
-  if (view.locationRefused || !isSitePage(view, asking) || asking !== originOf(view.url)) {
+  const refused = chromeClientStatics.locationRefused;
+  if (refused || !isSitePage(view, asking) || asking !== originOf(view.url)) {
     return 'denied';
   }
   if (phone.locationGranted) return 'position';
   phone.locationDialogs += 1;
   phone.locationGranted = phone.grantsLocation;
-  view.locationRefused = !phone.grantsLocation;
+  chromeClientStatics.locationRefused = !phone.grantsLocation;
   return phone.grantsLocation ? 'position' : 'denied';
 }

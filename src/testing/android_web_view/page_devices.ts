@@ -3,6 +3,7 @@
 import { PATCHED } from './installed_patch';
 import {
   askPermissions,
+  refusedBefore,
   isSitePage,
   originOf,
   type DevicePermission,
@@ -60,7 +61,7 @@ export function askDevices(
   // devicePermissionsNeeded: every resource one the settings turn on, none refused before.
   if (asked.some((kind) => view.sent[RESOURCES[kind].prop] !== true)) return 'NotAllowedError';
   const needed = asked.map((kind) => PERMISSION_OF[kind]);
-  if (needed.some((permission) => phone.refused.has(permission))) return 'NotAllowedError';
+  if (needed.some(refusedBefore)) return 'NotAllowedError';
   const missing = needed.filter((permission) => !phone.granted.has(permission));
   if (missing.length === 0) return 'stream';
   return askPermissions(phone, missing) ? 'stream' : 'NotAllowedError';

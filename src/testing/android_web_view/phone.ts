@@ -2,7 +2,7 @@ import { fakePlatform } from '../fake_platform';
 
 import { resetLocks } from './native_module';
 import type { AndroidWebView } from './native_web_view';
-import { newPhoneDialogs } from './page_access';
+import { newPhoneDialogs, resetChromeClientStatics } from './page_access';
 import { clearUiThread } from './ui_thread';
 import { SimulatedWeb } from './web';
 
@@ -26,6 +26,7 @@ export function resetAndroidPhone(): void {
   androidPhone.web = new SimulatedWeb();
   androidPhone.webViews.length = 0;
   androidPhone.dialogs = newPhoneDialogs(fakePlatform.appPackage);
+  resetChromeClientStatics();
   clearUiThread();
   resetLocks();
 }
