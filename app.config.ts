@@ -5,6 +5,7 @@
 import { ConfigError, type ConfigContext, type ExpoConfig } from 'expo/config';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- plain JavaScript, loaded by Node as is */
+const { devicePermissionsOf } = require('./scripts/device-permissions');
 const { SiteConfigError, loadSiteConfig } = require('./scripts/site-config');
 const { THEME_1_PAGE_BACKGROUND } = require('./src/skeletons/theme_1/page_background');
 /* eslint-enable @typescript-eslint/no-require-imports */
@@ -68,29 +69,9 @@ function appLinksFilters(site: {
 
 type Android = NonNullable<ExpoConfig['android']>;
 
-// What the settings let the site's pages ask for, and the permissions each needs; app.json
-// blocks every one of them, for every library. The location, precise or approximate (Android 12
-// and later let the user grant the approximate one alone); the camera; the microphone, with the
-// audio settings WebView's calls use to route the sound (a normal permission, with no dialog).
-const DEVICE_PERMISSIONS = {
-  location: [
-    'android.permission.ACCESS_FINE_LOCATION',
-    'android.permission.ACCESS_COARSE_LOCATION',
-  ],
-  camera: ['android.permission.CAMERA'],
-  microphone: ['android.permission.RECORD_AUDIO', 'android.permission.MODIFY_AUDIO_SETTINGS'],
-} as const;
-
-type DeviceSetting = keyof typeof DEVICE_PERMISSIONS;
-
 /** The permissions of the settings turned on: unblocked, and in the app's manifest. */
-function withDevicePermissions(
-  android: Android,
-  site: Partial<Record<DeviceSetting, boolean>>,
-): Partial<Android> {
-  const asked: string[] = (Object.keys(DEVICE_PERMISSIONS) as DeviceSetting[])
-    .filter((setting) => site[setting] === true)
-    .flatMap((setting) => DEVICE_PERMISSIONS[setting]);
+function withDevicePermissions(android: Android, site: object): Partial<Android> {
+  const asked: string[] = devicePermissionsOf(site);
   if (asked.length === 0) return {};
   return {
     permissions: [...(android.permissions ?? []), ...asked],

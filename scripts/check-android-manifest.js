@@ -23,6 +23,7 @@ const fs = require('fs');
 const path = require('path');
 
 const { generatedProject, runNode } = require('./android-project');
+const { devicePermissionsOf } = require('./device-permissions');
 const { loadSiteConfig } = require('./site-config');
 
 const root = path.resolve(__dirname, '..');
@@ -38,21 +39,11 @@ const MERGED_PERMISSIONS = [
   'android.permission.INTERNET',
   'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
-// Permissions asked for only up to an SDK level (name → android:maxSdkVersion), declared by the
-// app with tools:node="replace" so that a library's wider declaration does not win at the merge.
-// Asked for by the app only with the setting on, for the site's pages: `location`, `camera` and
-// `microphone` (with the audio settings WebView's calls route the sound with).
-const DEVICE_PERMISSIONS = {
-  location: [
-    'android.permission.ACCESS_COARSE_LOCATION',
-    'android.permission.ACCESS_FINE_LOCATION',
-  ],
-  camera: ['android.permission.CAMERA'],
-  microphone: ['android.permission.RECORD_AUDIO', 'android.permission.MODIFY_AUDIO_SETTINGS'],
-};
 // The app's one file provider, with `camera` on: the camera app writes a file input's picture
 // through it (plugins/with-android-camera-capture.js).
 const CAMERA_PICTURE_PROVIDER = 'provider com.reactnativecommunity.webview.CameraPictureProvider';
+// Permissions asked for only up to an SDK level (name → android:maxSdkVersion), declared by the
+// app with tools:node="replace" so that a library's wider declaration does not win at the merge.
 const CAPPED_PERMISSIONS = { 'android.permission.WRITE_EXTERNAL_STORAGE': '28' };
 const HANDED_OFF_SCHEMES = ['tel', 'mailto', 'sms', 'geo'];
 const BACKUP_DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external'];
@@ -319,9 +310,8 @@ function checkMerged(merged, appPackage) {
   const asked = [...merged.permissions.keys()].sort();
   const permissions = [
     ...MERGED_PERMISSIONS,
-    ...Object.entries(DEVICE_PERMISSIONS).flatMap(([setting, asked]) =>
-      loadSiteConfig()[setting] === true ? asked : [],
-    ),
+    // Asked for by the app only with the setting on, for the site's pages.
+    ...devicePermissionsOf(loadSiteConfig()),
   ];
   if (JSON.stringify(asked) !== JSON.stringify([...permissions].sort())) {
     const extra = asked.filter((p) => !permissions.includes(p));
