@@ -98,6 +98,8 @@ describe('the settings file', () => {
     expect(problemsOf({ ...good, $schema: undefined })).toEqual([]);
     expect(problemsOf({ ...good, thirdPartyCookies: true })).toEqual([]);
     expect(problemsOf({ ...good, ...ALL_FEATURES_ON })).toEqual([]);
+    const brand = { loaderColor: '#1a73e8', retryButtonColor: '#0A7E3B', accentColor: '#000000' };
+    expect(problemsOf({ ...good, ...brand, projectSlug: 'shop_app-2' })).toEqual([]);
   });
 
   it.each<[string, Record<string, unknown>, RegExp]>([
@@ -273,6 +275,31 @@ describe('the settings file', () => {
       { webShare: ' False ' },
       /^webShare: " False " is in quotes, which makes it a text: write false without them$/,
     ],
+    [
+      'a colour by its name',
+      { loaderColor: 'red' },
+      /^loaderColor: "red" is not a colour as "#RRGGBB" \(a "#" and six hexadecimal digits/,
+    ],
+    [
+      'a colour with an alpha',
+      { accentColor: '#FF000080' },
+      /^accentColor: "#FF000080" is not a colour as "#RRGGBB"/,
+    ],
+    [
+      'a colour of three digits',
+      { retryButtonColor: '#0a3' },
+      /^retryButtonColor: "#0a3" is short: write all six digits, "#00aa33"$/,
+    ],
+    [
+      'a colour as a number',
+      { accentColor: 0xff9745 },
+      /^accentColor: must be a colour as a text "#RRGGBB", such as "#1A73E8"$/,
+    ],
+    [
+      'a project slug with a space',
+      { projectSlug: 'shop app' },
+      /^projectSlug: "shop app" may hold only letters, digits, "-" and "_"/,
+    ],
     ...Object.keys(ALL_FEATURES_ON).map((key): [string, Record<string, unknown>, RegExp] => [
       `${key} as a text`,
       { [key]: 'on' },
@@ -369,7 +396,6 @@ describe("the app's images", () => {
 
 describe('the Expo config', () => {
   const base = {
-    slug: 'site-app',
     name: 'app.json',
     android: { allowBackup: false },
     plugins: [['expo-splash-screen', { image: './assets/splash-icon.png' }], './plugins/other'],
@@ -383,11 +409,21 @@ describe('the Expo config', () => {
     );
     write('other.json', JSON.stringify({ ...good, icon, androidPackage: 'ir.other.app' }));
     expect(appConfig({ config: base } as never)).toMatchObject({
+      slug: 'site-app',
       name: 'Shop',
       version: '1.2.0',
       icon: './assets/icon.png',
       android: { package: 'ir.other.app', versionCode: 12, allowBackup: false },
     });
+  });
+
+  it("names the Expo and EAS project by the settings' slug", () => {
+    process.env.SITE_CONFIG = path.join(project, 'other.json');
+    const { icon } = JSON.parse(
+      fs.readFileSync(path.join(__dirname, '../site.config.json'), 'utf8'),
+    );
+    write('other.json', JSON.stringify({ ...good, icon, projectSlug: 'shop-app' }));
+    expect(appConfig({ config: base } as never).slug).toBe('shop-app');
   });
 
   const FINE = 'android.permission.ACCESS_FINE_LOCATION';
@@ -482,11 +518,12 @@ describe("the README's table of settings", () => {
     expect([...rows.keys()].sort()).toEqual([...SETTING_NAMES].sort());
   });
 
-  it('gives each setting as required, or the default it has when left out', () => {
+  it("gives each setting as required, its default, or the theme's own", () => {
     const leftOut = SETTING_NAMES.map((name) => {
       const field = siteConfig.shape[name as keyof typeof siteConfig.shape];
       const left = field.safeParse(undefined);
-      return [name, left.success ? `\`${JSON.stringify(left.data)}\`` : 'required'];
+      if (!left.success) return [name, 'required'];
+      return [name, left.data === undefined ? "the theme's" : `\`${JSON.stringify(left.data)}\``];
     });
     const said = [...rows].map(([name, cell]) => [name, cell.replace(/ \(.*\)$/, '')]);
     expect(said.sort()).toEqual(leftOut.sort());

@@ -51,15 +51,37 @@ const text = (description) =>
     .regex(/\S/, 'is empty')
     .meta({ description });
 
+const yesNo = () =>
+  z.boolean({ error: wrongType((input) => `${quote(input)} is not true or false`) });
+
 /**
  * A feature a company may turn on: true or false, off when left out.
  * @param {string} description
  */
-const feature = (description) =>
+const feature = (description) => yesNo().default(false).meta({ description });
+
+/**
+ * A colour of the company's brand, as "#RRGGBB"; left out, the theme's own.
+ * @param {string} description
+ */
+const color = (description) =>
   z
-    .boolean({ error: wrongType((input) => `${quote(input)} is not true or false`) })
-    .default(false)
-    .meta({ description });
+    .string({ error: wrongType('must be a colour as a text "#RRGGBB", such as "#1A73E8"') })
+    .regex(/^#[0-9A-Fa-f]{6}$/, {
+      error: ({ input }) => {
+        const short = /^#?([0-9A-Fa-f])([0-9A-Fa-f])([0-9A-Fa-f])$/.exec(String(input));
+        if (short) {
+          const [, r, g, b] = short;
+          return `${quote(input)} is short: write all six digits, "#${r}${r}${g}${g}${b}${b}"`;
+        }
+        return (
+          `${quote(input)} is not a colour as "#RRGGBB" (a "#" and six hexadecimal digits, ` +
+          'such as "#1A73E8")'
+        );
+      },
+    })
+    .optional()
+    .meta({ description, examples: ['#1A73E8'] });
 
 const startAddress = z
   .string({ error: wrongType('must be a text, an https address such as "https://shop.example/"') })
@@ -236,13 +258,10 @@ const SETTINGS = {
       description:
         'The one square PNG image (at least 1024×1024) that `npm run icons` makes the icon, adaptive icon, splash image and favicon from.',
     }),
-  appLinks: z
-    .boolean({ error: wrongType((input) => `${quote(input)} is not true or false`) })
-    .default(false)
-    .meta({
-      description:
-        "Whether links to the site from other apps and the browser open in the app (verified Android App Links for the start address's host and the hosts of appLinkHosts). The company must publish /.well-known/assetlinks.json on each host (npm run assetlinks). Off unless set.",
-    }),
+  appLinks: yesNo().default(false).meta({
+    description:
+      "Whether links to the site from other apps and the browser open in the app (verified Android App Links for the start address's host and the hosts of appLinkHosts). The company must publish /.well-known/assetlinks.json on each host (npm run assetlinks). Off unless set.",
+  }),
   appLinkHosts: z
     .array(host, {
       error: wrongType('must be a list of host names, such as ["pay.shop.example"] (or [])'),
@@ -252,6 +271,26 @@ const SETTINGS = {
       description:
         'Further hosts of the company whose links open in the app, besides the start address\'s (only with appLinks). Host names in lower case, such as "pay.shop.example".',
     }),
+  projectSlug: z
+    .string({ error: wrongType('must be a text, such as "shop-app"') })
+    .regex(/^[A-Za-z0-9_-]+$/, {
+      error: ({ input }) =>
+        `${quote(input)} may hold only letters, digits, "-" and "_", such as "shop-app"`,
+    })
+    .default('site-app')
+    .meta({
+      description:
+        'The project\'s name at Expo and EAS (Expo\'s slug): letters, digits, "-" and "_". Set it before the first EAS build (eas init); EAS refuses a build whose slug is not its project\'s.',
+    }),
+  loaderColor: color(
+    "The colour of the loader's dots while a page loads; left out, the theme's red.",
+  ),
+  retryButtonColor: color(
+    "The colour of the offline panel's retry button (its label stays white); left out, the theme's orange.",
+  ),
+  accentColor: color(
+    "The accent colour the theme hands the app's own views (its secondary colour); left out, the theme's.",
+  ),
   ...FEATURES,
 };
 

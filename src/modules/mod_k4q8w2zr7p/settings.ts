@@ -6,6 +6,8 @@
 import type { SiteFile, SiteSettings } from '../../../scripts/site-config/definition';
 import site from '../../../site.config.json';
 import schema from '../../../site.config.schema.json';
+import type { BrandColors } from '../../core/design/design';
+import { argbFromHex } from '../../core/design/values';
 
 export type { SiteFile };
 
@@ -32,7 +34,12 @@ export type ModuleSettings = Readonly<Omit<SiteSettings, '$schema' | 'openInBrow
    * App Links are off.
    */
   readonly appLinkOrigins: readonly string[];
+  /** The company's colours that the design record takes in place of the theme's. */
+  readonly brandColors: BrandColors;
 };
+
+/** A colour of the settings file as the design record takes it; none when left out. */
+const argbOf = (hex: string | undefined) => (hex === undefined ? undefined : argbFromHex(hex));
 
 /** The module's settings from a settings file, with the start address in force. */
 export function settingsFrom(file: SiteFile, startAddress = file.startAddress): ModuleSettings {
@@ -48,6 +55,11 @@ export function settingsFrom(file: SiteFile, startAddress = file.startAddress): 
     openOnMobilePatterns: openInBrowser.join(','),
     siteOrigins,
     appLinkOrigins: full.appLinks ? siteOrigins : [],
+    brandColors: {
+      loader: argbOf(full.loaderColor),
+      button: argbOf(full.retryButtonColor),
+      accent: argbOf(full.accentColor),
+    },
   };
 }
 
