@@ -11,7 +11,7 @@ import { afterEach, before, describe, it } from 'node:test';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { settings } from '../src/modules/mod_k4q8w2zr7p/settings';
-import { makeModuleTexts, moduleText } from '../src/modules/mod_k4q8w2zr7p/texts';
+import { LOADER_LABEL, makeModuleTexts, moduleText } from '../src/modules/mod_k4q8w2zr7p/texts';
 import { NO_PAGE_BOUND_MS } from '../src/platform/web_view/frame_session.web';
 
 import { root } from './build';
@@ -142,6 +142,9 @@ describe('the site in the browser preview', { timeout: 120_000 }, () => {
     await loader(page).waitFor({ state: 'visible' });
     const row = dotsRow(page);
     await row.waitFor({ state: 'visible' });
+    // A screen reader finds a progress bar, named in Persian.
+    assert.equal(await row.getAttribute('role'), 'progressbar');
+    assert.equal(await row.getAttribute('aria-label'), LOADER_LABEL);
     const rowBox = await box(row);
     assert.deepEqual([rowBox.width, rowBox.height], [48, 24]);
     const frameBox = await box(page.locator('iframe'));
@@ -441,6 +444,10 @@ describe('the site in the browser preview', { timeout: 120_000 }, () => {
     assert.equal(band.height, 80);
     const message = page.getByTestId('offline-message');
     assert.equal(await message.textContent(), OFFLINE_MESSAGE);
+    // A screen reader is told the message, in the page's polite live region.
+    const announced = page.getByRole('status');
+    await announced.filter({ hasText: OFFLINE_MESSAGE }).waitFor({ state: 'attached' });
+    assert.equal(await announced.getAttribute('aria-live'), 'polite');
     const style = await message.evaluate((element) => {
       const computed = getComputedStyle(element);
       return {

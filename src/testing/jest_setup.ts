@@ -18,6 +18,7 @@ jest.mock('../platform/browser_post', () => require('./fakes/services'));
 jest.mock('../platform/incoming_links', () => require('./fakes/services'));
 jest.mock('../platform/downloads', () => require('./fakes/services'));
 jest.mock('../platform/toast', () => require('./fakes/services'));
+jest.mock('../platform/accessibility/announce', () => require('./fakes/services'));
 jest.mock('../platform/share', () => require('./fakes/services'));
 jest.mock('../platform/process', () => require('./fakes/services'));
 jest.mock('../platform/navigation/system_back', () => require('./fakes/services'));
