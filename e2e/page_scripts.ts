@@ -7,7 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 import {
   KEEP_GENERATED_FILES,
   WATCH_FULL_SCREEN,
-  WATCH_TOP_FRAME_TAPS,
+  WATCH_TOP_FRAME_ACTS,
   formHookScript,
 } from '../src/platform/web_view/page_scripts';
 
@@ -22,8 +22,8 @@ export const GATEWAY_FRAGMENT = 'gateway-of-the-tests';
 /** The scripts for a site at this origin, watching forms to the test gateway. */
 export function injectedPageScripts(origin: string, patterns = GATEWAY_FRAGMENT): InjectedScripts {
   return {
-    beforeContent: formHookScript({ patterns, origins: [origin] }),
-    afterLoad: WATCH_FULL_SCREEN + KEEP_GENERATED_FILES + WATCH_TOP_FRAME_TAPS,
+    beforeContent: WATCH_TOP_FRAME_ACTS + formHookScript({ patterns, origins: [origin] }),
+    afterLoad: WATCH_FULL_SCREEN + KEEP_GENERATED_FILES,
   };
 }
 

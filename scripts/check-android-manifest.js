@@ -54,9 +54,9 @@ const PATCH = {
   'RNCWebChromeClient.java': {
     present: [
       'request.deny();',
-      'if (!mWebView.touchedRecently()) {\n            result.cancel();\n            return true;\n        }\n        return showSecureJsDialog(view, url, message, defaultValue, result, withCancel, null);',
+      'if (dialog == UserActs.Dialog.REFUSED) {\n            result.cancel();\n            return true;\n        }',
       'if (mLocationRefused || !isSitePage(origin) || !asking.equals(originOf(mWebView.getUrl()))) {\n            callback.invoke(origin, false, false);\n            return;',
-      'if (!mWebView.getFileUploadsEnabled() || !mWebView.touchedRecently() || !isSitePage(mWebView.getUrl())) {\n            filePathCallback.onReceiveValue(null);\n            return true;',
+      'if (!mWebView.getFileUploadsEnabled() || !isSitePage(mWebView.getUrl()) || !mWebView.userActs.take(UserActs.FILE_PICKER)) {\n            filePathCallback.onReceiveValue(null);\n            return true;',
       "// Patched: the pages' console messages are ignored, in every build.\n        return true;",
       'if (!isUserGesture || !mHasOnOpenWindowEvent) {\n            return false;\n        }',
       'if ("http".equalsIgnoreCase(scheme) || "https".equalsIgnoreCase(scheme)) {',

@@ -7,13 +7,14 @@ import type {
   WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { readActReport } from './act_reports';
 import type { NativeWebViewHandle, WebViewController, WebViewSource } from './controller';
 import { LateRefusals } from './late_refusals';
 import { PageReports } from './page_reports';
 import { RendererRecovery } from './renderer_recovery';
 import { StepsBackFromRefused } from './steps_back_from_refused';
 import type { NavigationDelegate } from './types';
-import { UserTouches } from './user_touches';
+import { UserActs, type PageAction, type UserActKind } from './user_acts';
 
 /** What the pages shown are told by the session: the element's readers of each page. */
 export interface PageWatcher {
@@ -21,8 +22,6 @@ export interface PageWatcher {
   onPageLeft(): void;
   /** The page's own navigation was let through: a download it turns into is the page's. */
   onPageNavigation(url: string): void;
-  /** The user touched the web view (after the session has noted it). */
-  onTouch?(): void;
 }
 
 /**
@@ -59,8 +58,8 @@ const NO_WATCHER: PageWatcher = { onPageLeft: () => {}, onPageNavigation: () => 
  * commands (load, reload, back, stop), and tells the controller's delegate page started, page
  * finished, load ended without page and document committed. It leaves the documents the
  * delegate refused after the native side had let them through, and makes a new native view
- * after a renderer's death. It keeps the user's touches on the web view too: the one answer, for
- * every reader of the pages, to whether the user tapped just now (`touchedRecently`). The twin of
+ * after a renderer's death. It keeps the user's acts on the web view too (`acts`): the one answer,
+ * for every reader of the pages, to whether the user's act allows what a page asks for. The twin of
  * the browser's FrameSession; `WebViewElement` only binds the library's props to it.
  */
 export class PageSession {
@@ -68,8 +67,8 @@ export class PageSession {
   private readonly lateRefusals = new LateRefusals();
   private readonly stepsBack = new StepsBackFromRefused();
   private readonly recovery: RendererRecovery;
-  /** The user's touches on the web view, as the app itself saw them. */
-  private readonly touches: UserTouches;
+  /** The user's acts on the web view, as the app itself saw them (see user_acts.ts). */
+  readonly acts: UserActs;
   /** A refused address whose load was stopped: its page events do not reach the delegate. */
   private stopped: string | undefined;
   /** The address of the last history entry that was not refused: the page before a refused one. */
@@ -91,7 +90,8 @@ export class PageSession {
   ) {
     this.reports = new PageReports(() => this.delegate);
     this.recovery = new RendererRecovery(now);
-    this.touches = new UserTouches(now);
+    this.acts = new UserActs(now);
+    this.acts.onLandedInTopFrame(() => this.delegate?.onUserAct?.());
   }
 
   private get delegate(): NavigationDelegate | undefined {
@@ -109,11 +109,9 @@ export class PageSession {
    */
   hearMessages(hears: (url: string) => boolean, readers: readonly MessageReader[]): void {
     this.hears = hears;
-    this.readers = readers;
+    // The page's reports of the user's acts come first: every other reader asks about them.
+    this.readers = [readActReport(this.acts, () => this.controller.currentUrl), ...readers];
   }
-
-  /** Whether the user touched the web view within the last TOUCH_WINDOW_MS (user_touches.ts). */
-  readonly touchedRecently = (): boolean => this.touches.recent();
 
   // The app's commands.
 
@@ -161,9 +159,7 @@ export class PageSession {
    * decision as a navigation and, allowed, opens in this web view.
    */
   readonly openWindow = (url: string): void => {
-    const request = { url, isMainFrame: true, hasGesture: true };
-    const delegate = this.delegate;
-    if (delegate && delegate.onNavigationRequest(request) !== 'navigate') return;
+    if (this.askDelegate(url, true) !== 'navigate') return;
     // A download it turns into is then known for the page's own, as a link's is.
     this.watcher.onPageNavigation(url);
     // Not waited for: the load starts once the native view has the command.
@@ -176,16 +172,10 @@ export class PageSession {
   readonly onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest): boolean => {
     // Sub-frames load as the page asked; only the page itself is put to the delegate.
     if (request.isTopFrame === false) return true;
-    // A tap is a touch the app saw just before; the patched
-    // RNCWebViewClient.shouldOverrideUrlLoading adds the request's hasGesture, which can only
-    // narrow that (a script's navigation soon after a touch has none).
+    // The patched RNCWebViewClient.shouldOverrideUrlLoading adds the request's hasGesture, which
+    // can only narrow the user's act (a script's navigation soon after a tap has none).
     const { hasGesture: nativeGesture } = request as { hasGesture?: unknown };
-    const hasGesture = this.touches.recent() && nativeGesture !== false;
-    const delegate = this.delegate;
-    const allowed =
-      !delegate ||
-      delegate.onNavigationRequest({ url: request.url, isMainFrame: true, hasGesture }) ===
-        'navigate';
+    const allowed = this.askDelegate(request.url, nativeGesture !== false) === 'navigate';
     if (!allowed) this.lateRefusals.note(request.url);
     // A download it turns into is then known for the page's own.
     else this.watcher.onPageNavigation(request.url);
@@ -193,6 +183,23 @@ export class PageSession {
     this.reports.navigationAnswered(request.url, allowed);
     return allowed;
   };
+
+  /**
+   * Puts a navigation of the page to the delegate: by the user's gesture only when the user's
+   * act allows what it may turn into (a hand-over of a web address, another app for any other),
+   * which it then takes if the web view does not load it. The page's report of the act, if it
+   * saw one, is in by now: it posted it before it navigated (RNCWebView.onMessage, patched).
+   */
+  private askDelegate(url: string, byGesture: boolean) {
+    const delegate = this.delegate;
+    if (!delegate) return 'navigate';
+    const action: PageAction = /^https?:/i.test(url) ? 'hand over' : 'other app';
+    const act = byGesture ? this.acts.current() : undefined;
+    const hasGesture = act?.allows(action) ?? false;
+    const decision = delegate.onNavigationRequest({ url, isMainFrame: true, hasGesture });
+    if (decision !== 'navigate' && hasGesture) act?.take(action);
+    return decision;
+  }
 
   // The navigation state is taken from each event before the event is acted on: the library
   // calls onNavigationStateChange only after onLoadStart and onLoad, too late for what they set
@@ -274,19 +281,20 @@ export class PageSession {
   };
 
   /**
-   * A touch of the user on the web view, whatever page or frame it shows. The root view hands
-   * every touch of the window to JavaScript before its children have it
-   * (ReactRootView.onInterceptTouchEvent → JSTouchDispatcher.handleTouchEvent, which sends the
-   * down to the React view under it, TouchTargetHelper.findTargetTagAndCoordinatesForTouch: the
-   * web view's RNCWebViewWrapper), and no child keeps it from doing so: its
-   * requestDisallowInterceptTouchEvent only passes a child's request on (RNCWebView.onTouchEvent
-   * makes one with nestedScrollEnabled). The touch goes through the same EventDispatcher as the
-   * web view's events, ahead of the load a tap sets off. No page script can make one.
+   * The patched RNCWebView's onUserAct: the user's act on the web view, whatever page or frame it
+   * landed in (RNCWebView.onTouchEvent's touch down, dispatchKeyEvent's activation keys, an
+   * accessibility service's click through performAccessibilityAction or the view's
+   * AccessibilityNodeProvider), sent before the page has it, through the same EventDispatcher
+   * as the web view's events, ahead of the load it may set off. No page script can make one.
    */
-  readonly onTouchStart = (): void => {
-    this.touches.touched();
-    this.delegate?.onUserTouch?.();
-    this.watcher.onTouch?.();
+  readonly onUserAct = (event: { nativeEvent: { kind?: unknown; at?: unknown } }): void => {
+    const { kind, at } = event.nativeEvent;
+    const kinds: readonly unknown[] = ['touch', 'accessibility', 'key'];
+    if (!kinds.includes(kind)) return;
+    this.acts.acted(kind as UserActKind, typeof at === 'number' ? at : undefined);
+    // The delegate hears of an act once the page itself has seen it; a page whose messages the
+    // app does not hear (another site's) cannot tell, and any act counts as on it.
+    if (!this.hears(this.controller.currentUrl ?? '')) this.delegate?.onUserAct?.();
   };
 
   /** RNCWebView.onMessage (the patched WebMessageListener): a page's message to the app. */

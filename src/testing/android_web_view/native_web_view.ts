@@ -3,9 +3,11 @@ import path from 'path';
 
 import type { SharedContent } from '../../platform/share/types';
 import { MAX_GENERATED_FILE_BYTES } from '../../platform/web_view/generated_files';
+import { ACT_MESSAGE_TYPE } from '../../platform/web_view/page_scripts';
 import { fakePlatform } from '../fake_platform';
 
 import { newLock, takeLock } from './native_module';
+import { NativeUserActs } from './native_user_acts';
 import {
   askLocation,
   showFileChooser,
@@ -97,9 +99,13 @@ const PATCHED = {
     'RNCWebView.java',
     'if (data == null || data.length() > messagingMaxLength) {',
   ),
-  pageDialogsOnTouchOnly: installedJavaHas(
+  pageDialogsOnActsOnly: installedJavaHas(
     'RNCWebChromeClient.java',
-    'if (!mWebView.touchedRecently()) {\n            result.cancel();',
+    'UserActs.Dialog dialog = mWebView.userActs.takeDialog();',
+  ),
+  actsReported: installedJavaHas(
+    'RNCWebView.java',
+    'dispatchEvent(this, new TopUserActEvent(RNCWebViewWrapper.getReactTagFromWebView(this), event));',
   ),
   leavePageStayedTold: installedJavaHas(
     'RNCWebChromeClient.java',
@@ -109,13 +115,22 @@ const PATCHED = {
     'RNCWebViewManagerImpl.kt',
     'PageDataFiles.keep(cache, url)',
   ),
-  dataFilesKeptOnTouchOnly: installedJavaHas(
-    'RNCWebViewManagerImpl.kt',
-    'val kept = if (!touched || url.length > MAX_DATA_ADDRESS_LENGTH) null',
-  ),
+  dataFilesKeptOnActsOnly:
+    installedJavaHas(
+      'RNCWebViewManagerImpl.kt',
+      'val touched = webView.userActs.take(UserActs.SAVE)',
+    ) &&
+    installedJavaHas(
+      'RNCWebViewManagerImpl.kt',
+      'val kept = if (!touched || url.length > MAX_DATA_ADDRESS_LENGTH) null',
+    ),
   pullToRefresh: installedJavaHas(
     'RNCWebViewWrapper.kt',
     'page.canScrollVertically(-1) || (!touchStarting && !page.pulledPastTop)',
+  ),
+  listenerMessagesAtOnce: installedJavaHas(
+    'RNCWebView.java',
+    'if (isTopFrame != null) {\n                dispatch.run();',
   ),
   messageOriginRules: installedJavaHas(
     'RNCWebView.java',
@@ -238,6 +253,14 @@ const FORGED_ANSWERS = `(function () {
   window.__appSaves = { take: any, takeData: any, done: function () {} };
 })();`;
 
+function isActReport(data: string): boolean {
+  try {
+    return (JSON.parse(data) as { type?: unknown } | null)?.type === ACT_MESSAGE_TYPE;
+  } catch {
+    return false;
+  }
+}
+
 function originOf(url: string): string {
   try {
     return new URL(url).origin;
@@ -275,12 +298,12 @@ export interface PageAction {
   readonly gesture?: boolean;
   /** The frame the page's code runs in: the page itself or one of its frames. */
   readonly frame?: 'top' | 'sub';
-  /**
-   * Whether the gesture was a touch on the screen; yes unless told. A key of a hardware
-   * keyboard is a gesture of the page that no touch event reports.
-   */
-  readonly touch?: boolean;
+  /** How the user acted: a touch unless told, a key, an accessibility service's click. */
+  readonly by?: UserInput;
 }
+
+/** How the user acts on the web view, as the patched view reports it. */
+export type UserInput = 'touch' | 'key' | 'accessibility';
 
 let nextTag = 1;
 
@@ -303,12 +326,19 @@ export class AndroidWebView {
   /** The next navigation answer from JavaScript comes after the native side stopped waiting. */
   answerLate = false;
   destroyed = false;
-  private lastTouchDownAt = -Infinity;
+  /** RNCWebView.userActs (patched). */
+  private readonly nativeActs = new NativeUserActs(() => {
+    const window = this.sent.userActWindowMs;
+    return typeof window === 'number' ? window : 0;
+  });
   /** The page's renderer died: the WebView may only be destroyed from then on. */
   rendererGone = false;
   /** The WebViews that RNCWebChromeClient.onCreateWindow made and that still live. */
   windowWebViews = 0;
-  /** The page messages that reached the library's JavaScript. */
+  /**
+   * The page messages that reached the library's JavaScript, but for the act watcher's reports
+   * of the user's events (one or more for each of the user's acts on the page).
+   */
   messagesToJavaScript = 0;
   /**
    * The page's own script (an injected one, an XSS) answers the app's questions about a save or
@@ -455,13 +485,12 @@ export class AndroidWebView {
    * A link followed or a script navigation (a GET) of the page itself: WebView puts it to
    * RNCWebViewClient.shouldOverrideUrlLoading, unless it stays inside the document.
    */
-  followLink(url: string, { gesture = true, frame = 'top' }: PageAction = {}): void {
+  followLink(url: string, { gesture = true, frame = 'top', by = 'touch' }: PageAction = {}): void {
     postToUiThread(() => {
       // A tap on a link of the page itself goes through the page's handlers, which may keep it;
       // a script's navigation (location.href) fires none.
-      if (gesture && !this.userTaps(frame, () => this.page?.link(url, this.madeFileName(url)))) {
-        return;
-      }
+      const link = () => this.page?.link(url, this.madeFileName(url));
+      if (gesture && !this.userTaps(frame, link, by)) return;
       this.pageNavigates(url, gesture);
     });
   }
@@ -472,7 +501,11 @@ export class AndroidWebView {
       // A fragment of the document shown: the page scrolls, nothing loads.
       return this.sameDocument(url, 'push');
     }
-    this.startNavigation(url, { offered: true, to: 'new entry', gesture, byPage: true });
+    // The page's renderer asks the browser for it, after the messages the page posted before
+    // (one channel, in order), and the UI thread hears of it in turn.
+    postToUiThread(() =>
+      this.startNavigation(url, { offered: true, to: 'new entry', gesture, byPage: true }),
+    );
   }
 
   /**
@@ -481,7 +514,13 @@ export class AndroidWebView {
    * (which activates the page, with no events in it). Answers whether the page let the tap's
    * click go.
    */
-  private userTaps(frame: 'top' | 'sub', target?: () => Element | undefined): boolean {
+  private userTaps(
+    frame: 'top' | 'sub',
+    target?: () => Element | undefined,
+    by: UserInput = 'touch',
+  ): boolean {
+    if (by === 'key') return this.keyPressed(frame, () => target?.());
+    if (by === 'accessibility') return this.accessibilityClicks(frame, () => target?.());
     this.touchedByUser();
     if (frame === 'sub') {
       this.page?.activate();
@@ -495,10 +534,30 @@ export class AndroidWebView {
    * A key of a hardware keyboard on the element `target` gives (Enter on a focused link): the
    * page's user activation and its trusted key events, which no touch on the screen reports.
    */
-  private keyPressed(frame: 'top' | 'sub', target: () => Element | undefined): void {
-    if (frame === 'sub') return this.page?.activate();
+  private keyPressed(frame: 'top' | 'sub', target: () => Element | undefined): boolean {
+    this.userActed('key');
+    if (frame === 'sub') {
+      this.page?.activate();
+      return true;
+    }
     const element = target();
-    if (element) this.page?.pressKey(element);
+    return element === undefined || this.page?.pressKey(element) !== false;
+  }
+
+  /**
+   * An accessibility service's click (TalkBack's double tap, switch access) on the element
+   * `target` gives of the page, or on one inside a frame: the patched provider of RNCWebView
+   * notes it as the WebView's AccessibilityNodeProvider.performAction gets it, and Chromium
+   * clicks the element as the user would (its simulated click: mousedown, mouseup, click).
+   */
+  private accessibilityClicks(frame: 'top' | 'sub', target: () => Element | undefined): boolean {
+    this.userActed('accessibility');
+    if (frame === 'sub') {
+      this.page?.activate();
+      return true;
+    }
+    const element = target();
+    return element === undefined || this.page?.accessibilityClick(element) !== false;
   }
 
   /** The name the page gave the link to a file it made itself (its download attribute). */
@@ -516,11 +575,14 @@ export class AndroidWebView {
    * download attribute, clicked by the user's tap or by a script): the web view hands the
    * response straight to the download listener. A tap in a frame activates the page too.
    */
-  startDownload(url: string, { tap, frame }: { tap: boolean; frame: 'top' | 'sub' }): void {
+  startDownload(
+    url: string,
+    { tap, frame, by = 'touch' }: { tap: boolean; frame: 'top' | 'sub'; by?: UserInput },
+  ): void {
     postToUiThread(() => {
       const name = this.madeFileName(url) ?? '';
       const link = () => this.page?.link(url, name);
-      if (tap) this.userTaps(frame, link);
+      if (tap) this.userTaps(frame, link, by);
       else if (frame === 'top') {
         // The page's script clicks a link it made and never added to the document.
         this.page?.run(`(function () {
@@ -557,7 +619,7 @@ export class AndroidWebView {
   sendForm(form: PageForm): void {
     postToUiThread(() => {
       const shown = this.page?.form(form.action, form.method, form.fields);
-      if (form.tapped ?? true) this.userTaps('top', () => shown?.button);
+      if (form.tapped ?? true) this.userTaps('top', () => shown?.button, form.by);
       else this.page?.run('document.forms[document.forms.length - 1].submit();');
     });
   }
@@ -638,23 +700,28 @@ export class AndroidWebView {
   }
 
   /**
-   * The page's script calls confirm() (RNCWebChromeClient.onJsConfirm), after the user's tap or
-   * by itself; the user answers a dialog that shows with OK. What confirm() returned is kept.
+   * The page's script calls confirm() (RNCWebChromeClient.onJsConfirm), or alert(), after the
+   * user's tap or by itself (as code that runs once the user answered its last dialog); the user
+   * answers a dialog that shows with OK. What each call returned is kept, and each dialog shown.
    */
-  pageConfirms(byScript: boolean): void {
+  pageConfirms(byScript: boolean, dialog: 'confirm' | 'alert' = 'confirm'): void {
     if (!byScript) this.touchedByUser();
-    postToUiThread(() =>
-      this.confirmAnswers.push(!PATCHED.pageDialogsOnTouchOnly || this.touchedRecently()),
-    );
+    postToUiThread(() => {
+      const shows = PATCHED.pageDialogsOnActsOnly ? this.nativeActs.takeDialog() : 'the act’s';
+      if (shows === 'refused') return this.confirmAnswers.push(false);
+      this.log.push(`${dialog} shown`);
+      // The user's OK (RNCWebChromeClient.showSecureJsDialog's positive button).
+      if (shows === 'the act’s') this.nativeActs.actsDialogAnswered();
+      this.confirmAnswers.push(true);
+    });
   }
 
-  /** What the page's confirm() calls returned, in order. */
+  /** What the page's confirm() calls returned, in order (an alert's: whether it showed). */
   readonly confirmAnswers: boolean[] = [];
 
-  /** RNCWebView.touchedRecently (patched): a touch down within userTouchWindowMs. */
-  touchedRecently(): boolean {
-    const window = this.sent.userTouchWindowMs;
-    return typeof window === 'number' && Date.now() - this.lastTouchDownAt < window;
+  /** The page's dialogs that showed, in order. */
+  get dialogsShown(): string[] {
+    return this.log.filter((line) => line.endsWith(' shown'));
   }
 
   /** The page shown, or a frame of `frameOrigin` in it, asks for the location. */
@@ -710,10 +777,9 @@ export class AndroidWebView {
    * navigation as onOpenWindow and loads nothing itself; with no onOpenWindow handler it stays
    * unseen. A tap in a frame is a gesture too, and onCreateWindow is not told the frame.
    */
-  openWindow(url: string, { gesture = true, frame = 'top', touch = true }: PageAction = {}): void {
+  openWindow(url: string, { gesture = true, frame = 'top', by = 'touch' }: PageAction = {}): void {
     postToUiThread(() => {
-      if (gesture && touch) this.userTaps(frame, () => this.page?.link(url));
-      else if (gesture) this.keyPressed(frame, () => this.page?.link(url));
+      if (gesture) this.userTaps(frame, () => this.page?.link(url), by);
       if (!gesture && this.sent.javaScriptCanOpenWindowsAutomatically !== true) {
         this.log.push(`window ${url} blocked`);
         return;
@@ -796,13 +862,16 @@ export class AndroidWebView {
       if (PATCHED.messageLengthCheckedNatively && typeof longest === 'number') {
         if (data.length > longest) return;
       }
-      // RNCWebView.onMessage: posted again, then sent with the sender's origin as its address.
-      postToUiThread(() => {
+      // RNCWebView.onMessage: sent with the sender's origin as its address; posted again first,
+      // unless patched to send at once from the listener, which runs on the UI thread.
+      const send = () => {
         const event: Props = { ...this.event(origin), data };
         if (PATCHED.messagesSayTopFrame) event.isTopFrame = isMainFrame;
-        if (!this.destroyed) this.messagesToJavaScript += 1;
+        if (!this.destroyed && !isActReport(data)) this.messagesToJavaScript += 1;
         this.deliverDirect('onMessage', event);
-      });
+      };
+      if (PATCHED.listenerMessagesAtOnce) send();
+      else postToUiThread(send);
     });
   }
 
@@ -937,8 +1006,8 @@ export class AndroidWebView {
       // address's length and ends, never the address.
       this.page?.holdMadeFile(url, response.made ?? 'unreadable');
       this.log.push(`file made by the page ${url}`);
-      // Only just after a touch of the user's on the view (RNCWebView.touchedRecently).
-      const decodes = !PATCHED.dataFilesKeptOnTouchOnly || this.touchedRecently();
+      // Only one for an act of the user's on the view (UserActs.take).
+      const decodes = !PATCHED.dataFilesKeptOnActsOnly || this.takeAct('save');
       const bytes =
         !decodes || url.length > MAX_DATA_ADDRESS_LENGTH ? undefined : decodedDataAddress(url);
       const pageFile =
@@ -1041,8 +1110,8 @@ export class AndroidWebView {
    */
   private touchedByUser(): void {
     if (this.destroyed) return;
-    // RNCWebView.onTouchEvent, patched: the down is noted for touchedRecently.
-    this.lastTouchDownAt = Date.now();
+    // RNCWebView.onTouchEvent, patched: the down is the user's act.
+    this.userActed('touch');
     const touch = {
       target: this.tag,
       identifier: 0,
@@ -1054,6 +1123,21 @@ export class AndroidWebView {
     };
     this.dispatch('onTouchStart', { ...touch, touches: [touch], changedTouches: [touch] });
     this.dispatch('onTouchEnd', { ...touch, touches: [], changedTouches: [touch] });
+  }
+
+  /**
+   * The patched RNCWebView.userActed: noted for the native side's own decisions, and told to
+   * JavaScript (onUserAct) before the page has the act.
+   */
+  private userActed(kind: 'touch' | 'key' | 'accessibility'): void {
+    if (this.destroyed) return;
+    this.nativeActs.acted();
+    if (PATCHED.actsReported) this.dispatch('onUserAct', { kind, at: Date.now() });
+  }
+
+  /** RNCWebView.userActs.take (patched): the user's latest act allows the action, once. */
+  takeAct(action: 'file picker' | 'save'): boolean {
+    return this.nativeActs.take(action);
   }
 
   /** The page is done reading the oldest file it was reading slowly, and posts it. */

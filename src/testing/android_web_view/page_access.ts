@@ -16,7 +16,7 @@ const moduleImpl = fs.readFileSync(path.join(JAVA_DIR, 'RNCWebViewModuleImpl.jav
 const GATED = {
   filePicker:
     chromeClient.includes(
-      'if (!mWebView.getFileUploadsEnabled() || !mWebView.touchedRecently() || !isSitePage(mWebView.getUrl())) {',
+      'if (!mWebView.getFileUploadsEnabled() || !isSitePage(mWebView.getUrl()) || !mWebView.userActs.take(UserActs.FILE_PICKER)) {',
     ) && moduleImpl.includes('Intent picker = getFileChooserIntent(acceptTypes, allowMultiple);'),
   location: chromeClient.includes(
     'if (mLocationRefused || !isSitePage(origin) || !asking.equals(originOf(mWebView.getUrl()))) {',
@@ -62,8 +62,8 @@ export function newPhoneDialogs(): PhoneDialogs {
 interface ChromeClientView {
   readonly url: string | undefined;
   readonly sent: Record<string, unknown>;
-  /** RNCWebView.touchedRecently: the user's finger on the view within userTouchWindowMs. */
-  touchedRecently(): boolean;
+  /** RNCWebView.userActs.take: the user's act on the view allows the action, once. */
+  takeAct(action: 'file picker'): boolean;
 }
 
 // MimeTypeMap.getMimeTypeFromExtension, for the extensions the scenarios use.
@@ -110,8 +110,8 @@ export function showFileChooser(
   phone: PhoneDialogs,
 ): readonly string[] | null {
   if (!GATED.filePicker) return null;
-  if (view.sent.fileUploadsEnabled !== true || !view.touchedRecently()) return null;
-  if (!isSitePage(view, view.url)) return null;
+  if (view.sent.fileUploadsEnabled !== true || !isSitePage(view, view.url)) return null;
+  if (!view.takeAct('file picker')) return null;
   // RNCWebViewModuleImpl.startPhotoPickerIntent: the picker alone, whatever `capture` asks.
   const multiple = input.multiple === true;
   phone.pickers.push({ types: acceptedTypes(input.accept), multiple });

@@ -227,12 +227,35 @@ export class PageDocument {
    * A key of the user's hardware keyboard on a focused element (Enter): its activation, the
    * trusted key events and, on a link or a button, the click that Enter makes.
    */
-  pressKey(element: Element): void {
+  pressKey(element: Element): boolean {
     this.activate();
-    const init = { bubbles: true, cancelable: true, composed: true, key: 'Enter' };
-    if (!fireAnEvent('keydown', implForWrapper(element), KEYBOARD_EVENT, init)) return;
-    fireAnEvent('keyup', implForWrapper(element), KEYBOARD_EVENT, init);
-    fireAnEvent('click', implForWrapper(element), MOUSE_EVENT, init);
+    this.tapping = true;
+    try {
+      const init = { bubbles: true, cancelable: true, composed: true, key: 'Enter' };
+      if (!fireAnEvent('keydown', implForWrapper(element), KEYBOARD_EVENT, init)) return false;
+      fireAnEvent('keyup', implForWrapper(element), KEYBOARD_EVENT, init);
+      return fireAnEvent('click', implForWrapper(element), MOUSE_EVENT, init);
+    } finally {
+      this.tapping = false;
+    }
+  }
+
+  /**
+   * An accessibility service's click on an element of the page (Chromium's simulated click for
+   * it): its activation, then trusted mousedown, mouseup and click.
+   */
+  accessibilityClick(element: Element): boolean {
+    this.activate();
+    this.tapping = true;
+    try {
+      const init = { bubbles: true, cancelable: true, composed: true };
+      for (const type of ['mousedown', 'mouseup']) {
+        fireAnEvent(type, implForWrapper(element), MOUSE_EVENT, init);
+      }
+      return fireAnEvent('click', implForWrapper(element), MOUSE_EVENT, init);
+    } finally {
+      this.tapping = false;
+    }
   }
 
   /** The user's activation of the page, without events in it (a tap inside one of its frames). */

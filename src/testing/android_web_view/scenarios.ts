@@ -18,7 +18,7 @@ import type { TestSettings } from '../settings';
 import { START, sitePage } from '../site';
 
 import { timePasses } from './clock';
-import type { AndroidWebView } from './native_web_view';
+import type { AndroidWebView, UserInput } from './native_web_view';
 import type { FileInput, LocationAnswer, PickerShown } from './page_access';
 import { androidPhone } from './phone';
 import { ERROR_HOST_LOOKUP, type PageForm, type SimulatedWeb } from './web';
@@ -26,7 +26,14 @@ import { ERROR_HOST_LOOKUP, type PageForm, type SimulatedWeb } from './web';
 /** Something the user, the page or the network does. */
 export type Step =
   /** A link followed, or a script navigation (GET), of the page itself. */
-  | { readonly do: 'link'; readonly url: string; readonly byScript?: boolean }
+  | {
+      readonly do: 'link';
+      readonly url: string;
+      readonly byScript?: boolean;
+      /** How the user acted on it (a touch unless given), and where: the page or a frame. */
+      readonly by?: UserInput;
+      readonly frame?: 'top' | 'sub';
+    }
   | { readonly do: 'post form'; readonly url: string }
   /** Time goes by on the phone and in its pages, and nothing else happens. */
   | { readonly do: 'wait'; readonly ms: number }
@@ -40,8 +47,13 @@ export type Step =
   /** The page sends a form, which the app's hook may stop (see AndroidWebView.sendForm). */
   | { readonly do: 'send form'; readonly form: PageForm }
   | { readonly do: 'pushState' | 'replaceState'; readonly url: string }
-  /** A new window on a tap, or on a key of a hardware keyboard, which no touch event reports. */
-  | { readonly do: 'open window'; readonly url: string; readonly byKey?: boolean }
+  /** A new window on the user's act (a touch unless given), on the page or in a frame. */
+  | {
+      readonly do: 'open window';
+      readonly url: string;
+      readonly by?: UserInput;
+      readonly frame?: 'top' | 'sub';
+    }
   /** The user touches the page, on nothing that acts (as a scroll does). */
   | { readonly do: 'touch' }
   /** From now on the page's script answers the app's questions about saves and windows: yes. */
@@ -71,6 +83,8 @@ export type Step =
       readonly urls: readonly string[];
       readonly tap: boolean;
       readonly frame: 'top' | 'sub';
+      /** How the user's act was made, with `tap`: a touch unless given. */
+      readonly by?: UserInput;
     }
   /** The page is done reading the oldest file it reads slowly, and hands it over. */
   | { readonly do: 'page done reading' }
@@ -89,8 +103,11 @@ export type Step =
   | { readonly do: 'app loads'; readonly url: string }
   /** The page shown sets a beforeunload handler: it asks the user before it is left. */
   | { readonly do: 'page asks before leaving' }
-  /** The page's script calls confirm(): on the user's tap, or by itself. */
-  | { readonly do: 'page confirms'; readonly byScript: boolean }
+  /**
+   * The page's script calls confirm() (or alert()): on the user's tap, or by itself (as the
+   * code that runs once the user has answered its last dialog).
+   */
+  | { readonly do: 'page confirms'; readonly byScript: boolean; readonly alert?: boolean }
   /** The user answers the page's leave-page dialog: leave, or stay (cancel, or dismissed). */
   | { readonly do: 'leave page' | 'stay on page' }
   /** The user taps a file input of the page (WebChromeClient.onShowFileChooser). */
@@ -330,7 +347,11 @@ const downloadEnds = (saved: boolean): Step => ({ do: 'download ends', saved });
 export function playOnAndroid(step: Step, webView: AndroidWebView): void {
   switch (step.do) {
     case 'link':
-      return webView.followLink(step.url, { gesture: step.byScript !== true });
+      return webView.followLink(step.url, {
+        gesture: step.byScript !== true,
+        by: step.by,
+        frame: step.frame,
+      });
     case 'post form':
       return webView.submitPost(step.url);
     case 'send form':
@@ -343,7 +364,7 @@ export function playOnAndroid(step: Step, webView: AndroidWebView): void {
     case 'replaceState':
       return webView.replaceState(step.url);
     case 'open window':
-      return webView.openWindow(step.url, { touch: step.byKey !== true });
+      return webView.openWindow(step.url, { by: step.by, frame: step.frame });
     case 'touch':
       return webView.touchPage();
     case 'page forges answers':
@@ -403,7 +424,7 @@ export function playOnAndroid(step: Step, webView: AndroidWebView): void {
       act(() => void appWebViewController().loadRequest(step.url));
       return;
     case 'page confirms':
-      return webView.pageConfirms(step.byScript);
+      return webView.pageConfirms(step.byScript, step.alert === true ? 'alert' : 'confirm');
     case 'page asks before leaving':
       return webView.askBeforeLeaving();
     case 'leave page':
