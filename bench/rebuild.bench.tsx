@@ -9,7 +9,7 @@ import { View } from 'react-native';
 
 import type { Design } from '../src/core/design/design';
 import { centerAlignment, insetsAll as designInsetsAll } from '../src/core/design/values';
-import { makeModuleTexts } from '../src/modules/mod_k4q8w2zr7p/texts';
+import { LOADER_LABEL, makeModuleTexts } from '../src/modules/mod_k4q8w2zr7p/texts';
 import { WebViewContainer } from '../src/modules/mod_k4q8w2zr7p/web_view_container';
 import { ThreeBounce } from '../src/platform/animation/three_bounce';
 import { AlignedBox, Layer, LayerStack, Offstage, PageFrame } from '../src/platform/layout';
@@ -18,6 +18,7 @@ import { StatefulView, ViewState } from '../src/platform/view';
 import { WebViewController, WebViewElement } from '../src/platform/web_view';
 import { Design as Theme1Design } from '../src/skeletons/theme_1/design';
 import { fakePlatform, launchApp, renderView, settle, viewStateOf } from '../src/testing';
+import { ELEMENT_FEATURES_OFF } from '../src/testing/settings';
 
 const WARM_UP = 500;
 const BATCHES = 100;
@@ -48,7 +49,12 @@ function HooksLoader({ design }: { design: Design }) {
   const { color, size } = design.progressIndicatorOptions;
   return (
     <AlignedBox padding={designInsetsAll(0)} alignment={centerAlignment} testID="loader-box">
-      <ThreeBounce color={color} size={size} cycleMs={LOADER_CYCLE_MS} />
+      <ThreeBounce
+        color={color}
+        size={size}
+        cycleMs={LOADER_CYCLE_MS}
+        accessibilityLabel={LOADER_LABEL}
+      />
     </AlignedBox>
   );
 }
@@ -104,6 +110,7 @@ function HooksWebViewContainer({
               <LayerStack>
                 <WebViewElement
                   controller={controller}
+                  {...ELEMENT_FEATURES_OFF}
                   downloadMessages={{
                     inProgress: String(texts.get('_app_file_downloading_progress')),
                     failed: String(texts.get('_app_file_downloading_failed')),

@@ -55,7 +55,8 @@ const PATCH = {
     present: [
       'request.deny();',
       'if (dialog == UserActs.Dialog.REFUSED) {\n            result.cancel();\n            return true;\n        }',
-      'if (mLocationRefused || !isSitePage(origin) || !asking.equals(originOf(mWebView.getUrl()))) {\n            callback.invoke(origin, false, false);\n            return;',
+      'if (sLocationRefused || !isSitePage(origin) || !asking.equals(originOf(mWebView.getUrl()))) {\n            callback.invoke(origin, false, false);\n            return;',
+      'private static boolean sLocationRefused = false;',
       'if (!mWebView.getFileUploadsEnabled() || !isSitePage(mWebView.getUrl()) || !mWebView.userActs.take(UserActs.FILE_PICKER)) {\n            filePathCallback.onReceiveValue(null);\n            return true;',
       "// Patched: the pages' console messages are ignored, in every build.\n        return true;",
       'if (!isUserGesture || !mHasOnOpenWindowEvent) {\n            return false;\n        }',
@@ -82,7 +83,7 @@ const PATCH = {
       'URLUtil.guessFileName(if (scheme == "data") "" else url, contentDisposition, mimetype)',
       'val invalidCharRegex = "[\\\\\\\\/%\\"\\\\u0000-\\\\u001f\\\\u200e\\\\u200f\\\\u202a-\\\\u202e\\\\u2066-\\\\u2069]".toRegex()',
       'event.putString("downloadUrl", "data:")',
-      'val kept = if (!touched || url.length > MAX_DATA_ADDRESS_LENGTH) null else runCatching { PageDataFiles.keep(cache, url) }.getOrNull()',
+      'val kept = if (!touched || url.length > MAX_DATA_ADDRESS_LENGTH) null else runCatching { PageDataFiles.keep(cache.cacheDir, url) }.getOrNull()',
       'event.putString("userAgent", userAgent)',
       '?.dispatchEvent(TopFileDownloadEvent(reactTag, event))',
       'Toast.makeText(webView.context, getLackPermissionToDownloadMessageOrDefault().orEmpty(), Toast.LENGTH_LONG).show()',
@@ -116,6 +117,8 @@ const PATCH = {
       'const val MAX_BYTES = 16 * 1024 * 1024',
       'return if (bytes.size > MAX_BYTES) null else bytes',
       'val name = ByteArray(16).also(random::nextBytes)',
+      'private fun takePlace(folder: File): File? = synchronized(counting) {',
+      'val file = takePlace(File(cacheDir, FOLDER)) ?: return null',
     ],
     absent: [],
   },
@@ -413,6 +416,23 @@ async function checkAppName(dir, site) {
   }
 }
 
+// The release build signs with the company's upload key only when its Gradle properties are set
+// (plugins/with-android-release-signing.js), once; without them it keeps the template's key.
+function checkReleaseSigning(gradle) {
+  const { RELEASE_SIGNING_MARK } = require('../plugins/with-android-release-signing');
+  const blocks = gradle.split(RELEASE_SIGNING_MARK).length - 1;
+  if (blocks !== 1) {
+    fail(`build.gradle holds the upload key's signing ${blocks} times, not once`);
+    return;
+  }
+  const guarded = gradle.slice(gradle.indexOf(RELEASE_SIGNING_MARK));
+  if (
+    !/\nif \(siteAppUploadStoreFile\) \{\n[\s\S]*signingConfig signingConfigs\.upload/.test(guarded)
+  ) {
+    fail('build.gradle signs with the upload key without SITE_APP_UPLOAD_STORE_FILE');
+  }
+}
+
 function checkGradleAndStyles(dir, site) {
   const gradle = fs.readFileSync(path.join(dir, 'android/app/build.gradle'), 'utf8');
   const expect = [
@@ -421,6 +441,7 @@ function checkGradleAndStyles(dir, site) {
     `versionName "${site.version}"`,
   ];
   for (const line of expect) if (!gradle.includes(line)) fail(`build.gradle lacks ${line}`);
+  checkReleaseSigning(gradle);
   const styles = fs.readFileSync(
     path.join(dir, 'android/app/src/main/res/values/styles.xml'),
     'utf8',

@@ -6,6 +6,7 @@ import type {
   DesignMainOptions,
   DesignProgressIndicatorOptions,
 } from './options';
+import type { Argb } from './values';
 
 interface DesignGroups {
   alignmentOptions: DesignAlignmentOptions;
@@ -14,8 +15,24 @@ interface DesignGroups {
   progressIndicatorOptions: DesignProgressIndicatorOptions;
 }
 
-/** Makes a new loading indicator drawn from the record it is given. */
-type ProgressIndicatorFactory<Loader extends StatelessView> = (design: Design) => Loader;
+/**
+ * The company's own colours, each in place of the theme's where it is given: the loader's, the
+ * buttons' and the accent.
+ */
+export interface BrandColors {
+  readonly loader?: Argb;
+  readonly button?: Argb;
+  readonly accent?: Argb;
+}
+
+/**
+ * Makes a new loading indicator drawn from the record it is given, which a screen reader names
+ * by `label`.
+ */
+type ProgressIndicatorFactory<Loader extends StatelessView> = (
+  design: Design,
+  label: string,
+) => Loader;
 
 /**
  * The look of the app: every colour, size and direction the views draw with. A theme derives
@@ -41,9 +58,12 @@ export abstract class Design<Loader extends StatelessView = StatelessView> {
     this.#makeProgressIndicator = progressIndicator;
   }
 
-  /** A new loading indicator in this design's colours; it always sits in the centre. */
-  progressIndicator(): Loader {
-    return this.#makeProgressIndicator(this);
+  /**
+   * A new loading indicator in this design's colours; it always sits in the centre. `label` is
+   * what a screen reader says of it, in the app's language: the record holds no texts.
+   */
+  progressIndicator(label: string): Loader {
+    return this.#makeProgressIndicator(this, label);
   }
 }
 

@@ -65,7 +65,7 @@ class AskedWindows {
  */
 export function useNewWindows(
   controller: WebViewController,
-  open: (url: string) => void,
+  open: (url: string, act: UserAct) => void,
   acts: UserActs,
 ) {
   const [asked] = useState(() => new AskedWindows());
@@ -87,7 +87,7 @@ export function useNewWindows(
       if (!answer) return false;
       // Only an answer to a window the web view reported, once.
       const window = asked.take(answer.id);
-      if (window?.act?.take('window')) open(window.url);
+      if (window?.act?.take('window')) open(window.url, window.act);
       return true;
     },
     [asked, controller, open],

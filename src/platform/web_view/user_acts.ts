@@ -19,6 +19,11 @@ export type UserActKind = 'touch' | 'accessibility' | 'key';
 export type PageAction =
   'hand over' | 'window' | 'other app' | 'share' | 'file picker' | 'save' | 'dialog';
 
+/** What a navigation of the page's own may turn into, besides a page in the web view. */
+export function navigationAction(url: string): PageAction {
+  return /^https?:/i.test(url) ? 'hand over' : 'other app';
+}
+
 /**
  * What an act that landed inside one of the page's frames (an advertiser's) does not give the
  * page: anything that takes the user out of the site's page or puts another page in its place.

@@ -1,27 +1,19 @@
 // What RNCWebChromeClient, with this project's patch, does when a page asks for files or for the
 // location, and what the phone's picker and permission dialog answer.
-import fs from 'fs';
-import path from 'path';
+import { PATCHED } from './installed_patch';
 
-const JAVA_DIR = path.join(
-  path.dirname(require.resolve('react-native-webview/package.json')),
-  'android/src/main/java/com/reactnativecommunity/webview',
-);
-
-const chromeClient = fs.readFileSync(path.join(JAVA_DIR, 'RNCWebChromeClient.java'), 'utf8');
-const moduleImpl = fs.readFileSync(path.join(JAVA_DIR, 'RNCWebViewModuleImpl.java'), 'utf8');
-
-// The patched rules, followed only while the installed Java has them; without them the page is
-// answered as the patch before them did (no files, no location).
-const GATED = {
-  filePicker:
-    chromeClient.includes(
-      'if (!mWebView.getFileUploadsEnabled() || !isSitePage(mWebView.getUrl()) || !mWebView.userActs.take(UserActs.FILE_PICKER)) {',
-    ) && moduleImpl.includes('Intent picker = getFileChooserIntent(acceptTypes, allowMultiple);'),
-  location: chromeClient.includes(
-    'if (mLocationRefused || !isSitePage(origin) || !asking.equals(originOf(mWebView.getUrl()))) {',
-  ),
+/**
+ * RNCWebChromeClient's static fields: one for the app's process, whatever web views it makes
+ * (a renderer's death brings a new one), until the phone is reset for the next test.
+ */
+const chromeClientStatics = {
+  /** The user refused the location once: sLocationRefused. */
+  locationRefused: false,
 };
+
+export function resetChromeClientStatics(): void {
+  chromeClientStatics.locationRefused = false;
+}
 
 /** A file input the user taps: its accept attribute, multiple and capture. */
 export interface FileInput {
@@ -109,7 +101,7 @@ export function showFileChooser(
   input: FileInput,
   phone: PhoneDialogs,
 ): readonly string[] | null {
-  if (!GATED.filePicker) return null;
+  if (!PATCHED.filePicker) return null;
   if (view.sent.fileUploadsEnabled !== true || !isSitePage(view, view.url)) return null;
   if (!view.takeAct('file picker')) return null;
   // RNCWebViewModuleImpl.startPhotoPickerIntent: the picker alone, whatever `capture` asks.
@@ -131,18 +123,19 @@ export type LocationAnswer = 'position' | 'denied';
  * once the system's dialog has.
  */
 export function askLocation(
-  view: ChromeClientView & { locationRefused: boolean },
+  view: ChromeClientView,
   frameOrigin: string | undefined,
   phone: PhoneDialogs,
 ): LocationAnswer {
-  if (view.sent.geolocationEnabled !== true || !GATED.location) return 'denied';
+  if (view.sent.geolocationEnabled !== true || !PATCHED.locationForSitePageOnly) return 'denied';
   const asking = frameOrigin ?? originOf(view.url);
-  if (view.locationRefused || !isSitePage(view, asking) || asking !== originOf(view.url)) {
+  const refused = chromeClientStatics.locationRefused;
+  if (refused || !isSitePage(view, asking) || asking !== originOf(view.url)) {
     return 'denied';
   }
   if (phone.locationGranted) return 'position';
   phone.locationDialogs += 1;
   phone.locationGranted = phone.grantsLocation;
-  view.locationRefused = !phone.grantsLocation;
+  chromeClientStatics.locationRefused = !phone.grantsLocation;
   return phone.grantsLocation ? 'position' : 'denied';
 }
