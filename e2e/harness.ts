@@ -13,6 +13,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import { launchChromium } from './browser';
 import { buildWebBundle, root } from './build';
+import { WEB_VIEW_MESSAGING } from './page_scripts';
 import { TestServer } from './server';
 
 const SITE_DIR = path.join(root, 'e2e', 'fixtures', 'site');
@@ -133,11 +134,8 @@ export function failOnPageErrors(page: Page, whose = 'The app failed in the brow
 
 /**
  * Gives the page, before any of its own scripts runs, the messaging object the web view gives
- * pages; what the page posts collects in `window.__posted`, as the app would receive it.
+ * pages (see WEB_VIEW_MESSAGING).
  */
 export async function giveWebViewMessaging(page: Page): Promise<void> {
-  await page.addInitScript(`
-    window.__posted = [];
-    window.ReactNativeWebView = { postMessage: function (m) { window.__posted.push(m); } };
-  `);
+  await page.addInitScript(WEB_VIEW_MESSAGING);
 }
