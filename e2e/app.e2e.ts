@@ -17,6 +17,7 @@ import { NO_PAGE_BOUND_MS } from '../src/platform/web_view/frame_session.web';
 import { root } from './build';
 import { failOnPageErrors, openPhoneTab, setUpHarness } from './harness';
 import { NO_CONTENT } from './server';
+import { settingsInForce } from './settings';
 
 const ARTEFACTS = path.join(root, 'test-results');
 
@@ -557,20 +558,39 @@ describe('a failed load in the browser preview', { timeout: 120_000 }, () => {
   });
 
   // The same site under another origin (localhost for 127.0.0.1): a page the app cannot read.
+  // With otherSitesInBrowser on, the user's tap takes such a link to the phone's browser (a new
+  // tab); the page's own script following it is no tap, and it loads in the app.
   for (const site of ['of the app', 'of another origin'] as const) {
-    it(`a link tapped offline to a page ${site}: the panel; network back, retry opens it`, async () => {
+    const toBrowser = site === 'of another origin' && settingsInForce.otherSitesInBrowser === true;
+    const how = toBrowser ? 'followed by the page' : 'tapped';
+    it(`a link ${how} offline to a page ${site}: the panel; network back, retry opens it`, async () => {
       const { context, page } = await openApp();
       await pageFinished(page, 'Home');
+      const link = framed(page).getByRole('link', { name: 'Products' });
+      const products = new URL('/site/products.html', harness.origin);
       if (site === 'of another origin') {
-        const products = new URL('/site/products.html', harness.origin);
         products.hostname = 'localhost';
-        await framed(page)
-          .getByRole('link', { name: 'Products' })
-          .evaluate((link, href) => link.setAttribute('href', href), products.href);
+        await link.evaluate((element, href) => element.setAttribute('href', href), products.href);
       }
 
       await context.setOffline(true);
-      await clickLink(page, 'Products');
+      if (toBrowser) {
+        // The browser's tab asks for the page (and, offline, fails to get it).
+        const [tab] = await Promise.all([
+          context.waitForEvent('page'),
+          context.waitForEvent('request', {
+            predicate: (request) => request.url() === products.href,
+          }),
+          link.click(),
+        ]);
+        await tab.close();
+        assert.equal(await loader(page).count(), 0);
+        assert.equal(await page.getByTestId('offline-panel').count(), 0);
+        assert.equal(await pageHeading(page), 'Home', 'the app keeps its page');
+        await link.evaluate((element) => (element as HTMLElement).click());
+      } else {
+        await link.click();
+      }
       const panel = page.getByTestId('offline-panel');
       await panel.waitFor({ state: 'visible' });
 

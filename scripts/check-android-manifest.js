@@ -23,6 +23,7 @@ const fs = require('fs');
 const path = require('path');
 
 const { generatedProject, runNode } = require('./android-project');
+const { devicePermissionsOf } = require('./device-permissions');
 const { loadSiteConfig } = require('./site-config');
 
 const root = path.resolve(__dirname, '..');
@@ -38,13 +39,11 @@ const MERGED_PERMISSIONS = [
   'android.permission.INTERNET',
   'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
+// The app's one file provider, with `camera` on: the camera app writes a file input's picture
+// through it (plugins/with-android-camera-capture.js).
+const CAMERA_PICTURE_PROVIDER = 'provider com.reactnativecommunity.webview.CameraPictureProvider';
 // Permissions asked for only up to an SDK level (name → android:maxSdkVersion), declared by the
 // app with tools:node="replace" so that a library's wider declaration does not win at the merge.
-// Asked for by the app only with `location` on in the settings, for the site's pages.
-const LOCATION_PERMISSIONS = [
-  'android.permission.ACCESS_COARSE_LOCATION',
-  'android.permission.ACCESS_FINE_LOCATION',
-];
 const CAPPED_PERMISSIONS = { 'android.permission.WRITE_EXTERNAL_STORAGE': '28' };
 const HANDED_OFF_SCHEMES = ['tel', 'mailto', 'sms', 'geo'];
 const BACKUP_DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external'];
@@ -57,7 +56,14 @@ const PATCH = {
       'if (dialog == UserActs.Dialog.REFUSED) {\n            result.cancel();\n            return true;\n        }',
       'if (sLocationRefused || !isSitePage(origin) || !asking.equals(originOf(mWebView.getUrl()))) {\n            callback.invoke(origin, false, false);\n            return;',
       'private static boolean sLocationRefused = false;',
-      'if (!mWebView.getFileUploadsEnabled() || !isSitePage(mWebView.getUrl()) || !mWebView.userActs.take(UserActs.FILE_PICKER)) {\n            filePathCallback.onReceiveValue(null);\n            return true;',
+      'if (!(takesPicture || mWebView.getFileUploadsEnabled()) || !isSitePage(mWebView.getUrl()) || !mWebView.userActs.take(UserActs.FILE_PICKER)) {\n            filePathCallback.onReceiveValue(null);\n            return true;',
+      'boolean takesPicture = mWebView.getCameraEnabled() && fileChooserParams.isCaptureEnabled() && acceptsPictures(acceptTypes);',
+      'List<String> needed = devicePermissionsFor(request);\n            if (needed == null) {\n                request.deny();\n                return;\n            }',
+      'if (resources == null || resources.length == 0 || permissionRequest != null\n                || !isSitePage(asking) || !asking.equals(originOf(mWebView.getUrl()))\n                || !mWebView.userActs.take(UserActs.DEVICES)) {\n            return null;',
+      'if (sRefusedDevicePermissions.contains(permission)) {\n                return null;',
+      'private static final Set<String> sRefusedDevicePermissions',
+      'if (PermissionRequest.RESOURCE_VIDEO_CAPTURE.equals(resource) && mWebView.getCameraEnabled()) {',
+      'PermissionRequest.RESOURCE_AUDIO_CAPTURE.equals(resource) && mWebView.getMicrophoneEnabled()) {',
       "// Patched: the pages' console messages are ignored, in every build.\n        return true;",
       'if (!isUserGesture || !mHasOnOpenWindowEvent) {\n            return false;\n        }',
       'if ("http".equalsIgnoreCase(scheme) || "https".equalsIgnoreCase(scheme)) {',
@@ -104,6 +110,9 @@ const PATCH = {
       'Toast.makeText(mContext, mDownloadFailedMessage, Toast.LENGTH_LONG).show();',
       'mDownloadFailedMessage = lackPermissionToDownloadMessage;',
       'Intent picker = getFileChooserIntent(acceptTypes, allowMultiple);',
+      'intent.setClassName(camera.packageName, camera.name);',
+      'mContext.revokeUriPermission(address, Intent.FLAG_GRANT_WRITE_URI_PERMISSION | Intent.FLAG_GRANT_READ_URI_PERMISSION);',
+      'File folder = new File(mContext.getCacheDir(), CAMERA_PICTURE_FOLDER);',
     ],
     absent: ['chooserIntent = photoIntent;'],
   },
@@ -301,7 +310,8 @@ function checkMerged(merged, appPackage) {
   const asked = [...merged.permissions.keys()].sort();
   const permissions = [
     ...MERGED_PERMISSIONS,
-    ...(loadSiteConfig().location === true ? LOCATION_PERMISSIONS : []),
+    // Asked for by the app only with the setting on, for the site's pages.
+    ...devicePermissionsOf(loadSiteConfig()),
   ];
   if (JSON.stringify(asked) !== JSON.stringify([...permissions].sort())) {
     const extra = asked.filter((p) => !permissions.includes(p));
@@ -318,12 +328,53 @@ function checkMerged(merged, appPackage) {
       fail(`${name} is not the app's own, capped at SDK ${maxSdk} with tools:node="replace"`);
     }
   }
-  const expected = [`activity ${appPackage}.MainActivity`];
+  const camera = loadSiteConfig().camera === true;
+  const expected = [
+    `activity ${appPackage}.MainActivity`,
+    ...(camera ? [CAMERA_PICTURE_PROVIDER] : []),
+  ];
   for (const [key, { from }] of merged.components) {
     if (!expected.includes(key)) fail(`the merged manifest holds ${key} (from ${from.join(', ')})`);
   }
   for (const key of expected) {
     if (!merged.components.has(key)) fail(`the merged manifest lacks ${key}`);
+  }
+  if (camera) checkCameraPictureProvider(merged.components.get(CAMERA_PICTURE_PROVIDER));
+}
+
+// The camera's provider: the app's own, not exported, granting one address at a time, and
+// serving the one folder of the cache the camera writes to.
+function checkCameraPictureProvider(entry) {
+  if (!entry) return;
+  const { node, from } = entry;
+  if (from.join() !== 'app') fail(`${CAMERA_PICTURE_PROVIDER} comes from ${from.join(', ')}`);
+  if (attr(node, 'android:exported') !== 'false') fail(`${CAMERA_PICTURE_PROVIDER} is exported`);
+  if (attr(node, 'android:grantUriPermissions') !== 'true') {
+    fail(`${CAMERA_PICTURE_PROVIDER} cannot grant a picture's address`);
+  }
+  if (attr(node, 'android:authorities') !== '${applicationId}.camerapictures') {
+    fail(`${CAMERA_PICTURE_PROVIDER} has the authority ${attr(node, 'android:authorities')}`);
+  }
+  const paths = (node['meta-data'] ?? []).find(
+    (m) => attr(m, 'android:name') === 'android.support.FILE_PROVIDER_PATHS',
+  );
+  if (attr(paths, 'android:resource') !== '@xml/camera_picture_paths') {
+    fail(`${CAMERA_PICTURE_PROVIDER} does not serve @xml/camera_picture_paths`);
+  }
+  const file = path.join(
+    path.dirname(require.resolve('react-native-webview/package.json', { paths: [root] })),
+    'android/src/main/res/xml/camera_picture_paths.xml',
+  );
+  const xml = fs.existsSync(file)
+    ? fs.readFileSync(file, 'utf8').replace(/<!--[\s\S]*?-->/g, '')
+    : '';
+  const served = [...xml.matchAll(/<([\w-]+-path)\s+([^>]*)\/>/g)].map(
+    ([, kind, attrs]) => `${kind} ${/path="([^"]*)"/.exec(attrs)?.[1]}`,
+  );
+  if (served.join() !== 'cache-path camera/') {
+    fail(
+      `camera_picture_paths.xml serves ${served.join(', ') || 'nothing'}, not cache-path camera/ alone`,
+    );
   }
 }
 function checkQueries(manifest) {

@@ -1,8 +1,9 @@
 /**
  * The patched UserActs of RNCWebView: the user's latest act on the view, within the window
  * JavaScript gave (userActWindowMs; none without it), allows each action the native side decides
- * on its own (a dialog, the file picker, a data: file's decoding) once; the answer to the act's
- * dialog lets the one dialog that follows it show.
+ * on its own (a dialog, the file picker or the camera app, the camera or microphone, a data:
+ * file's decoding) once; the answer to the act's dialog lets the one dialog that follows it
+ * show.
  */
 export class NativeUserActs {
   private actAt = -Infinity;
@@ -17,7 +18,7 @@ export class NativeUserActs {
     this.followingDialogUntil = -Infinity;
   }
 
-  take(action: 'file picker' | 'save' | 'dialog'): boolean {
+  take(action: 'file picker' | 'camera or microphone' | 'save' | 'dialog'): boolean {
     if (Date.now() - this.actAt >= this.windowMs() || this.taken.has(action)) return false;
     this.taken.add(action);
     return true;

@@ -12,6 +12,7 @@ import {
   type LocationAnswer,
   type PhoneDialogs,
 } from './page_access';
+import { askDevices, type MediaAnswer, type MediaWanted } from './page_devices';
 import { PageDialogs, type LeaveAnswer } from './page_dialogs';
 import { pullDown, type PullStart } from './pull_to_refresh';
 import { postToUiThread } from './ui_thread';
@@ -98,7 +99,7 @@ export class AndroidWebView extends NativeViewState {
   }
 
   /** RNCWebView.userActs.take (patched): the user's latest act allows the action, once. */
-  takeAct(action: 'file picker' | 'save'): boolean {
+  takeAct(action: 'file picker' | 'camera or microphone' | 'save'): boolean {
     return this.nativeActs.take(action);
   }
 
@@ -148,6 +149,8 @@ export class AndroidWebView extends NativeViewState {
           return this.runInPage(String(args[0]));
         case 'reload':
           return this.navigations.reload();
+        case 'clearHistory':
+          return this.navigations.clearHistory();
       }
     });
   }
@@ -311,6 +314,20 @@ export class AndroidWebView extends NativeViewState {
   chooseFiles(input: FileInput, byScript = false): void {
     if (!byScript) touchedByUser(this);
     postToUiThread(() => this.filesGiven.push(showFileChooser(this, input, this.phoneDialogs)));
+  }
+
+  /** What each of the page's getUserMedia calls ended with, in order. */
+  readonly mediaAnswers: MediaAnswer[] = [];
+
+  /**
+   * The page shown, or a frame of `frameOrigin` in it, calls getUserMedia: in the handler of
+   * the user's tap, or by its script alone.
+   */
+  requestMedia(wanted: MediaWanted, by: 'tap' | 'script', frameOrigin?: string): void {
+    if (by === 'tap') touchedByUser(this);
+    postToUiThread(() =>
+      this.mediaAnswers.push(askDevices(this, wanted, frameOrigin, this.phoneDialogs)),
+    );
   }
 
   /** The page shown, or a frame of `frameOrigin` in it, asks for the location. */

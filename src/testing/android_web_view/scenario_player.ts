@@ -23,10 +23,15 @@ export function setUpPhone({
   grantsStorage = true,
   picks = 'cancel',
   grantsLocation = true,
+  grantsCamera = true,
+  grantsMicrophone = true,
+  takesPicture = true,
 }: Phone = {}): void {
   if (sdk !== undefined) fakePlatform.sdkLevel = sdk;
   androidPhone.dialogs.picks = picks;
   androidPhone.dialogs.grantsLocation = grantsLocation;
+  androidPhone.dialogs.grants = { CAMERA: grantsCamera, RECORD_AUDIO: grantsMicrophone };
+  androidPhone.dialogs.takesPicture = takesPicture;
   fakePlatform.apps = [...STOCK_APPS, ...apps];
   fakePlatform.storagePermissionDialog.answerWith(grantsStorage);
 }
@@ -123,6 +128,8 @@ export function playOnAndroid(step: Step, webView: AndroidWebView): void {
       return webView.chooseFiles(step.input, step.byScript);
     case 'ask location':
       return webView.requestLocation(step.frameOrigin);
+    case 'get user media':
+      return webView.requestMedia(step.wanted, step.by, step.frameOrigin);
     case 'share':
       return webView.share(step.content, step.by);
     case 'pull down':
