@@ -1,4 +1,4 @@
-import { mayCarryFields } from './fields_over_https';
+import { mayCarryFields, mayHandOverGatewayAddress } from './fields_over_https';
 
 // A form's fields go in clear text over http only to the phone itself; any host that merely
 // looks like it would take them across the network.
@@ -49,5 +49,20 @@ describe('the addresses a form’s fields may be handed to', () => {
     ['no address at all', ''],
   ])('refuses %s', (_, url) => {
     expect(mayCarryFields(url)).toBe(false);
+  });
+});
+
+// A GET form the page's hook never saw reaches the app as an address: its query may hold fields.
+describe('the gateway addresses handed to the browser as they are', () => {
+  it.each([
+    ['an https address with a query', 'https://gateway.test/pay?token=A1', true],
+    ['an http address with no query', 'http://gateway.test/pay', true],
+    ['an http address with an empty query', 'http://gateway.test/pay?', true],
+    ['an http address with a fragment alone', 'http://gateway.test/pay#token=A1', true],
+    ['an http address with a query', 'http://gateway.test/pay?token=A1', false],
+    ['the phone’s own address with a query', 'http://127.0.0.1:8080/pay?token=A1', true],
+    ['an address that does not parse', 'http://[::1/pay?token=A1', false],
+  ])('%s: %p', (_, url, handed) => {
+    expect(mayHandOverGatewayAddress(url)).toBe(handed);
   });
 });
