@@ -540,10 +540,14 @@ describe('a failed load in the browser preview', { timeout: 120_000 }, () => {
     // Still offline: the button tells of the check, and the panel stays, with a note under the
     // button that the network is still missing; nothing is asked of the site.
     await page.evaluate(() => {
-      const seen = { panelLeft: false, labels: [] as string[] };
+      const button = '[role="button"]';
+      const seen = {
+        panelLeft: false,
+        labels: [document.querySelector(button)?.textContent ?? ''],
+      };
       (window as unknown as { seen: typeof seen }).seen = seen;
       new MutationObserver(() => {
-        const label = document.querySelector('[role="button"]')?.textContent ?? '';
+        const label = document.querySelector(button)?.textContent ?? '';
         if (label !== seen.labels.at(-1)) seen.labels.push(label);
         if (!document.querySelector('[data-testid="offline-panel"]')) seen.panelLeft = true;
       }).observe(document.body, { childList: true, subtree: true, characterData: true });
@@ -555,7 +559,10 @@ describe('a failed load in the browser preview', { timeout: 120_000 }, () => {
     const seen = await page.evaluate(
       () => (window as unknown as { seen: { panelLeft: boolean; labels: string[] } }).seen,
     );
-    assert.deepEqual(seen, { panelLeft: false, labels: [RETRY_CHECKING_LABEL, RETRY_LABEL] });
+    assert.deepEqual(seen, {
+      panelLeft: false,
+      labels: [RETRY_LABEL, RETRY_CHECKING_LABEL, RETRY_LABEL],
+    });
     assert.equal(await page.getByTestId('offline-message').textContent(), message);
     assert.equal(await loader(page).count(), 0);
     assert.deepEqual(loads, ['/site/index.html']);
