@@ -13,7 +13,7 @@ import { offlineScenarios } from './scenarios_offline';
 import { otherAppScenarios } from './scenarios_other_apps';
 import { saveScenarios } from './scenarios_saves';
 import { settingsScenarios } from './scenarios_settings';
-import { touchScenarios } from './scenarios_touch';
+import { touchScenarios, userActScenarios } from './scenarios_touch';
 
 describe('the app on Android’s web view', () => {
   it.each(
@@ -29,6 +29,7 @@ describe('the app on Android’s web view', () => {
       ...saveScenarios,
       ...leaveDialogScenarios,
       ...touchScenarios,
+      ...userActScenarios,
       ...settingsScenarios,
     ].map((scenario) => [scenario.name, scenario] as const),
   )('%s', async (_, scenario) => {
