@@ -7,6 +7,7 @@ import { mayBeAppMessage } from './app_messages';
 import type { WebViewController } from './controller';
 import { PageSaves } from './page_saves';
 import type { GeneratedFile, NavigationDelegate } from './types';
+import type { UserActs } from './user_acts';
 
 export { SAVES_PER_PAGE } from './page_saves';
 
@@ -207,16 +208,16 @@ function dataLinkOf(event: Record<string, unknown>): DataLink | undefined {
  * and kept by the web view (its address never reaches JavaScript; the page is asked by its
  * length and ends) and saved from there; either goes to onFileDownload. Whatever is refused goes
  * to onFileDownload at once, without a file, and a data: address's file the web view kept for
- * it is dropped (the web view decodes a data: address only just after the user's touch, keeps
- * two files at most, and drops one never answered for once a minute has passed, as it keeps the
- * next, and at the app's next start). The user's tap is a touch the app saw
- * (`touchedRecently`) just before the download, or before the page's own navigation that turned
- * into it (a site's server may take long to answer); the page's answers can only narrow that.
+ * it is dropped (the web view decodes a data: address only for the user's act, once, keeps two
+ * files at most, and drops one never answered for once a minute has passed, as it keeps the
+ * next, and at the app's next start). The user's tap is an act the app saw (`acts`, one save
+ * each) just before the download, or before the page's own navigation that turned into it (a
+ * site's server may take long to answer); the page's answers can only narrow that.
  */
 export function useGeneratedFiles(
   controller: WebViewController,
   delegate: NavigationDelegate | undefined,
-  touchedRecently: () => boolean,
+  acts: UserActs,
 ) {
   const [page] = useState(() => new PageSaves());
 
@@ -257,7 +258,7 @@ export function useGeneratedFiles(
         mimeType: type,
         userAgent: isText(userAgent) ? userAgent : '',
         readsFile,
-        touched: touchedRecently() || (!made && page.isTouchedNavigation(url)),
+        touched: (!made && page.isTouchedNavigation(url)) || acts.take('save'),
         ...(kept !== undefined && { pageFile: kept }),
       };
       const answered = page.ask(asked);
@@ -267,7 +268,7 @@ export function useGeneratedFiles(
         readGeneratedFileScript(asked.id, url, name, type, readsFile, dataLink ?? null),
       );
     },
-    [controller, delegate, page, refuse, touchedRecently],
+    [acts, controller, delegate, page, refuse],
   );
 
   /** Answers whether the message was the page's answer about a download. */
@@ -317,8 +318,8 @@ export function useGeneratedFiles(
 
   /** The page's own navigation, let through: a download it turns into is the page's. */
   const onPageNavigation = useCallback(
-    (url: string) => page.navigated(url, touchedRecently()),
-    [page, touchedRecently],
+    (url: string) => page.navigated(url, acts.allows('save')),
+    [acts, page],
   );
 
   /**
