@@ -6,6 +6,7 @@ import { ConfigError, type ConfigContext, type ExpoConfig } from 'expo/config';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- plain JavaScript, loaded by Node as is */
 const { SiteConfigError, loadSiteConfig } = require('./scripts/site-config');
+const { excludedNativeModules } = require('./scripts/optional-native-modules');
 const { THEME_1_PAGE_BACKGROUND } = require('./src/skeletons/theme_1/page_background');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
@@ -86,8 +87,33 @@ function withLocationPermissions(android: Android, location: boolean): Partial<A
   };
 }
 
+/**
+ * With `notifications` on, Firebase's file and expo-notifications' own config plugin; with it
+ * off, the notification libraries are left out of autolinking altogether, so the app has none of
+ * their code, permissions or services.
+ */
+function withNotifications(
+  site: { notifications?: boolean; googleServicesFile?: string },
+  plugins: Plugins,
+): { android: Partial<Android>; plugins: Plugins } {
+  if (site.notifications !== true) {
+    return {
+      android: {},
+      plugins: [
+        ...plugins,
+        ['./plugins/with-android-autolinking-exclude', excludedNativeModules(site)],
+      ],
+    };
+  }
+  return {
+    android: { googleServicesFile: site.googleServicesFile },
+    plugins: [...plugins, 'expo-notifications'],
+  };
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const site = siteSettings();
+  const notifications = withNotifications(site, withSplashBackground(config.plugins));
   return {
     ...config,
     slug: config.slug ?? 'site-app',
@@ -101,7 +127,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       versionCode: site.versionCode,
       intentFilters: [...(config.android?.intentFilters ?? []), ...appLinksFilters(site)],
       ...withLocationPermissions(config.android ?? {}, site.location === true),
+      ...notifications.android,
     },
-    plugins: withSplashBackground(config.plugins),
+    plugins: notifications.plugins,
   };
 };

@@ -45,6 +45,8 @@ const OPTIONAL_SETTINGS = {
   location: false,
   webShare: false,
   pullToRefresh: false,
+  notifications: false,
+  googleServicesFile: undefined,
 };
 
 // Settings a settings file may leave out, with the value that keeps the app as it was.
@@ -211,6 +213,59 @@ function checkIcon(value, projectRoot) {
   return undefined;
 }
 
+/**
+ * The company's Firebase file for notifications: there, the google-services.json that Firebase's
+ * console gives, and made for this app's package id. A file of another app (the common slip) makes
+ * Firebase hand out tokens that no message ever reaches.
+ */
+function checkGoogleServicesFile(value, settings, projectRoot) {
+  if (settings.notifications !== true) {
+    return value === undefined ? undefined : 'is set, but notifications are off';
+  }
+  const example = 'such as "./google-services.json"';
+  if (value === undefined) return `is missing; notifications need Firebase's file, ${example}`;
+  if (!isText(value) || blank(value)) return `must be the path of Firebase's file, ${example}`;
+  const file = path.resolve(projectRoot, value);
+  if (path.relative(projectRoot, file).startsWith('..')) {
+    return `${value} is outside the project; keep Firebase's file inside it`;
+  }
+  let data;
+  try {
+    data = JSON.parse(fs.readFileSync(file, 'utf8').replace(/^\uFEFF/, ''));
+  } catch (error) {
+    if (error.code === 'ENOENT') return `${value} is missing`;
+    if (error.code === 'EISDIR') return `${value} is a folder, not Firebase's file`;
+    if (error instanceof SyntaxError) return `${value} is not JSON: ${error.message}`;
+    throw error;
+  }
+  const packages = firebaseAppPackages(data);
+  if (!packages) {
+    return (
+      `${value} is not Firebase's google-services.json (no project_info and client list); ` +
+      "download it from the Firebase console's Android app"
+    );
+  }
+  if (isText(settings.androidPackage) && !packages.includes(settings.androidPackage)) {
+    return (
+      `${value} is made for ${packages.map(quote).join(', ') || 'no Android app'}, not for ` +
+      `androidPackage ${quote(settings.androidPackage)}; add an Android app with that package ` +
+      'in the Firebase console and download its file, or no notification would reach the app'
+    );
+  }
+  return undefined;
+}
+
+/** The Android package ids a google-services.json is for, or none if it is not one. */
+function firebaseAppPackages(data) {
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) return undefined;
+  const { project_info: project, client } = data;
+  if (project === null || typeof project !== 'object' || !Array.isArray(client)) return undefined;
+  if (!isText(project.project_id)) return undefined;
+  return client
+    .map((entry) => entry?.client_info?.android_client_info?.package_name)
+    .filter(isText);
+}
+
 function checkAppLinks(value) {
   if (typeof value !== 'boolean') return `${quote(value)} is not true or false`;
   return undefined;
@@ -324,6 +379,8 @@ function validateSiteConfig(settings, projectRoot = root) {
     location: checkYesNo,
     webShare: checkYesNo,
     pullToRefresh: checkYesNo,
+    notifications: checkYesNo,
+    googleServicesFile: (value) => checkGoogleServicesFile(value, settings, projectRoot),
   };
   for (const key of SETTINGS) {
     if (!(key in settings) && key in DEFAULTS) continue;
@@ -338,7 +395,8 @@ function validateSiteConfig(settings, projectRoot = root) {
     }
   }
   for (const key of Object.keys(OPTIONAL_SETTINGS)) {
-    if (!(key in settings)) continue;
+    // Firebase's file is checked whenever notifications are on, there or not.
+    if (!(key in settings) && key !== 'googleServicesFile') continue;
     const problem = checks[key](settings[key]);
     if (problem) problems.push(`${key}: ${problem}`);
   }
