@@ -440,6 +440,23 @@ async function checkAppName(dir, site) {
   }
 }
 
+// The release build signs with the company's upload key only when its Gradle properties are set
+// (plugins/with-android-release-signing.js), once; without them it keeps the template's key.
+function checkReleaseSigning(gradle) {
+  const { RELEASE_SIGNING_MARK } = require('../plugins/with-android-release-signing');
+  const blocks = gradle.split(RELEASE_SIGNING_MARK).length - 1;
+  if (blocks !== 1) {
+    fail(`build.gradle holds the upload key's signing ${blocks} times, not once`);
+    return;
+  }
+  const guarded = gradle.slice(gradle.indexOf(RELEASE_SIGNING_MARK));
+  if (
+    !/\nif \(siteAppUploadStoreFile\) \{\n[\s\S]*signingConfig signingConfigs\.upload/.test(guarded)
+  ) {
+    fail('build.gradle signs with the upload key without SITE_APP_UPLOAD_STORE_FILE');
+  }
+}
+
 function checkGradleAndStyles(dir, site) {
   const gradle = fs.readFileSync(path.join(dir, 'android/app/build.gradle'), 'utf8');
   const expect = [
@@ -448,6 +465,7 @@ function checkGradleAndStyles(dir, site) {
     `versionName "${site.version}"`,
   ];
   for (const line of expect) if (!gradle.includes(line)) fail(`build.gradle lacks ${line}`);
+  checkReleaseSigning(gradle);
   const styles = fs.readFileSync(
     path.join(dir, 'android/app/src/main/res/values/styles.xml'),
     'utf8',

@@ -2,6 +2,8 @@ import fs from 'fs';
 import os from 'os';
 import path from 'path';
 
+import { RELEASE_SIGNING_MARK } from '../plugins/with-android-release-signing';
+
 import { checkProject, generateProject } from './check-android-manifest';
 import { loadSiteConfig } from './site-config';
 
@@ -186,6 +188,22 @@ describe('the Android manifest check', () => {
           t.replace(/applicationId '[^']*'/, "applicationId 'com.another.app'"),
         ),
       /build\.gradle lacks applicationId '/,
+    ],
+    [
+      "the upload key's signing left out",
+      (dir: string) =>
+        edit(path.join(dir, 'android/app/build.gradle'), (t) =>
+          t.replace(RELEASE_SIGNING_MARK, '// gone'),
+        ),
+      /build\.gradle holds the upload key's signing 0 times, not once/,
+    ],
+    [
+      "the upload key's signing used with no key",
+      (dir: string) =>
+        edit(path.join(dir, 'android/app/build.gradle'), (t) =>
+          t.replace('if (siteAppUploadStoreFile) {', 'if (true) {'),
+        ),
+      /build\.gradle signs with the upload key without SITE_APP_UPLOAD_STORE_FILE/,
     ],
     [
       "a library's storage permission no longer removed",

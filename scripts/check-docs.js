@@ -14,13 +14,27 @@
 //    path; a name with dots is checked part by part; a file name is not a name;
 //  - so is the name right before a path, joined to it by "in" or "of": "`HandOvers` in
 //    `modules/mod_k4q8w2zr7p/hand_overs.ts`".
+//  - a link of the notes to a file (`[text](file.md)`, from the note's own folder) must lead to
+//    one that exists.
+// The notes are the README and every Markdown file of docs/.
 // Prints each dangling name with its line; exit 1 if there is one.
 // usage: node scripts/check-docs.js [ROOT]
 
 const fs = require('node:fs');
 const path = require('node:path');
 
-const NOTES = ['docs/architecture.md', 'README.md'];
+/** The README and every Markdown file of docs/. */
+function notesOf(root) {
+  const docs = path.join(root, 'docs');
+  const inDocs = fs.existsSync(docs)
+    ? fs
+        .readdirSync(docs)
+        .filter((name) => name.endsWith('.md'))
+        .sort()
+        .map((name) => `docs/${name}`)
+    : [];
+  return ['README.md', ...inDocs];
+}
 const SOURCE_EXTENSIONS = /\.(tsx?|jsx?|json|md|kt|java|sh|xml|gradle|patch)$/;
 const NAME = /^[A-Za-z_$][\w$]*(\.[A-Za-z_$][\w$]*)*$/;
 const PATH_CHARACTERS = /^[\w.@/-]+$/;
@@ -61,6 +75,18 @@ function withoutFences(text) {
       return fenced ? '' : line;
     })
     .join('\n');
+}
+
+/** The links of a text to files (no web address, no anchor of its own), each with its offset. */
+function fileLinks(text) {
+  const links = [];
+  const pattern = /\]\(([^)\s]+)\)/g;
+  for (let m = pattern.exec(text); m; m = pattern.exec(text)) {
+    const target = m[1].replace(/#.*$/, '');
+    if (!target || /^[a-z][a-z+.-]*:/i.test(target)) continue;
+    links.push({ target, start: m.index });
+  }
+  return links;
 }
 
 /** Whether a name is declared in a source text, as a function, class, type, variable or member. */
@@ -138,7 +164,7 @@ function spanBeforePath(text, span, spans) {
 }
 
 /** Every dangling path or name of the notes; each as { file, line, message }. */
-function checkDocs(root, notes = NOTES) {
+function checkDocs(root, notes = notesOf(root)) {
   const generated = generatedFolders(root);
   const src = path.join(root, 'src');
   const resolve = (name) => {
@@ -152,7 +178,7 @@ function checkDocs(root, notes = NOTES) {
     return path.join(root, name);
   };
   const problems = [];
-  const checked = { paths: 0, names: 0 };
+  const checked = { paths: 0, names: 0, links: 0 };
   for (const note of notes) {
     const file = path.join(root, note);
     if (!fs.existsSync(file)) continue;
@@ -161,6 +187,13 @@ function checkDocs(root, notes = NOTES) {
     const spans = codeSpans(text);
     const report = (span, message) =>
       problems.push({ file: note, line: lineOf(span.start), message });
+    for (const link of fileLinks(text)) {
+      checked.links++;
+      const target = path.resolve(path.dirname(file), link.target);
+      if (!fs.existsSync(target)) {
+        report(link, `the link to \`${link.target}\` leads to no file`);
+      }
+    }
     for (const span of spans) {
       const name = span.text.trim();
       if (!name.includes('/') || !PATH_CHARACTERS.test(name) || name.includes('//')) continue;
@@ -201,8 +234,10 @@ if (require.main === module) {
     console.error(`check-docs: FAIL: ${problems.length} dangling in the notes`);
     process.exit(1);
   }
-  const { paths, names } = problems.checked;
-  console.log(`check-docs: OK, ${paths} paths and ${names} names of ${NOTES.join(', ')}`);
+  const { paths, names, links } = problems.checked;
+  console.log(
+    `check-docs: OK, ${paths} paths, ${names} names and ${links} links of ${notesOf(root).join(', ')}`,
+  );
 }
 
-module.exports = { checkDocs };
+module.exports = { checkDocs, notesOf };

@@ -27,6 +27,8 @@ The reports (\`platform/page_reports.ts\` (\`PageReports.loadEnded\`, then \`fin
 \`\`\`sh
 node scripts/missing.js
 \`\`\`
+
+More in [the other notes](other.md#start), [the README](../README.md) and [a site](https://example.com/a.md).
 `;
 
 let root = '';
@@ -39,6 +41,11 @@ beforeEach(() => {
   fs.writeFileSync(path.join(root, 'src/platform/page_reports.ts'), SOURCE);
   fs.writeFileSync(path.join(root, 'src/platform/net.ts'), 'export function refresh(): void {}\n');
   fs.writeFileSync(path.join(root, 'docs/architecture.md'), NOTES);
+  fs.writeFileSync(path.join(root, 'docs/other.md'), '# Other\n');
+  fs.writeFileSync(
+    path.join(root, 'README.md'),
+    '# Project\n\nSee [the notes](docs/architecture.md).\n',
+  );
 });
 afterEach(() => fs.rmSync(root, { recursive: true, force: true }));
 
@@ -91,6 +98,11 @@ describe('the notes check', () => {
       ['5: `pageStarted` is not declared in `platform/page_reports.ts` (no pageStarted)'],
     ],
     [
+      'a note a link leads to, moved away',
+      () => fs.renameSync(path.join(root, 'docs/other.md'), path.join(root, 'docs/others.md')),
+      ['12: the link to `other.md` leads to no file'],
+    ],
+    [
       'a folder removed',
       () => fs.rmSync(path.join(root, 'modules/net'), { recursive: true }),
       ['5: `modules/net/` does not exist'],
@@ -98,5 +110,12 @@ describe('the notes check', () => {
   ])('fails on %s, at the line of the notes', (_, breakIt, expected) => {
     breakIt();
     expect(problems()).toEqual(expected);
+  });
+
+  it('reads the README and every note of docs/ by default', () => {
+    fs.renameSync(path.join(root, 'docs/architecture.md'), path.join(root, 'docs/moved.md'));
+    expect(checkDocs(root).map((p) => `${p.file}:${p.line}: ${p.message}`)).toEqual([
+      'README.md:3: the link to `docs/architecture.md` leads to no file',
+    ]);
   });
 });

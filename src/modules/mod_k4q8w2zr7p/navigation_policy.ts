@@ -18,11 +18,20 @@ export function matchesOpenOnMobile(address: string, patterns: string): boolean 
   return holdsFragment(address, fragmentsOf(patterns));
 }
 
+/**
+ * The address as a browser's parser reads it: the spaces and controls before it dropped, and
+ * tabs and newlines anywhere in it.
+ */
+function asBrowserReads(address: string): string {
+  return address.replace(/^[\u0000-\u0020]+/, '').replace(/[\t\n\r]/g, '');
+}
+
+const schemeOfCleaned = (cleaned: string) =>
+  /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(cleaned)?.[1].toLowerCase();
+
 /** The scheme of an address, lower-cased, read as a browser reads it; undefined if it has none. */
 export function schemeOf(address: string): string | undefined {
-  // Browsers drop surrounding spaces and controls, and tabs and newlines anywhere.
-  const cleaned = address.replace(/^[\u0000-\u0020]+/, '').replace(/[\t\n\r]/g, '');
-  return /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(cleaned)?.[1].toLowerCase();
+  return schemeOfCleaned(asBrowserReads(address));
 }
 
 /**
@@ -62,9 +71,9 @@ export function tappedToOtherSite(
  * parsed: the web view waits for its answer, and a long address would keep the parser busy.
  */
 function originOf(address: string): string | undefined {
-  const scheme = schemeOf(address);
+  const cleaned = asBrowserReads(address);
+  const scheme = schemeOfCleaned(cleaned);
   if (scheme !== 'http' && scheme !== 'https') return undefined;
-  const cleaned = address.replace(/^[\u0000-\u0020]+/, '').replace(/[\t\n\r]/g, '');
   // Up to the host's end, with the character that ends it (a space before it then fails as the
   // browser fails it).
   const start = /^[^/?#\\]*[/\\]*[^/?#\\]*[/?#\\]?/.exec(cleaned)?.[0] ?? cleaned;

@@ -1,27 +1,6 @@
 // What RNCWebChromeClient, with this project's patch, does when a page asks for files or for the
 // location, and what the phone's picker and permission dialog answer.
-import fs from 'fs';
-import path from 'path';
-
-const JAVA_DIR = path.join(
-  path.dirname(require.resolve('react-native-webview/package.json')),
-  'android/src/main/java/com/reactnativecommunity/webview',
-);
-
-const chromeClient = fs.readFileSync(path.join(JAVA_DIR, 'RNCWebChromeClient.java'), 'utf8');
-const moduleImpl = fs.readFileSync(path.join(JAVA_DIR, 'RNCWebViewModuleImpl.java'), 'utf8');
-
-// The patched rules, followed only while the installed Java has them; without them the page is
-// answered as the patch before them did (no files, no location).
-const GATED = {
-  filePicker:
-    chromeClient.includes(
-      'if (!mWebView.getFileUploadsEnabled() || !mWebView.touchedRecently() || !isSitePage(mWebView.getUrl())) {',
-    ) && moduleImpl.includes('Intent picker = getFileChooserIntent(acceptTypes, allowMultiple);'),
-  location: chromeClient.includes(
-    'if (mLocationRefused || !isSitePage(origin) || !asking.equals(originOf(mWebView.getUrl()))) {',
-  ),
-};
+import { PATCHED } from './installed_patch';
 
 /** A file input the user taps: its accept attribute, multiple and capture. */
 export interface FileInput {
@@ -109,7 +88,7 @@ export function showFileChooser(
   input: FileInput,
   phone: PhoneDialogs,
 ): readonly string[] | null {
-  if (!GATED.filePicker) return null;
+  if (!PATCHED.filePicker) return null;
   if (view.sent.fileUploadsEnabled !== true || !view.touchedRecently()) return null;
   if (!isSitePage(view, view.url)) return null;
   // RNCWebViewModuleImpl.startPhotoPickerIntent: the picker alone, whatever `capture` asks.
@@ -135,7 +114,7 @@ export function askLocation(
   frameOrigin: string | undefined,
   phone: PhoneDialogs,
 ): LocationAnswer {
-  if (view.sent.geolocationEnabled !== true || !GATED.location) return 'denied';
+  if (view.sent.geolocationEnabled !== true || !PATCHED.locationForSitePageOnly) return 'denied';
   const asking = frameOrigin ?? originOf(view.url);
   if (view.locationRefused || !isSitePage(view, asking) || asking !== originOf(view.url)) {
     return 'denied';

@@ -2,7 +2,7 @@
 // in the app, at a cold start and while it runs; other links that reach it are ignored.
 import { START, sitePage } from '../site';
 
-import type { Scenario, Step } from './scenarios';
+import type { Scenario, Step } from './scenario_steps';
 
 const RETURN = sitePage('payment/return?order=12&status=ok');
 const PAY_HOST = 'pay.shop-of-the-tests.invalid';

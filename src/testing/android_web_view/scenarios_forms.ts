@@ -4,7 +4,7 @@ import { matchesOpenOnMobile } from '../../modules/mod_k4q8w2zr7p/navigation_pol
 import { REPEATED_FORM_MS } from '../../platform/web_view/page_scripts';
 import { START, sitePage } from '../site';
 
-import type { Scenario, Step } from './scenarios';
+import type { Scenario, Step } from './scenario_steps';
 import type { PageForm } from './web';
 
 export const FRAGMENT = 'pay-gateway-of-the-tests';

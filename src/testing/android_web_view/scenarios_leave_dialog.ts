@@ -1,6 +1,6 @@
 import { START, sitePage } from '../site';
 
-import type { Scenario, Step } from './scenarios';
+import type { Scenario, Step } from './scenario_steps';
 
 // Pages that ask before they are left (a beforeunload handler): the web view shows its
 // leave-page dialog before the navigation, and "stay" starts none. Whatever the app put up for

@@ -1,6 +1,6 @@
 import { START, sitePage } from '../site';
 
-import type { Scenario, Step } from './scenarios';
+import type { Scenario, Step } from './scenario_steps';
 
 // The loader from the moment a load starts: up while the site has not answered, and gone once
 // the load has ended, with a page or without one. `loaderAfterSteps` says, step by step,

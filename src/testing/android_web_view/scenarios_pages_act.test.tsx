@@ -8,7 +8,7 @@ import { FEATURES_OFF, setTestSettings } from '../settings';
 import { START } from '../site';
 
 import { androidPhone, runUiThread, startAppOnAndroid } from '.';
-import { setUpPhone } from './scenarios';
+import { setUpPhone } from './scenario_player';
 import {
   liveWebView,
   pagesActScenarios,

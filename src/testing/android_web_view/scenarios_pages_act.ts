@@ -9,7 +9,8 @@ import { START, sitePage } from '../site';
 
 import type { AndroidWebView, PageAction } from './native_web_view';
 import { androidPhone } from './phone';
-import { playOnAndroid, type Phone, type Step } from './scenarios';
+import { playOnAndroid } from './scenario_player';
+import type { Phone, Step } from './scenario_steps';
 
 /**
  * What a page, or a frame inside it, can make the app do on its own, and what only the user

@@ -2,7 +2,7 @@ import { makeModuleTexts, moduleText } from '../../modules/mod_k4q8w2zr7p/texts'
 import { SAVES_PER_PAGE } from '../../platform/web_view/generated_files';
 import { START, sitePage } from '../site';
 
-import type { Scenario, Step } from './scenarios';
+import type { Scenario, Step } from './scenario_steps';
 import type { Response } from './web';
 
 // Saves: only those the user starts, from the page itself, within the app's limits, and every

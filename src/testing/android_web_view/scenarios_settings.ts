@@ -2,7 +2,7 @@
 import { fakePlatform } from '../fake_platform';
 import { START, sitePage } from '../site';
 
-import type { Scenario, Step } from './scenarios';
+import type { Scenario, Step } from './scenario_steps';
 
 const NEXT = sitePage('next');
 const OTHER_SITE = 'https://news.other-site.invalid/article?id=7';

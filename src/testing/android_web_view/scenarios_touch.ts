@@ -1,7 +1,7 @@
 import { makeModuleTexts, moduleText } from '../../modules/mod_k4q8w2zr7p/texts';
 import { START, sitePage } from '../site';
 
-import type { Scenario, Step } from './scenarios';
+import type { Scenario, Step } from './scenario_steps';
 import { FRAGMENT, PAY, POSTED, TOKEN } from './scenarios_forms';
 
 // What only the user starts is decided by the user's touch on the web view, which the app sees

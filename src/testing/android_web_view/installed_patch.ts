@@ -1,0 +1,110 @@
+// Which of this project's patched rules the installed react-native-webview holds. The simulator
+// follows a patched rule only while the installed Java has it, so a patch that loses a hunk
+// shows in the scenarios rather than passing on the simulator's word.
+import fs from 'fs';
+import path from 'path';
+
+const JAVA_DIR = path.join(
+  path.dirname(require.resolve('react-native-webview/package.json')),
+  'android/src/main/java/com/reactnativecommunity/webview',
+);
+
+const sources = new Map<string, string>();
+
+/** Whether the installed library (with this project's patch applied) holds this Java text. */
+export function installedJavaHas(file: string, text: string): boolean {
+  let source = sources.get(file);
+  if (source === undefined) {
+    source = fs.readFileSync(path.join(JAVA_DIR, file), 'utf8');
+    sources.set(file, source);
+  }
+  return source.includes(text);
+}
+
+// The patched rules the simulator follows only while the installed Java has them.
+export const PATCHED = {
+  subFramesLoadUnasked: installedJavaHas('RNCWebViewClient.java', 'if (!request.isForMainFrame())'),
+  textMessagesOnly: installedJavaHas(
+    'RNCWebView.java',
+    'message.getType() != WebMessageCompat.TYPE_STRING',
+  ),
+  messagesSayTopFrame: installedJavaHas(
+    'RNCWebView.java',
+    'data.putBoolean("isTopFrame", isTopFrame)',
+  ),
+  generatedFilesReported: installedJavaHas(
+    'RNCWebViewManagerImpl.kt',
+    '?.dispatchEvent(TopFileDownloadEvent(reactTag, event))',
+  ),
+  dataNamesFromType: installedJavaHas(
+    'RNCWebViewManagerImpl.kt',
+    'URLUtil.guessFileName(if (scheme == "data") "" else url, contentDisposition, mimetype)',
+  ),
+  everyDownloadReported: installedJavaHas(
+    'RNCWebViewManagerImpl.kt',
+    'event.putString("userAgent", userAgent)',
+  ),
+  refusedDownloadsTold: installedJavaHas(
+    'RNCWebViewModuleImpl.java',
+    'Toast.makeText(mContext, mDownloadFailedMessage, Toast.LENGTH_LONG).show();',
+  ),
+  windowsOnGestureOnly: installedJavaHas(
+    'RNCWebChromeClient.java',
+    'if (!isUserGesture || !mHasOnOpenWindowEvent) {\n            return false;',
+  ),
+  windowsOfWebAddressesOnly: installedJavaHas(
+    'RNCWebChromeClient.java',
+    'if ("http".equalsIgnoreCase(scheme) || "https".equalsIgnoreCase(scheme)) {',
+  ),
+  windowWebViewsDestroyed: installedJavaHas('RNCWebChromeClient.java', 'newWebView.destroy();'),
+  navigationGestureTold: installedJavaHas(
+    'RNCWebViewClient.java',
+    'event.putBoolean("hasGesture", mNavigationHasGesture);',
+  ),
+  framesNotHeard: installedJavaHas(
+    'RNCWebView.java',
+    'if (!isMainFrame) {\n                  return;\n                }',
+  ),
+  messageLengthCheckedNatively: installedJavaHas(
+    'RNCWebView.java',
+    'if (data == null || data.length() > messagingMaxLength) {',
+  ),
+  pageDialogsOnTouchOnly: installedJavaHas(
+    'RNCWebChromeClient.java',
+    'if (!mWebView.touchedRecently()) {\n            result.cancel();',
+  ),
+  leavePageStayedTold: installedJavaHas(
+    'RNCWebChromeClient.java',
+    'return showSecureJsDialog(view, url, message, null, result, true, this::dispatchLeavePageStayed);',
+  ),
+  dataFilesKeptNatively: installedJavaHas(
+    'RNCWebViewManagerImpl.kt',
+    'PageDataFiles.keep(cache, url)',
+  ),
+  dataFilesKeptOnTouchOnly: installedJavaHas(
+    'RNCWebViewManagerImpl.kt',
+    'val kept = if (!touched || url.length > MAX_DATA_ADDRESS_LENGTH) null',
+  ),
+  pullToRefresh: installedJavaHas(
+    'RNCWebViewWrapper.kt',
+    'page.canScrollVertically(-1) || (!touchStarting && !page.pulledPastTop)',
+  ),
+  messageOriginRules: installedJavaHas(
+    'RNCWebView.java',
+    'WebViewCompat.addWebMessageListener(this, JAVASCRIPT_INTERFACE, messagingOriginRules, bridgeListener);',
+  ),
+  // Without these two the page is answered as the patch before them did: no files, no location.
+  filePicker:
+    installedJavaHas(
+      'RNCWebChromeClient.java',
+      'if (!mWebView.getFileUploadsEnabled() || !mWebView.touchedRecently() || !isSitePage(mWebView.getUrl())) {',
+    ) &&
+    installedJavaHas(
+      'RNCWebViewModuleImpl.java',
+      'Intent picker = getFileChooserIntent(acceptTypes, allowMultiple);',
+    ),
+  locationForSitePageOnly: installedJavaHas(
+    'RNCWebChromeClient.java',
+    'if (mLocationRefused || !isSitePage(origin) || !asking.equals(originOf(mWebView.getUrl()))) {',
+  ),
+};

@@ -1,0 +1,62 @@
+// The dialogs a page's script raises (RNCWebChromeClient.onJsConfirm, onJsBeforeUnload), as the
+// patch changes them.
+import { PATCHED } from './installed_patch';
+import { postToUiThread } from './ui_thread';
+import { touchedByUser, touchedRecently } from './user_input';
+import type { NativeViewState } from './view_state';
+
+export type LeaveAnswer = 'leave' | 'stay';
+
+export class PageDialogs {
+  /** What the page's confirm() calls returned, in order. */
+  readonly confirmAnswers: boolean[] = [];
+  /** The leave-page dialog shown: what "leave" and "stay" do to the navigation that waits. */
+  private leaveDialog: { readonly leave: () => void; readonly stay: () => void } | undefined;
+
+  constructor(private readonly view: NativeViewState) {}
+
+  /**
+   * The page's script calls confirm() (RNCWebChromeClient.onJsConfirm), after the user's tap or
+   * by itself; the user answers a dialog that shows with OK. What confirm() returned is kept.
+   */
+  confirm(byScript: boolean): void {
+    if (!byScript) touchedByUser(this.view);
+    postToUiThread(() =>
+      this.confirmAnswers.push(!PATCHED.pageDialogsOnTouchOnly || touchedRecently(this.view)),
+    );
+  }
+
+  /** The page's script sets a beforeunload handler that asks before the document is left. */
+  askBeforeLeaving(): void {
+    postToUiThread(() =>
+      this.view.page?.run(
+        "window.addEventListener('beforeunload', function (event) { event.preventDefault(); });",
+      ),
+    );
+  }
+
+  // RNCWebChromeClient.onJsBeforeUnload: the dialog for a navigation away from a page that asks.
+  showLeaveDialog(url: string, leave: () => void, stay: () => void): void {
+    this.view.log.push(`leave-page dialog for ${url}`);
+    this.leaveDialog = { leave, stay };
+  }
+
+  /**
+   * The user answers the leave-page dialog shown: "leave" lets its navigation go on; "stay"
+   * (cancel, or the dialog dismissed) drops it, and the patched dialog tells JavaScript.
+   */
+  answerLeaveDialog(answer: LeaveAnswer): void {
+    postToUiThread(() => {
+      const dialog = this.leaveDialog;
+      if (!dialog) throw new Error('No leave-page dialog is shown');
+      this.leaveDialog = undefined;
+      this.view.log.push(`${answer} page`);
+      if (answer === 'leave') return dialog.leave();
+      dialog.stay();
+      // RNCWebChromeClient.onJsBeforeUnload, patched: dispatchLeavePageStayed.
+      if (PATCHED.leavePageStayedTold) {
+        this.view.dispatch('onLeavePageStayed', { url: this.view.url });
+      }
+    });
+  }
+}
