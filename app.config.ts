@@ -5,8 +5,8 @@
 import { ConfigError, type ConfigContext, type ExpoConfig } from 'expo/config';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- plain JavaScript, loaded by Node as is */
-const { SiteConfigError, loadSiteConfig } = require('./scripts/site-config');
 const { excludedNativeModules } = require('./scripts/optional-native-modules');
+const { SiteConfigError, loadSiteConfig } = require('./scripts/site-config');
 const { THEME_1_PAGE_BACKGROUND } = require('./src/skeletons/theme_1/page_background');
 /* eslint-enable @typescript-eslint/no-require-imports */
 

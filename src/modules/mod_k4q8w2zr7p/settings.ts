@@ -19,6 +19,7 @@ export interface SiteFile {
   readonly location?: boolean;
   readonly webShare?: boolean;
   readonly pullToRefresh?: boolean;
+  readonly notifications?: boolean;
 }
 
 /** What the module works with, made from a settings file. */
@@ -61,6 +62,11 @@ export interface ModuleSettings {
   readonly webShare: boolean;
   /** Whether pulling the page down from its top reloads it. */
   readonly pullToRefresh: boolean;
+  /**
+   * Whether the company's server may send the app notifications: the site's pages may ask for
+   * them and get the phone's token, and a tap on one opens its page of the site.
+   */
+  readonly notifications: boolean;
 }
 
 /** The module's settings from a settings file, with the start address in force. */
@@ -84,6 +90,7 @@ export function settingsFrom(file: SiteFile, startAddress = file.startAddress): 
     location: file.location === true,
     webShare: file.webShare === true,
     pullToRefresh: file.pullToRefresh === true,
+    notifications: file.notifications === true,
   };
 }
 

@@ -12,6 +12,7 @@ import { messageOriginRules } from './message_origins';
 import { NativeViewHolder } from './native_view';
 import { useNewWindows } from './new_windows';
 import { NO_PAGE_ACCESS, type PageAccess } from './page_access';
+import { usePageNotifications } from './page_notifications';
 import { PageSession } from './page_session';
 import { pullToRefreshProps } from './pull_to_refresh';
 import type { DownloadMessages } from './types';
@@ -37,6 +38,7 @@ export function WebViewElement({
   pageAccess = NO_PAGE_ACCESS,
   webShare: shareFromPages = false,
   pullToRefresh = false,
+  notifications = false,
 }: {
   controller: WebViewController;
   site?: string;
@@ -50,6 +52,8 @@ export function WebViewElement({
   webShare?: boolean;
   /** Whether pulling the page down from its top reloads it. */
   pullToRefresh?: boolean;
+  /** Whether the site's pages have `window.appNotifications`: the permission and the token. */
+  notifications?: boolean;
 }) {
   const config = useSyncExternalStore(
     useCallback((listener) => controller.subscribe(listener), [controller]),
@@ -77,12 +81,23 @@ export function WebViewElement({
       ),
   );
   const webShare = useWebShare(controller, shareFromPages, origins, touchedRecently);
+  const pageNotifications = usePageNotifications(
+    controller,
+    notifications,
+    origins,
+    touchedRecently,
+  );
   const newWindows = useNewWindows(controller, session.openWindow, touchedRecently);
   const forms = useFormHandOver(controller, config.formWatch, delegate, touchedRecently);
 
   // What the session tells the readers of the page, and the page's messages it hands them.
   const { onPageLeft, onPageNavigation } = generatedFiles;
-  const onTouch = webShare.touched;
+  const { touched: shareTouched } = webShare;
+  const { touched: notificationsTouched } = pageNotifications;
+  const onTouch = useCallback(() => {
+    shareTouched();
+    notificationsTouched();
+  }, [shareTouched, notificationsTouched]);
   useLayoutEffect(
     () => session.watchPages({ onPageLeft, onPageNavigation, onTouch }),
     [session, onPageLeft, onPageNavigation, onTouch],
@@ -92,11 +107,19 @@ export function WebViewElement({
   const { onMessage: onWindowMessage } = newWindows;
   const { onMessage: onShareMessage } = webShare;
   const { onMessage: onFullScreenMessage } = fullScreen;
+  const { onMessage: onNotificationsMessage } = pageNotifications;
   useLayoutEffect(
     () =>
       session.hearMessages(
         (url) => nativeView.hears(url),
-        [onFormMessage, onFileMessage, onWindowMessage, onShareMessage, onFullScreenMessage],
+        [
+          onFormMessage,
+          onFileMessage,
+          onWindowMessage,
+          onShareMessage,
+          onFullScreenMessage,
+          onNotificationsMessage,
+        ],
       ),
     [
       session,
@@ -106,6 +129,7 @@ export function WebViewElement({
       onWindowMessage,
       onShareMessage,
       onFullScreenMessage,
+      onNotificationsMessage,
     ],
   );
 
@@ -186,7 +210,9 @@ export function WebViewElement({
       // run (evaluateJavascript) as each main-frame document starts, as a rule before its own
       // scripts; a form sent before it runs meets onDocumentCommitted.
       injectedJavaScriptBeforeContentLoaded={
-        webShare.injectedJavaScriptBeforeContentLoaded + forms.injectedJavaScriptBeforeContentLoaded
+        webShare.injectedJavaScriptBeforeContentLoaded +
+        pageNotifications.injectedJavaScriptBeforeContentLoaded +
+        forms.injectedJavaScriptBeforeContentLoaded
       }
       onMessage={session.onMessage}
       nativeConfig={nativeView.nativeConfig}

@@ -6,6 +6,7 @@ import { openShareSheet, type SharedContent, type ShareOutcome } from '../share'
 import { mayBeAppMessage } from './app_messages';
 import type { WebViewController } from './controller';
 import { SHARE_MESSAGE_TYPE, webShareScript } from './page_scripts';
+import { SpentTouch } from './spent_touches';
 
 export { SHARE_MESSAGE_TYPE, webShareScript };
 
@@ -37,27 +38,6 @@ function shareRequestOf(data: string): { id: number; content: SharedContent } | 
   }
 }
 
-/**
- * The user's last touch on the web view, as far as a share goes: each touch the session counts
- * as recent (`touchedRecently`) opens one sheet at most.
- */
-class ShareTouch {
-  private spent = true;
-
-  constructor(private readonly touchedRecently: () => boolean) {}
-
-  touched(): void {
-    this.spent = false;
-  }
-
-  /** Whether a recent touch is left for a share (the page's own activation must hold too). */
-  take(): boolean {
-    const given = !this.spent && this.touchedRecently();
-    this.spent = true;
-    return given;
-  }
-}
-
 const ANSWERS: Record<ShareOutcome, ShareAnswer> = { shared: 'shared', dismissed: 'AbortError' };
 
 /**
@@ -73,7 +53,7 @@ export function useWebShare(
   origins: readonly string[],
   touchedRecently: () => boolean,
 ) {
-  const [touch] = useState(() => new ShareTouch(touchedRecently));
+  const [touch] = useState(() => new SpentTouch(touchedRecently));
   const [script] = useState(() => (enabled ? webShareScript(origins) : ''));
 
   const touched = useCallback(() => touch.touched(), [touch]);
