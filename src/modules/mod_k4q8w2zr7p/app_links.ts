@@ -35,14 +35,22 @@ export class AppLinks {
    * address.
    */
   async loadFirstPage(): Promise<void> {
-    let first = settings.appLinkOrigins.length > 0 ? await startedWithLink() : undefined;
-    if (first === undefined && settings.notifications) {
-      const tap = await startedWithTap();
-      if (tap !== undefined) {
-        // The listener already opened it: that page is the first.
-        if (this.takenTaps.has(tap.id)) return;
-        this.takenTaps.add(tap.id);
-        if (tap.url !== undefined && isSitePage(tap.url, settings.siteOrigins)) first = tap.url;
+    // Both asked at once: the first page waits for the slower answer only.
+    const [link, tap] = await Promise.all([
+      settings.appLinkOrigins.length > 0 ? startedWithLink() : undefined,
+      settings.notifications ? startedWithTap() : undefined,
+    ]);
+    let first = link;
+    if (tap !== undefined) {
+      // The listener already opened it: that page is the first.
+      if (this.takenTaps.has(tap.id)) return;
+      this.takenTaps.add(tap.id);
+      if (
+        first === undefined &&
+        tap.url !== undefined &&
+        isSitePage(tap.url, settings.siteOrigins)
+      ) {
+        first = tap.url;
       }
     }
     await this.controller.loadRequest(parseAddress(first ?? this.startUrl), { method: 'GET' });
