@@ -1,7 +1,7 @@
-// The app's Expo config: app.json, with the company's name, package id, version and icon from
-// the settings file, and the splash screen in the pages' background. Expo evaluates this for
-// every build (export, start, prebuild); a bad setting stops it here with a message naming the
-// setting, before anything is built.
+// The app's Expo config: app.json, with the company's name, project slug, package id, version
+// and icon from the settings file, and the splash screen in the pages' background. Expo
+// evaluates this for every build (export, start, prebuild); a bad setting stops it here with a
+// message naming the setting, before anything is built.
 import { ConfigError, type ConfigContext, type ExpoConfig } from 'expo/config';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- plain JavaScript, loaded by Node as is */
@@ -116,7 +116,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   const notifications = withNotifications(site, withSplashBackground(config.plugins));
   return {
     ...config,
-    slug: config.slug ?? 'site-app',
+    slug: site.projectSlug,
     name: site.appName,
     version: site.version,
     icon: './assets/icon.png',

@@ -18,6 +18,7 @@ import { StatefulView, ViewState } from '../src/platform/view';
 import { WebViewController, WebViewElement } from '../src/platform/web_view';
 import { Design as Theme1Design } from '../src/skeletons/theme_1/design';
 import { fakePlatform, launchApp, renderView, settle, viewStateOf } from '../src/testing';
+import { ELEMENT_FEATURES_OFF } from '../src/testing/settings';
 
 const WARM_UP = 500;
 const BATCHES = 100;
@@ -104,6 +105,7 @@ function HooksWebViewContainer({
               <LayerStack>
                 <WebViewElement
                   controller={controller}
+                  {...ELEMENT_FEATURES_OFF}
                   downloadMessages={{
                     inProgress: String(texts.get('_app_file_downloading_progress')),
                     failed: String(texts.get('_app_file_downloading_failed')),

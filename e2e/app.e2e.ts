@@ -10,6 +10,7 @@ import path from 'node:path';
 import { afterEach, before, describe, it } from 'node:test';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
+import { settings } from '../src/modules/mod_k4q8w2zr7p/settings';
 import { makeModuleTexts, moduleText } from '../src/modules/mod_k4q8w2zr7p/texts';
 import { NO_PAGE_BOUND_MS } from '../src/platform/web_view/frame_session.web';
 
@@ -19,7 +20,9 @@ import { NO_CONTENT } from './server';
 
 const ARTEFACTS = path.join(root, 'test-results');
 
-const LOADER_RED = 'rgb(255, 1, 1)';
+// The loader's colour as the browser reports it: the company's, else theme 1's red.
+const loaderArgb = settings.brandColors.loader ?? 0xffff0101;
+const LOADER_COLOR = `rgb(${(loaderArgb >> 16) & 0xff}, ${(loaderArgb >> 8) & 0xff}, ${loaderArgb & 0xff})`;
 const OFFLINE_MESSAGE = moduleText(makeModuleTexts(), '_app_errorMsg');
 const RETRY_LABEL = moduleText(makeModuleTexts(), '_app_errorBtn');
 
@@ -154,7 +157,7 @@ describe('the site in the browser preview', { timeout: 120_000 }, () => {
     );
     assert.equal(dots.length, 3);
     for (const dot of dots) {
-      assert.equal(dot.color, LOADER_RED);
+      assert.equal(dot.color, LOADER_COLOR);
       assert.deepEqual([dot.offsetWidth, dot.offsetHeight, dot.offsetTop], [12, 12, 6]);
     }
     assert.ok(dots[0].offsetLeft < dots[1].offsetLeft && dots[1].offsetLeft < dots[2].offsetLeft);

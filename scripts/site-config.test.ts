@@ -5,15 +5,8 @@ import path from 'node:path';
 import appConfig from '../app.config';
 import schema from '../site.config.schema.json';
 
-import {
-  APP_IMAGES,
-  DEFAULTS,
-  ICONS_RECORD,
-  OPTIONAL_SETTINGS,
-  SETTINGS,
-  fileHash,
-  loadSiteConfig,
-} from './site-config';
+import { APP_IMAGES, ICONS_RECORD, fileHash, loadSiteConfig } from './site-config';
+import { SETTING_NAMES, settingsJsonSchema, siteConfig } from './site-config/definition';
 
 /** The start of a PNG file, as far as its size: enough for the checks, which read no pixels. */
 function pngHeader(width: number, height: number): Buffer {
@@ -124,6 +117,8 @@ describe('the settings file', () => {
     expect(problemsOf({ ...good, ...ALL_FEATURES_ON })).toEqual([]);
     const notifications = { notifications: true, googleServicesFile: './google-services.json' };
     expect(problemsOf({ ...good, ...notifications })).toEqual([]);
+    const brand = { loaderColor: '#1a73e8', retryButtonColor: '#0A7E3B', accentColor: '#000000' };
+    expect(problemsOf({ ...good, ...brand, projectSlug: 'shop_app-2' })).toEqual([]);
   });
 
   it.each<[string, Record<string, unknown>, RegExp]>([
@@ -199,8 +194,13 @@ describe('the settings file', () => {
     ],
     [
       'a version code in quotes',
-      { versionCode: '7' },
-      /^versionCode: "7" is not a positive whole number$/,
+      { versionCode: '12' },
+      /^versionCode: "12" is in quotes, which makes it a text: write the number without them, 12$/,
+    ],
+    [
+      'a version code of letters',
+      { versionCode: 'twelve' },
+      /^versionCode: "twelve" is not a positive whole number$/,
     ],
     [
       'a version code above the store limit',
@@ -242,6 +242,12 @@ describe('the settings file', () => {
       /^openInBrowser\[0\]: "shop" is part of the start address/,
     ],
     ['App Links as a text', { appLinks: 'yes' }, /^appLinks: "yes" is not true or false$/],
+    // One fault, one message: the hosts are not blamed for App Links that are not off but bad.
+    [
+      'App Links on in quotes, with a host',
+      { appLinks: 'true', appLinkHosts: ['pay.shop.test'] },
+      /^appLinks: "true" is in quotes, which makes it a text: write true without them$/,
+    ],
     [
       'App Links hosts while App Links are off',
       { appLinkHosts: ['pay.shop.test'] },
@@ -318,6 +324,36 @@ describe('the settings file', () => {
       { thirdPartyCookies: 'yes' },
       /^thirdPartyCookies: "yes" is not true or false$/,
     ],
+    [
+      'a feature off in quotes',
+      { webShare: ' False ' },
+      /^webShare: " False " is in quotes, which makes it a text: write false without them$/,
+    ],
+    [
+      'a colour by its name',
+      { loaderColor: 'red' },
+      /^loaderColor: "red" is not a colour as "#RRGGBB" \(a "#" and six hexadecimal digits/,
+    ],
+    [
+      'a colour with an alpha',
+      { accentColor: '#FF000080' },
+      /^accentColor: "#FF000080" is not a colour as "#RRGGBB"/,
+    ],
+    [
+      'a colour of three digits',
+      { retryButtonColor: '#0a3' },
+      /^retryButtonColor: "#0a3" is short: write all six digits, "#00aa33"$/,
+    ],
+    [
+      'a colour as a number',
+      { accentColor: 0xff9745 },
+      /^accentColor: must be a colour as a text "#RRGGBB", such as "#1A73E8"$/,
+    ],
+    [
+      'a project slug with a space',
+      { projectSlug: 'shop app' },
+      /^projectSlug: "shop app" may hold only letters, digits, "-" and "_"/,
+    ],
     ...Object.keys(ALL_FEATURES_ON).map((key): [string, Record<string, unknown>, RegExp] => [
       `${key} as a text`,
       { [key]: 'on' },
@@ -354,6 +390,16 @@ describe('the settings file', () => {
       'has a stray character',
       '{\n  "appName": "Shop",\n  "version": x\n}',
       /^site\.config\.json is not valid JSON: line 3, column 14: Unexpected token 'x'$/,
+    ],
+    [
+      'has a comma after its last setting',
+      '{\n  "appName": "Shop",\n  "version": "1.0.0",\n}\n',
+      /^site\.config\.json is not valid JSON: line 3, column 21: a comma before the closing }; remove it$/,
+    ],
+    [
+      'has a comma after the last item of a list',
+      '{\n  "openInBrowser": ["zarinpal",\n    ]\n}',
+      /^site\.config\.json is not valid JSON: line 2, column 31: a comma before the closing \]; remove it$/,
     ],
     ['is not one object', '[]', /^the settings must be one JSON object$/],
   ])('refuses a file that %s', (_, text, message) => {
@@ -404,7 +450,6 @@ describe("the app's images", () => {
 
 describe('the Expo config', () => {
   const base = {
-    slug: 'site-app',
     name: 'app.json',
     android: { allowBackup: false },
     plugins: [['expo-splash-screen', { image: './assets/splash-icon.png' }], './plugins/other'],
@@ -418,11 +463,21 @@ describe('the Expo config', () => {
     );
     write('other.json', JSON.stringify({ ...good, icon, androidPackage: 'ir.other.app' }));
     expect(appConfig({ config: base } as never)).toMatchObject({
+      slug: 'site-app',
       name: 'Shop',
       version: '1.2.0',
       icon: './assets/icon.png',
       android: { package: 'ir.other.app', versionCode: 12, allowBackup: false },
     });
+  });
+
+  it("names the Expo and EAS project by the settings' slug", () => {
+    process.env.SITE_CONFIG = path.join(project, 'other.json');
+    const { icon } = JSON.parse(
+      fs.readFileSync(path.join(__dirname, '../site.config.json'), 'utf8'),
+    );
+    write('other.json', JSON.stringify({ ...good, icon, projectSlug: 'shop-app' }));
+    expect(appConfig({ config: base } as never).slug).toBe('shop-app');
   });
 
   it.each([false, true])('asks for the location only with location on (%s)', (location) => {
@@ -506,13 +561,44 @@ describe('the Expo config', () => {
   });
 });
 
-// The schema is what an editor checks the settings file against as a company types: a setting
-// the build takes but the schema leaves out is flagged there as a mistake.
+// The schema is what an editor checks the settings file against as a company types; it is made
+// from the settings' definition, as is the check.
 describe('the settings file’s schema', () => {
-  it('lists every setting the check knows, and asks for those that may not be left out', () => {
-    const known = [...SETTINGS, ...Object.keys(OPTIONAL_SETTINGS)];
-    expect(Object.keys(schema.properties).sort()).toEqual(['$schema', ...known].sort());
-    const required = SETTINGS.filter((name: string) => !(name in DEFAULTS));
-    expect([...schema.required].sort()).toEqual([...required].sort());
+  it('is the one made from the definition (else run `npm run settings:schema`)', () => {
+    expect(schema).toEqual(settingsJsonSchema());
+  });
+});
+
+/** The rows of the README's table of settings: each setting's name and its "left out" cell. */
+function readmeSettingsRows(): Map<string, string> {
+  const readme = fs.readFileSync(path.join(__dirname, '../README.md'), 'utf8');
+  const table = readme.slice(readme.search(/^\| Setting +\|/m));
+  const rows = new Map<string, string>();
+  for (const line of table.split('\n').slice(2)) {
+    if (!line.startsWith('|')) break;
+    const cells = line.split('|').map((cell) => cell.trim());
+    rows.set(cells[1].replace(/`/g, ''), cells[cells.length - 2]);
+  }
+  return rows;
+}
+
+describe("the README's table of settings", () => {
+  const rows = readmeSettingsRows();
+
+  it('has a row for each setting, and for no other', () => {
+    expect([...rows.keys()].sort()).toEqual([...SETTING_NAMES].sort());
+  });
+
+  it("gives each setting as required, its default, the theme's own, or none", () => {
+    const leftOut = SETTING_NAMES.map((name) => {
+      const field = siteConfig.shape[name as keyof typeof siteConfig.shape];
+      const left = field.safeParse(undefined);
+      if (!left.success) return [name, 'required'];
+      // Left out, a colour is the theme's; Firebase's file is none (notifications need one).
+      const none = name === 'googleServicesFile' ? 'none' : "the theme's";
+      return [name, left.data === undefined ? none : `\`${JSON.stringify(left.data)}\``];
+    });
+    const said = [...rows].map(([name, cell]) => [name, cell.replace(/ \(.*\)$/, '')]);
+    expect(said.sort()).toEqual(leftOut.sort());
   });
 });

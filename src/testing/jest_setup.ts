@@ -35,6 +35,9 @@ if (webViewUnderTest === 'android-simulator') {
     require('./android_web_view/native_module'),
   );
   beforeEach(() => require('./android_web_view/clock').startPhoneClock());
+  // First of the test's ends: a run of the phone's thread a timed-out test left stops here,
+  // before the test's tree is unmounted and the next test starts.
+  afterEach(() => require('./android_web_view/ui_thread').clearUiThread());
   afterEach(() => require('./android_web_view/clock').stopPhoneClock());
 } else {
   jest.mock('../platform/web_view', () => require('./fakes/web_view'));

@@ -1,18 +1,19 @@
 // The module's settings in tests: one call sets any of them, by the settings file's own keys, on
 // top of the settings file in force; every test starts again from that file.
-import { OPTIONAL_SETTINGS } from '../../scripts/site-config';
+import { FEATURES_OFF as ALL_FEATURES_OFF } from '../../scripts/site-config/definition';
 import site from '../../site.config.json';
 import { settings, settingsFrom, type SiteFile } from '../modules/mod_k4q8w2zr7p/settings';
+import { NO_PAGE_ACCESS } from '../platform/web_view/page_access';
 
 /** Settings a test chooses, by the keys of the settings file. */
 export type TestSettings = Partial<SiteFile>;
 
 /**
- * The settings a company may leave out, each as it counts then (the build's check holds the
- * values): the app as it is without the features, which tests that assume it set whatever the
- * file in force says.
+ * Every feature a company may turn on, off, as a file that leaves them out has them (the
+ * settings' definition lists them): the app as it is without the features, which tests that
+ * assume it set whatever the file in force says.
  */
-export const FEATURES_OFF: TestSettings = OPTIONAL_SETTINGS;
+export const FEATURES_OFF: TestSettings = ALL_FEATURES_OFF;
 
 // The file in force, with the start address a test build may have put in place of its own.
 const asBuilt: SiteFile = { ...site, startAddress: settings.startAddress };
@@ -32,3 +33,12 @@ export function resetTestSettings(): void {
   chosenSoFar = asBuilt;
   Object.assign(settings, settingsFrom(asBuilt));
 }
+
+/** The web view element's features, all off: for tests that show the element without the module. */
+export const ELEMENT_FEATURES_OFF = {
+  thirdPartyCookies: false,
+  pageAccess: NO_PAGE_ACCESS,
+  webShare: false,
+  pullToRefresh: false,
+  notifications: false,
+} as const;

@@ -6,12 +6,23 @@ import type {
   DesignMainOptions,
   DesignProgressIndicatorOptions,
 } from './options';
+import type { Argb } from './values';
 
 interface DesignGroups {
   alignmentOptions: DesignAlignmentOptions;
   mainOptions: DesignMainOptions;
   buttonOptions: DesignButtonOptions;
   progressIndicatorOptions: DesignProgressIndicatorOptions;
+}
+
+/**
+ * The company's own colours, each in place of the theme's where it is given: the loader's, the
+ * buttons' and the accent.
+ */
+export interface BrandColors {
+  readonly loader?: Argb;
+  readonly button?: Argb;
+  readonly accent?: Argb;
 }
 
 /** Makes a new loading indicator drawn from the record it is given. */

@@ -26,7 +26,8 @@ export class Main extends StatefulView {
 const MainPageBase = Parent(OrxPage(ViewState<Main>));
 
 class _MainState extends OrxStatefulPageState<MainState, typeof MainPageBase>(MainPageBase) {
-  readonly design = new Design();
+  // The company's colours, where its settings give them, in place of the theme's.
+  readonly design = new Design(settings.brandColors);
 
   override coreGetOrxStateController(context: BuildContext): MainState {
     const globalState: GlobalState = readProvided(context, globalStateToken);

@@ -8,6 +8,7 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { renderView } from '../../testing';
 import { androidPhone, runUiThread } from '../../testing/android_web_view';
 import { fakePlatform } from '../../testing/fake_platform';
+import { ELEMENT_FEATURES_OFF } from '../../testing/settings';
 import { ApplicationRoot } from '../navigation';
 import { StatelessView } from '../view';
 
@@ -37,7 +38,7 @@ function recordingDelegate(decide: (url: string) => 'navigate' | 'prevent' = () 
 }
 
 function show(controller: WebViewController): ReactElement {
-  return <WebViewElement controller={controller} />;
+  return <WebViewElement controller={controller} {...ELEMENT_FEATURES_OFF} />;
 }
 
 /** A controller set up as the container sets it up, shown, with its start page loaded. */
@@ -400,6 +401,7 @@ describe('downloads', () => {
     render(
       <WebViewElement
         controller={controller}
+        {...ELEMENT_FEATURES_OFF}
         downloadMessages={{ inProgress: 'in progress', failed: 'failed' }}
       />,
     );

@@ -11,7 +11,7 @@ import { KEEP_GENERATED_FILES, useGeneratedFiles } from './generated_files';
 import { messageOriginRules } from './message_origins';
 import { NativeViewHolder } from './native_view';
 import { useNewWindows } from './new_windows';
-import { NO_PAGE_ACCESS, type PageAccess } from './page_access';
+import type { PageAccess } from './page_access';
 import { usePageNotifications } from './page_notifications';
 import { PageSession } from './page_session';
 import { pullToRefreshProps } from './pull_to_refresh';
@@ -34,26 +34,27 @@ export function WebViewElement({
   site: siteProp,
   siteOrigins = [],
   downloadMessages,
-  thirdPartyCookies = false,
-  pageAccess = NO_PAGE_ACCESS,
-  webShare: shareFromPages = false,
-  pullToRefresh = false,
-  notifications = false,
+  thirdPartyCookies,
+  pageAccess,
+  webShare: shareFromPages,
+  pullToRefresh,
+  notifications,
 }: {
   controller: WebViewController;
   site?: string;
   /** Further origins of the site's own pages (hosts the site also serves its pages from). */
   siteOrigins?: readonly string[];
   downloadMessages?: DownloadMessages;
-  thirdPartyCookies?: boolean;
+  // The features as the settings give them; the element has no defaults of its own.
+  thirdPartyCookies: boolean;
   /** What the site's own pages may have of the phone: the file picker, the location. */
-  pageAccess?: PageAccess;
+  pageAccess: PageAccess;
   /** Whether the site's pages have `navigator.share`, opening the phone's share sheet. */
-  webShare?: boolean;
+  webShare: boolean;
   /** Whether pulling the page down from its top reloads it. */
-  pullToRefresh?: boolean;
+  pullToRefresh: boolean;
   /** Whether the site's pages have `window.appNotifications`: the permission and the token. */
-  notifications?: boolean;
+  notifications: boolean;
 }) {
   const config = useSyncExternalStore(
     useCallback((listener) => controller.subscribe(listener), [controller]),

@@ -1,5 +1,5 @@
 import { LoaderThreeBounce } from '../../components/design_material/pre_loaders/orx_loader_three_bounce';
-import { Design as CoreDesign } from '../../core/design/design';
+import { Design as CoreDesign, type BrandColors } from '../../core/design/design';
 import {
   DesignAlignmentOptions,
   DesignButtonOptions,
@@ -10,7 +10,10 @@ import { circularCorners, type Argb } from '../../core/design/values';
 
 import { THEME_1_PAGE_BACKGROUND } from './page_background';
 
-/** Theme 1: right-to-left text, orange rounded buttons and a red loader on a light page. */
+/**
+ * Theme 1: right-to-left text, orange rounded buttons and a red loader on a light page; a
+ * company's brand colours, where given, take the place of the orange, the red and the accent.
+ */
 export class Design extends CoreDesign<LoaderThreeBounce> {
   /**
    * The one background of theme 1's pages: the page frame keeps it whatever a record's
@@ -19,7 +22,7 @@ export class Design extends CoreDesign<LoaderThreeBounce> {
    */
   static readonly pageBackgroundColor: Argb = THEME_1_PAGE_BACKGROUND;
 
-  constructor() {
+  constructor(brand: BrandColors = {}) {
     // Every group is made here, anew for each record, so no two records share one.
     super(
       {
@@ -34,7 +37,7 @@ export class Design extends CoreDesign<LoaderThreeBounce> {
           backgroundColor: Design.pageBackgroundColor,
           titleColor: 0xff222222,
           titleFontSize: 18,
-          accentColor: 0xffff9745,
+          accentColor: brand.accent ?? 0xffff9745,
         }),
         buttonOptions: new DesignButtonOptions({
           elevation: 0,
@@ -43,10 +46,10 @@ export class Design extends CoreDesign<LoaderThreeBounce> {
           borderWidth: 0,
           fontSize: 14,
           textColor: 0xffffffff,
-          backgroundColor: 0xffff6b01,
+          backgroundColor: brand.button ?? 0xffff6b01,
         }),
         progressIndicatorOptions: new DesignProgressIndicatorOptions({
-          color: 0xffff0101,
+          color: brand.loader ?? 0xffff0101,
           size: 24,
         }),
       },

@@ -12,22 +12,21 @@ export function decodedDataAddress(url: string): Buffer | undefined {
   const comma = url.indexOf(',');
   if (comma < 0) return undefined;
   const base64 = /;base64\s*$/i.test(url.slice(5, comma));
-  const text = Buffer.from(decodeURIComponentBytes(url.slice(comma + 1)));
+  const text = percentDecoded(url.slice(comma + 1));
   return base64 ? Buffer.from(text.toString('latin1').replace(/\s/g, ''), 'base64') : text;
 }
 
-function decodeURIComponentBytes(text: string): number[] {
-  const bytes: number[] = [];
-  for (let i = 0; i < text.length; i += 1) {
-    const escaped = text[i] === '%' ? /^[0-9a-f]{2}$/i.exec(text.slice(i + 1, i + 3)) : null;
-    if (escaped) {
-      bytes.push(parseInt(escaped[0], 16));
-      i += 2;
-    } else {
-      bytes.push(...Buffer.from(text[i], 'utf8'));
-    }
+/** Each %XX its byte, everything between in UTF-8; a % not followed by two hex digits stays. */
+function percentDecoded(text: string): Buffer {
+  const parts: Buffer[] = [];
+  let from = 0;
+  for (const escape of text.matchAll(/%([0-9a-f]{2})/gi)) {
+    parts.push(Buffer.from(text.slice(from, escape.index), 'utf8'));
+    parts.push(Buffer.of(parseInt(escape[1], 16)));
+    from = escape.index + 3;
   }
-  return bytes;
+  parts.push(Buffer.from(text.slice(from), 'utf8'));
+  return Buffer.concat(parts);
 }
 
 /** Kept in the app's cache under a new name, for the downloads module to save or drop. */

@@ -79,7 +79,7 @@ export const PATCHED = {
   ),
   dataFilesKeptNatively: installedJavaHas(
     'RNCWebViewManagerImpl.kt',
-    'PageDataFiles.keep(cache, url)',
+    'PageDataFiles.keep(cache.cacheDir, url)',
   ),
   dataFilesKeptOnTouchOnly: installedJavaHas(
     'RNCWebViewManagerImpl.kt',
@@ -105,6 +105,6 @@ export const PATCHED = {
     ),
   locationForSitePageOnly: installedJavaHas(
     'RNCWebChromeClient.java',
-    'if (mLocationRefused || !isSitePage(origin) || !asking.equals(originOf(mWebView.getUrl()))) {',
+    'if (sLocationRefused || !isSitePage(origin) || !asking.equals(originOf(mWebView.getUrl()))) {',
   ),
 };

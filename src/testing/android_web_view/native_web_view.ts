@@ -36,8 +36,6 @@ export class AndroidWebView extends NativeViewState {
   readonly filesGiven: (readonly string[] | null)[] = [];
   /** What each of the page's location requests heard, in order. */
   readonly locationAnswers: LocationAnswer[] = [];
-  /** The user refused the location once (RNCWebChromeClient's mLocationRefused). */
-  locationRefused = false;
   /** How each of the page's navigator.share calls ended, in order. */
   readonly shareResults: string[] = [];
   /** How each of the page's requests for notifications ended, in order. */

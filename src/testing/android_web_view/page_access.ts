@@ -2,6 +2,19 @@
 // location, and what the phone's picker and permission dialog answer.
 import { PATCHED } from './installed_patch';
 
+/**
+ * RNCWebChromeClient's static fields: one for the app's process, whatever web views it makes
+ * (a renderer's death brings a new one), until the phone is reset for the next test.
+ */
+const chromeClientStatics = {
+  /** The user refused the location once: sLocationRefused. */
+  locationRefused: false,
+};
+
+export function resetChromeClientStatics(): void {
+  chromeClientStatics.locationRefused = false;
+}
+
 /** A file input the user taps: its accept attribute, multiple and capture. */
 export interface FileInput {
   readonly accept?: string;
@@ -110,18 +123,19 @@ export type LocationAnswer = 'position' | 'denied';
  * once the system's dialog has.
  */
 export function askLocation(
-  view: ChromeClientView & { locationRefused: boolean },
+  view: ChromeClientView,
   frameOrigin: string | undefined,
   phone: PhoneDialogs,
 ): LocationAnswer {
   if (view.sent.geolocationEnabled !== true || !PATCHED.locationForSitePageOnly) return 'denied';
   const asking = frameOrigin ?? originOf(view.url);
-  if (view.locationRefused || !isSitePage(view, asking) || asking !== originOf(view.url)) {
+  const refused = chromeClientStatics.locationRefused;
+  if (refused || !isSitePage(view, asking) || asking !== originOf(view.url)) {
     return 'denied';
   }
   if (phone.locationGranted) return 'position';
   phone.locationDialogs += 1;
   phone.locationGranted = phone.grantsLocation;
-  view.locationRefused = !phone.grantsLocation;
+  chromeClientStatics.locationRefused = !phone.grantsLocation;
   return phone.grantsLocation ? 'position' : 'denied';
 }

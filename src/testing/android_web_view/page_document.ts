@@ -318,7 +318,10 @@ export class PageDocument {
     }
     // Its answer would come later; a page that leaves meanwhile takes the reading with it.
     if (file === 'still reading') return new Promise(() => {});
-    const blob = new this.window.Blob([file.content], { type: file.mimeType ?? '' });
+    // Its bytes, as a Blob of the text holds them: jsdom reads a text part character by
+    // character, seconds for a file of megabytes, and bytes at once.
+    const bytes = new this.window.Uint8Array(Buffer.from(file.content, 'utf8'));
+    const blob = new this.window.Blob([bytes], { type: file.mimeType ?? '' });
     const response = { blob: () => Promise.resolve(blob) };
     if (!file.slow) return Promise.resolve(response);
     return new Promise((resolve) => this.slowReads.push(() => resolve(response)));

@@ -1,6 +1,6 @@
 import { resetLocks } from './native_module';
 import type { AndroidWebView } from './native_web_view';
-import { newPhoneDialogs } from './page_access';
+import { newPhoneDialogs, resetChromeClientStatics } from './page_access';
 import { clearUiThread } from './ui_thread';
 import { SimulatedWeb } from './web';
 
@@ -24,6 +24,7 @@ export function resetAndroidPhone(): void {
   androidPhone.web = new SimulatedWeb();
   androidPhone.webViews.length = 0;
   androidPhone.dialogs = newPhoneDialogs();
+  resetChromeClientStatics();
   clearUiThread();
   resetLocks();
 }

@@ -60,6 +60,12 @@ describe('what pages can make the app do on Android’s web view', () => {
           webViews: androidPhone.webViews.map((w) => ({ destroyed: w.destroyed, loads: w.loads })),
         }),
         ...(expected.loaderAsRendererDied && { loaderAsRendererDied }),
+        ...(expected.locationAnswers && {
+          locationAnswers: androidPhone.webViews.flatMap((w) => w.locationAnswers),
+        }),
+        ...(expected.locationDialogs !== undefined && {
+          locationDialogs: androidPhone.dialogs.locationDialogs,
+        }),
         ...(expected.thirdPartyCookies !== undefined && {
           thirdPartyCookies: live.sent.thirdPartyCookiesEnabled !== false,
         }),

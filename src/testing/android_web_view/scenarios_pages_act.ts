@@ -8,6 +8,7 @@ import type { TestSettings } from '../settings';
 import { START, sitePage } from '../site';
 
 import type { AndroidWebView, PageAction } from './native_web_view';
+import type { LocationAnswer } from './page_access';
 import { androidPhone } from './phone';
 import { playOnAndroid } from './scenario_player';
 import type { Phone, Step } from './scenario_steps';
@@ -53,6 +54,10 @@ export interface PagesActExpected {
   readonly webViews?: readonly { destroyed: boolean; loads: readonly string[] }[];
   /** Whether the loader showed as each renderer died; only checked where given. */
   readonly loaderAsRendererDied?: readonly boolean[];
+  /** What the pages' location requests heard, in every web view in turn; only checked where given. */
+  readonly locationAnswers?: readonly LocationAnswer[];
+  /** How often the system's location dialog showed; only checked where given. */
+  readonly locationDialogs?: number;
   /** Whether the web view lets other sites' frames keep cookies; only checked where given. */
   readonly thirdPartyCookies?: boolean;
   readonly errors?: readonly string[];
@@ -108,6 +113,7 @@ const message = (data: string, from?: Parameters<AndroidWebView['postMessage']>[
   from,
 });
 const rendererGone: PagesActStep = { do: 'renderer gone' };
+const askLocation: Step = { do: 'ask location' };
 const link = (url: string): Step => ({ do: 'link', url });
 const back: Step = { do: 'back' };
 
@@ -222,6 +228,23 @@ export const pagesActScenarios: readonly PagesActScenario[] = [
         { destroyed: false, loads: [NEXT] },
       ],
       loaderAsRendererDied: [true],
+    },
+  },
+  {
+    // The refusal is the app's, not the web view's: the page the new web view loads is refused
+    // as the old one was, and the system's dialog does not show again.
+    name: 'the renderer dies after the user refused the location: no second dialog',
+    settings: { location: true },
+    phone: { grantsLocation: false },
+    steps: [askLocation, rendererGone, askLocation],
+    expected: {
+      shown: 'web view',
+      webViews: [
+        { destroyed: true, loads: [START] },
+        { destroyed: false, loads: [START] },
+      ],
+      locationAnswers: ['denied', 'denied'],
+      locationDialogs: 1,
     },
   },
   {

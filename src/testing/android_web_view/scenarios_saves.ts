@@ -1,5 +1,5 @@
 import { makeModuleTexts, moduleText } from '../../modules/mod_k4q8w2zr7p/texts';
-import { SAVES_PER_PAGE } from '../../platform/web_view/generated_files';
+import { MAX_GENERATED_FILE_BYTES, SAVES_PER_PAGE } from '../../platform/web_view/generated_files';
 import { START, sitePage } from '../site';
 
 import type { Scenario, Step } from './scenario_steps';
@@ -57,7 +57,8 @@ const NINE_MIB = 'x'.repeat(9 * 1024 * 1024);
 const dataAddress = (content: string) =>
   `data:application/pdf;base64,${Buffer.from(content).toString('base64')}`;
 const DATA_9_MIB = dataAddress(NINE_MIB);
-const DATA_17_MIB = dataAddress('x'.repeat(17 * 1024 * 1024));
+// One byte more than the app saves.
+const DATA_TOO_LARGE = dataAddress('x'.repeat(MAX_GENERATED_FILE_BYTES + 1));
 // Longer than the ends of an address the web view tells (64 characters each).
 const CSV_TEXT = 'a,b\n1,2\n'.repeat(20);
 // Spaces inside the address, none at its end (a link's address loses its trailing spaces).
@@ -176,7 +177,7 @@ export const saveScenarios: readonly Scenario[] = [
   },
   ...(
     [
-      ['larger than the app saves', DATA_17_MIB, [link(DATA_17_MIB)]],
+      ['larger than the app saves', DATA_TOO_LARGE, [link(DATA_TOO_LARGE)]],
       ['from a frame’s link, on a tap', DATA_CSV, [tapSave(DATA_CSV, 'sub')]],
       ['saved by the page’s script, with no tap', DATA_CSV, [scriptSaves(DATA_CSV)]],
     ] as const

@@ -371,12 +371,12 @@ export class WebViewController implements WebViewControllerApi {
 export function WebViewElement({
   controller,
   downloadMessages,
-  thirdPartyCookies = false,
+  thirdPartyCookies,
 }: {
   controller: WebViewControllerApi;
   site?: string;
   downloadMessages?: DownloadMessages;
-  thirdPartyCookies?: boolean;
+  thirdPartyCookies: boolean;
 }) {
   const fake = controller as WebViewController;
   useEffect(() => fake.elementMounted(), [fake]);
