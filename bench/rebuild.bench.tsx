@@ -9,7 +9,7 @@ import { View } from 'react-native';
 
 import type { Design } from '../src/core/design/design';
 import { centerAlignment, insetsAll as designInsetsAll } from '../src/core/design/values';
-import { makeModuleTexts } from '../src/modules/mod_k4q8w2zr7p/texts';
+import { LOADER_LABEL, makeModuleTexts } from '../src/modules/mod_k4q8w2zr7p/texts';
 import { WebViewContainer } from '../src/modules/mod_k4q8w2zr7p/web_view_container';
 import { ThreeBounce } from '../src/platform/animation/three_bounce';
 import { AlignedBox, Layer, LayerStack, Offstage, PageFrame } from '../src/platform/layout';
@@ -49,7 +49,12 @@ function HooksLoader({ design }: { design: Design }) {
   const { color, size } = design.progressIndicatorOptions;
   return (
     <AlignedBox padding={designInsetsAll(0)} alignment={centerAlignment} testID="loader-box">
-      <ThreeBounce color={color} size={size} cycleMs={LOADER_CYCLE_MS} />
+      <ThreeBounce
+        color={color}
+        size={size}
+        cycleMs={LOADER_CYCLE_MS}
+        accessibilityLabel={LOADER_LABEL}
+      />
     </AlignedBox>
   );
 }

@@ -11,12 +11,13 @@ import { afterEach, before, describe, it } from 'node:test';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { settings } from '../src/modules/mod_k4q8w2zr7p/settings';
-import { makeModuleTexts, moduleText } from '../src/modules/mod_k4q8w2zr7p/texts';
+import { LOADER_LABEL, makeModuleTexts, moduleText } from '../src/modules/mod_k4q8w2zr7p/texts';
 import { NO_PAGE_BOUND_MS } from '../src/platform/web_view/frame_session.web';
 
 import { root } from './build';
 import { failOnPageErrors, openPhoneTab, setUpHarness } from './harness';
 import { NO_CONTENT } from './server';
+import { settingsInForce } from './settings';
 
 const ARTEFACTS = path.join(root, 'test-results');
 
@@ -142,6 +143,9 @@ describe('the site in the browser preview', { timeout: 120_000 }, () => {
     await loader(page).waitFor({ state: 'visible' });
     const row = dotsRow(page);
     await row.waitFor({ state: 'visible' });
+    // A screen reader finds a progress bar, named in Persian.
+    assert.equal(await row.getAttribute('role'), 'progressbar');
+    assert.equal(await row.getAttribute('aria-label'), LOADER_LABEL);
     const rowBox = await box(row);
     assert.deepEqual([rowBox.width, rowBox.height], [48, 24]);
     const frameBox = await box(page.locator('iframe'));
@@ -441,6 +445,10 @@ describe('the site in the browser preview', { timeout: 120_000 }, () => {
     assert.equal(band.height, 80);
     const message = page.getByTestId('offline-message');
     assert.equal(await message.textContent(), OFFLINE_MESSAGE);
+    // A screen reader is told the message, in the page's polite live region.
+    const announced = page.getByRole('status');
+    await announced.filter({ hasText: OFFLINE_MESSAGE }).waitFor({ state: 'attached' });
+    assert.equal(await announced.getAttribute('aria-live'), 'polite');
     const style = await message.evaluate((element) => {
       const computed = getComputedStyle(element);
       return {
@@ -550,20 +558,39 @@ describe('a failed load in the browser preview', { timeout: 120_000 }, () => {
   });
 
   // The same site under another origin (localhost for 127.0.0.1): a page the app cannot read.
+  // With otherSitesInBrowser on, the user's tap takes such a link to the phone's browser (a new
+  // tab); the page's own script following it is no tap, and it loads in the app.
   for (const site of ['of the app', 'of another origin'] as const) {
-    it(`a link tapped offline to a page ${site}: the panel; network back, retry opens it`, async () => {
+    const toBrowser = site === 'of another origin' && settingsInForce.otherSitesInBrowser === true;
+    const how = toBrowser ? 'followed by the page' : 'tapped';
+    it(`a link ${how} offline to a page ${site}: the panel; network back, retry opens it`, async () => {
       const { context, page } = await openApp();
       await pageFinished(page, 'Home');
+      const link = framed(page).getByRole('link', { name: 'Products' });
+      const products = new URL('/site/products.html', harness.origin);
       if (site === 'of another origin') {
-        const products = new URL('/site/products.html', harness.origin);
         products.hostname = 'localhost';
-        await framed(page)
-          .getByRole('link', { name: 'Products' })
-          .evaluate((link, href) => link.setAttribute('href', href), products.href);
+        await link.evaluate((element, href) => element.setAttribute('href', href), products.href);
       }
 
       await context.setOffline(true);
-      await clickLink(page, 'Products');
+      if (toBrowser) {
+        // The browser's tab asks for the page (and, offline, fails to get it).
+        const [tab] = await Promise.all([
+          context.waitForEvent('page'),
+          context.waitForEvent('request', {
+            predicate: (request) => request.url() === products.href,
+          }),
+          link.click(),
+        ]);
+        await tab.close();
+        assert.equal(await loader(page).count(), 0);
+        assert.equal(await page.getByTestId('offline-panel').count(), 0);
+        assert.equal(await pageHeading(page), 'Home', 'the app keeps its page');
+        await link.evaluate((element) => (element as HTMLElement).click());
+      } else {
+        await link.click();
+      }
       const panel = page.getByTestId('offline-panel');
       await panel.waitFor({ state: 'visible' });
 

@@ -1,5 +1,5 @@
 // Builds the app's web bundle for the browser tests, opening at the given start address, on the
-// project's settings or on the settings file named (as SITE_CONFIG names it to the build).
+// settings in force or on the settings file named (as SITE_CONFIG names it to the build).
 
 import { spawn } from 'node:child_process';
 import { rm } from 'node:fs/promises';

@@ -23,7 +23,7 @@ import {
   setUpHarness,
   setUpTestSite,
 } from './harness';
-import { AS_AN_OLDER_WEB_VIEW, WEB_VIEWS } from './page_scripts';
+import { AS_AN_OLDER_WEB_VIEW, GATEWAY_FRAGMENT, WEB_VIEWS } from './page_scripts';
 import { GATEWAY } from './server';
 
 const FRAGMENT = GATEWAY.slice(1, -1);
@@ -338,11 +338,11 @@ describe('the page the phone’s browser posts', () => {
 });
 
 describe('the browser preview', { timeout: 120_000 }, () => {
-  // Built with the gateway's fragment among the settings.
+  // Built on the settings in force with the test gateway's fragment as the only payment one.
   const app = setUpTestSite({
     dir: 'e2e-web-forms',
     startPath: '/site/checkout.html',
-    siteConfig: 'e2e/forms-site.config.json',
+    settings: { openInBrowser: [GATEWAY_FRAGMENT] },
   });
 
   async function openCheckout() {

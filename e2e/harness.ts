@@ -11,9 +11,12 @@ import path from 'node:path';
 import { after, before } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 
+import type { SiteFile } from '../src/modules/mod_k4q8w2zr7p/settings';
+
 import { launchChromium } from './browser';
 import { buildWebBundle, root } from './build';
 import { TestServer } from './server';
+import { settingsFileWith } from './settings';
 
 const SITE_DIR = path.join(root, 'e2e', 'fixtures', 'site');
 
@@ -26,8 +29,8 @@ export interface AppBuild {
   readonly dir: string;
   /** The path of the test site the app opens at, e.g. `/site/index.html`. */
   readonly startPath: string;
-  /** A settings file to build on in place of the project's, e.g. `e2e/forms-site.config.json`. */
-  readonly siteConfig?: string;
+  /** Values the build takes in place of those of the settings in force. */
+  readonly settings?: Partial<SiteFile>;
 }
 
 /** The test server of a suite and its origin, `http://127.0.0.1:<port>`. */
@@ -68,7 +71,9 @@ export function setUpTestSite(app?: AppBuild): TestSite {
   before(
     async () => {
       origin.set(await server.listen());
-      if (app) await buildWebBundle(bundleDir, `${origin.get()}${app.startPath}`, app.siteConfig);
+      if (!app) return;
+      const siteConfig = app.settings && (await settingsFileWith(app.dir, app.settings));
+      await buildWebBundle(bundleDir, `${origin.get()}${app.startPath}`, siteConfig);
     },
     app ? { timeout: BUILD_TIMEOUT_MS } : {},
   );

@@ -3,8 +3,12 @@
 // Android verifies that the site's links may open in this app: the package id from the settings
 // and the SHA-256 fingerprint of the key the installed app is signed with.
 //
-// usage: npm run assetlinks -- AA:BB:...:FF [more fingerprints]
+// usage: npm run assetlinks -- [--output assetlinks.json] AA:BB:...:FF [more fingerprints]
 //   (the Play App Signing key's, and the upload or local key's for builds installed directly)
+// Without --output it prints the file; `npm run assetlinks -- … > assetlinks.json` gives a file
+// of JSON too (npm's own header lines, which npm writes there first, are taken out again).
+
+const fs = require('node:fs');
 
 const { loadSiteConfig } = require('./site-config');
 
@@ -29,6 +33,22 @@ function assetLinks(packageName, fingerprints) {
   ];
 }
 
+/** The fingerprints and the output file of the command line. */
+function parseArgs(args) {
+  const fingerprints = [];
+  let output;
+  for (let i = 0; i < args.length; i++) {
+    const arg = args[i];
+    const inline = /^--output=(.*)$/.exec(arg);
+    if (inline) output = inline[1];
+    else if (arg === '--output' || arg === '-o') {
+      output = args[++i];
+      if (!output) throw new Error(`${arg} needs a file name, e.g. ${arg} assetlinks.json`);
+    } else fingerprints.push(arg);
+  }
+  return { fingerprints, output };
+}
+
 function main(args) {
   if (args.length === 0) {
     throw new Error(
@@ -49,11 +69,46 @@ function main(args) {
   return `${JSON.stringify(assetLinks(site.androidPackage, [...new Set(fingerprints)]), null, 2)}\n`;
 }
 
-module.exports = { assetLinks, main, normaliseFingerprint };
+/**
+ * Whether standard output is a file that holds nothing but npm's header ("> package script"
+ * lines, which `npm run` prints before the script, into the same file when it is redirected).
+ */
+function outputHoldsOnlyNpmHeader() {
+  if (!process.env.npm_lifecycle_event) return false;
+  try {
+    if (!fs.fstatSync(1).isFile()) return false;
+    // Linux names the open file here; elsewhere it is not read and the header stays.
+    const text = fs.readFileSync('/proc/self/fd/1', 'utf8');
+    const lines = text.split('\n').filter((line) => line.trim() !== '');
+    return lines.length > 0 && lines.every((line) => line.startsWith('> '));
+  } catch {
+    return false;
+  }
+}
+
+function writeOut(text) {
+  if (outputHoldsOnlyNpmHeader()) {
+    fs.ftruncateSync(1, 0);
+    fs.writeSync(1, text, 0);
+    return;
+  }
+  process.stdout.write(text);
+}
+
+module.exports = { assetLinks, main, normaliseFingerprint, parseArgs };
 
 if (require.main === module) {
   try {
-    process.stdout.write(main(process.argv.slice(2)));
+    const { fingerprints, output } = parseArgs(process.argv.slice(2));
+    const text = main(fingerprints);
+    if (output) {
+      fs.writeFileSync(output, text);
+      console.error(
+        `assetlinks: wrote ${output}; serve it as https://<host>/.well-known/assetlinks.json`,
+      );
+    } else {
+      writeOut(text);
+    }
   } catch (error) {
     console.error(`assetlinks: ${error.message}`);
     process.exit(1);

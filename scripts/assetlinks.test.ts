@@ -1,3 +1,8 @@
+import { execFileSync } from 'child_process';
+import fs from 'fs';
+import os from 'os';
+import path from 'path';
+
 import site from '../site.config.json';
 
 import { main } from './assetlinks';
@@ -31,5 +36,28 @@ describe('npm run assetlinks', () => {
     ['a fingerprint with a letter off hex', [FINGERPRINT.replace(/.$/, 'G')], /is not a SHA-256/],
   ])('refuses %s', (_, args, message) => {
     expect(() => main(args)).toThrow(message);
+  });
+
+  describe('as a file of JSON, however it is run', () => {
+    let dir = '';
+    beforeEach(() => (dir = fs.mkdtempSync(path.join(os.tmpdir(), 'assetlinks-'))));
+    afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+    it.each([
+      ['redirected, npm printing its header there first', 'npm run assetlinks -- FP > "$OUT"'],
+      ['redirected, npm silent', 'npm run -s assetlinks -- FP > "$OUT"'],
+      ['written by the script itself', 'npm run assetlinks -- --output "$OUT" FP'],
+    ])('%s', (_, command) => {
+      const out = path.join(dir, 'assetlinks.json');
+      execFileSync('sh', ['-c', command.replace('FP', FINGERPRINT)], {
+        cwd: path.join(__dirname, '..'),
+        env: { ...process.env, OUT: out },
+        stdio: ['ignore', 'ignore', 'pipe'],
+      });
+      const statements = JSON.parse(fs.readFileSync(out, 'utf8')) as {
+        target: { sha256_cert_fingerprints: string[] };
+      }[];
+      expect(statements[0].target.sha256_cert_fingerprints).toEqual([FINGERPRINT]);
+    });
   });
 });

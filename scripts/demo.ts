@@ -11,6 +11,7 @@ import { buildWebBundle, root } from '../e2e/build';
 import { TestServer } from '../e2e/server';
 
 import { loadSiteConfig } from './site-config';
+import { withProgressLines } from './with-progress';
 
 const BUNDLE_DIR = path.join(root, 'dist', 'demo-web');
 const SITE_DIR = path.join(root, 'dist', 'demo-site');
@@ -19,6 +20,7 @@ const FIXTURE_SITE = path.join(root, 'e2e', 'fixtures', 'site');
 const PICTURE_DELAY_S = 5;
 // The start page comes this late, so that the loader shows long enough to be seen at start.
 const START_PAGE_DELAY_S = 1.5;
+const DEFAULT_PORT = 8090;
 
 const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
@@ -72,9 +74,43 @@ function delayEveryAnswer(server: TestServer, pathname: string, seconds: number)
   });
 }
 
+/** The port the demo serves on: PORT's, or 8090. */
+function demoPort(given: string | undefined): number {
+  if (given === undefined || given === '') return DEFAULT_PORT;
+  const port = Number(given);
+  if (!Number.isInteger(port) || port < 1 || port > 65535) {
+    throw new Error(`PORT=${given} is not a port (a whole number from 1 to 65535)`);
+  }
+  return port;
+}
+
+/** Listens on the port, or says which one is taken and how to choose another. */
+async function listenOn(server: TestServer, port: number): Promise<string> {
+  try {
+    return await server.listen(port);
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException).code;
+    if (code === 'EADDRINUSE') {
+      throw new Error(
+        `port ${port} is in use (another demo still running?); stop it, or choose another ` +
+          `port with PORT, e.g. PORT=${port === 65535 ? port - 1 : port + 1} npm run demo`,
+      );
+    }
+    if (code === 'EACCES') {
+      throw new Error(
+        `port ${port} may not be used here; choose another with PORT, e.g. PORT=8090`,
+      );
+    }
+    throw error;
+  }
+}
+
 async function main(): Promise<void> {
   const settings = loadSiteConfig();
-  const port = Number(process.env.PORT ?? 8090);
+  const port = demoPort(process.env.PORT);
+  // The port first: a demo already running on it keeps its files.
+  const server = new TestServer(BUNDLE_DIR, SITE_DIR);
+  const origin = await listenOn(server, port);
   await rm(SITE_DIR, { recursive: true, force: true });
   await mkdir(SITE_DIR, { recursive: true });
   await cp(FIXTURE_SITE, SITE_DIR, { recursive: true });
@@ -87,12 +123,13 @@ async function main(): Promise<void> {
     ),
   );
 
-  const server = new TestServer(BUNDLE_DIR, SITE_DIR);
-  const origin = await server.listen(port);
   delayEveryAnswer(server, '/site/picture.svg', PICTURE_DELAY_S);
   delayEveryAnswer(server, '/site/demo.html', START_PAGE_DELAY_S);
   console.log(`demo: building the web bundle, opening ${origin}/site/demo.html …`);
-  await buildWebBundle(BUNDLE_DIR, `${origin}/site/demo.html`);
+  await withProgressLines(
+    'demo: building the web bundle',
+    buildWebBundle(BUNDLE_DIR, `${origin}/site/demo.html`),
+  );
   console.log(`demo: open ${origin}/ in a desktop browser (Ctrl+C ends the demo)`);
   process.on('SIGINT', () => void server.close().then(() => process.exit(0)));
 }

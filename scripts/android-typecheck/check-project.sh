@@ -7,8 +7,10 @@ set -euo pipefail
 here=$(cd "$(dirname "$0")" && pwd)
 project=$(cd "$1" && pwd) build=$2 out=$3
 mkdir -p "$out"
-t0=$SECONDS
-step() { printf '\n--> [%ss] %s\n' "$((SECONDS - t0))" "$*"; }
+# The seconds since the whole check started (check.sh sets CHECK_NATIVE_STARTED), so that one
+# run's steps count on from each other.
+started=${CHECK_NATIVE_STARTED:-$(date +%s)}
+step() { printf '\n--> [%ss] %s\n' "$(($(date +%s) - started))" "$*"; }
 
 step 'expo prebuild (MainActivity and MainApplication, through the config plugins), made once for these files'
 node "$here/generate-app.js" "$project" "$out/app"
@@ -17,7 +19,9 @@ node "$here/gradle-sources" "$out/app" "$out/generated"
 
 status=0
 step "Kotlin: the modules, MainActivity, MainApplication, Expo's module list, the web view's Kotlin"
-bash "$here/kotlin-check.sh" "$project" "$build" "$out/app" "$out" || status=1
+# The compilers print nothing while they work: a line now and then says they are at it.
+progress() { node "$here/../with-progress.js" "$@"; }
+progress Kotlin bash "$here/kotlin-check.sh" "$project" "$build" "$out/app" "$out" || status=1
 step "Java: the web view's Java, React Native's package list and entry point"
-bash "$here/java-check.sh" "$project" "$build" "$out/app" "$out" || status=1
+progress Java bash "$here/java-check.sh" "$project" "$build" "$out/app" "$out" || status=1
 exit $status

@@ -18,6 +18,8 @@ build=${ANDROID_TYPECHECK_DIR:-$project/.android-typecheck}
 mkdir -p "$build" && build=$(cd "$build" && pwd)
 export CI=1 EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1
 t0=$SECONDS
+CHECK_NATIVE_STARTED=$(date +%s)
+export CHECK_NATIVE_STARTED
 
 bash "$here/prepare.sh" "$project" "$build"
 status=0

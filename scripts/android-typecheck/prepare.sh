@@ -7,8 +7,10 @@ set -euo pipefail
 here=$(cd "$(dirname "$0")" && pwd)
 project=$1
 build=$2
-t0=$SECONDS
-step() { printf '\n--> [%ss] %s\n' "$((SECONDS - t0))" "$*"; }
+# The seconds since the whole check started (check.sh sets CHECK_NATIVE_STARTED), so that one
+# run's steps count on from each other.
+started=${CHECK_NATIVE_STARTED:-$(date +%s)}
+step() { printf '\n--> [%ss] %s\n' "$(($(date +%s) - started))" "$*"; }
 
 # Compiles Java sources into a jar, unless the jar was made from the same inputs (a hash of them).
 # usage: jar_of JAR CLASSPATH INPUT_HASH SOURCE_DIR

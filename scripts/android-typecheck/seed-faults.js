@@ -6,7 +6,8 @@
 // passing is npm run check:native's own result.
 // usage: node scripts/android-typecheck/seed-faults.js
 
-const { execFileSync, spawnSync } = require('node:child_process');
+const { Buffer } = require('node:buffer');
+const { execFileSync, spawn, spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -22,7 +23,14 @@ const build = path.resolve(
 const work = path.join(build, 'faults');
 const copy = path.join(work, 'project');
 const out = path.join(work, 'check');
-const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
+// One clock for the steps of prepare.sh and check-project.sh, as in npm run check:native.
+const env = {
+  ...process.env,
+  CI: '1',
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+  CHECK_NATIVE_STARTED: String(Math.floor(Date.now() / 1000)),
+};
 const WEBVIEW = 'node_modules/react-native-webview';
 
 /** The copy: the project's files, node_modules as hard links, the web view a real copy. */
@@ -64,7 +72,35 @@ function expectedAt(fault) {
   return { file, line: line + 1 };
 }
 
-function main() {
+/**
+ * Runs the check over the copy; answers its whole output. Its step and progress lines
+ * ("--> [12s] …", "  ... Kotlin: still under way") are printed as they come; the compilers'
+ * errors (the seeded faults) are read afterwards.
+ */
+function checkCopy() {
+  const child = spawn('bash', [path.join(here, 'check-project.sh'), copy, build, out], {
+    cwd: root,
+    env,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const chunks = [];
+  const progress = { stdout: '', stderr: '' };
+  const watch = (name) =>
+    child[name].on('data', (chunk) => {
+      chunks.push(chunk);
+      const lines = (progress[name] + chunk.toString()).split('\n');
+      progress[name] = lines.pop();
+      for (const line of lines.filter((l) => /^(--> |\s+\.\.\. )/.test(l))) console.log(line);
+    });
+  watch('stdout');
+  watch('stderr');
+  return new Promise((resolve, reject) => {
+    child.on('error', reject);
+    child.on('close', () => resolve(Buffer.concat(chunks).toString('utf8')));
+  });
+}
+
+async function main() {
   const started = Date.now();
   const prepared = spawnSync('bash', [path.join(here, 'prepare.sh'), root, build], {
     env,
@@ -76,13 +112,8 @@ function main() {
   let output;
   try {
     faults = seed();
-    const run = spawnSync('bash', [path.join(here, 'check-project.sh'), copy, build, out], {
-      cwd: root,
-      env,
-      encoding: 'utf8',
-      maxBuffer: 64 * 1024 * 1024,
-    });
-    output = run.stdout + run.stderr;
+    console.log(`\nthe check over a copy with ${faults.length} faults seeded:`);
+    output = await checkCopy();
     fs.writeFileSync(path.join(work, 'check.log'), output);
   } finally {
     // A hard-linked node_modules inside the project is not left for Metro and Jest to crawl.
@@ -110,4 +141,7 @@ function main() {
   process.exitCode = missed ? 1 : 0;
 }
 
-main();
+main().catch((error) => {
+  console.error(`check:native:faults: ${error.stack ?? error}`);
+  process.exitCode = 1;
+});

@@ -127,6 +127,8 @@ export const fakePlatform = {
   storagePermission: false,
   /** The short messages (toasts) shown, in order. */
   toasts: [] as string[],
+  /** What the screen reader was told to say, in order. */
+  announcements: [] as string[],
   /** Downloads handed to the system's download manager that have not ended yet. */
   downloadManagerQueue: [] as string[],
   /** Every file the app handed to the download manager, in order. */
@@ -287,6 +289,7 @@ export function resetFakePlatform(): void {
   fakePlatform.sdkLevel = CURRENT_SDK;
   fakePlatform.storagePermission = false;
   fakePlatform.toasts.length = 0;
+  fakePlatform.announcements.length = 0;
   fakePlatform.downloadManagerQueue.length = 0;
   fakePlatform.enqueued.length = 0;
   fakePlatform.downloadRecords.length = 0;

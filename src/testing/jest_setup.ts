@@ -19,6 +19,7 @@ jest.mock('../platform/incoming_links', () => require('./fakes/services'));
 jest.mock('../platform/notifications', () => require('./fakes/notifications'));
 jest.mock('../platform/downloads', () => require('./fakes/services'));
 jest.mock('../platform/toast', () => require('./fakes/services'));
+jest.mock('../platform/accessibility/announce', () => require('./fakes/services'));
 jest.mock('../platform/share', () => require('./fakes/services'));
 jest.mock('../platform/process', () => require('./fakes/services'));
 jest.mock('../platform/navigation/system_back', () => require('./fakes/services'));

@@ -25,8 +25,14 @@ export interface BrandColors {
   readonly accent?: Argb;
 }
 
-/** Makes a new loading indicator drawn from the record it is given. */
-type ProgressIndicatorFactory<Loader extends StatelessView> = (design: Design) => Loader;
+/**
+ * Makes a new loading indicator drawn from the record it is given, which a screen reader names
+ * by `label`.
+ */
+type ProgressIndicatorFactory<Loader extends StatelessView> = (
+  design: Design,
+  label: string,
+) => Loader;
 
 /**
  * The look of the app: every colour, size and direction the views draw with. A theme derives
@@ -52,9 +58,12 @@ export abstract class Design<Loader extends StatelessView = StatelessView> {
     this.#makeProgressIndicator = progressIndicator;
   }
 
-  /** A new loading indicator in this design's colours; it always sits in the centre. */
-  progressIndicator(): Loader {
-    return this.#makeProgressIndicator(this);
+  /**
+   * A new loading indicator in this design's colours; it always sits in the centre. `label` is
+   * what a screen reader says of it, in the app's language: the record holds no texts.
+   */
+  progressIndicator(label: string): Loader {
+    return this.#makeProgressIndicator(this, label);
   }
 }
 

@@ -9,6 +9,7 @@ import type {
   NavigationRequest,
   WebViewController,
 } from '../../platform/web_view';
+import { mayHandOverGatewayAddress } from '../../platform/web_view/fields_over_https';
 
 import { parseAddress } from './address';
 import {
@@ -124,12 +125,17 @@ export class HandOvers {
   }
 
   private _isPayment(url: string): boolean {
-    const scheme = schemeOf(url);
-    return (
-      (scheme === 'https' || scheme === 'http') &&
-      matchesOpenOnMobile(url, settings.openOnMobilePatterns)
-    );
+    return isPaymentAddress(url);
   }
+}
+
+/** A web address that holds one of the settings' payment fragments. */
+function isPaymentAddress(url: string): boolean {
+  const scheme = schemeOf(url);
+  return (
+    (scheme === 'https' || scheme === 'http') &&
+    matchesOpenOnMobile(url, settings.openOnMobilePatterns)
+  );
 }
 
 /**
@@ -143,6 +149,9 @@ export async function launchURL(address: string, controller: WebViewController):
   // busy for longer than the web view waits for the answer, and then it loads the address.
   await Promise.resolve();
   const parsed = parseAddress(address);
+  // Whatever asked for it (a link, a GET form the page's hook did not see, a page that
+  // committed, an intent's fallback): a gateway's query over http goes nowhere.
+  if (isPaymentAddress(parsed) && !mayHandOverGatewayAddress(parsed)) return;
   if (await launchUrlExternally(parsed)) return;
   const fallback = intentFallbackUrl(parsed);
   if (fallback === undefined) throw new Error(`Could not launch ${address}`);

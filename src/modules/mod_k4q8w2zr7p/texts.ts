@@ -3,6 +3,12 @@ import { settings } from './settings';
 /** A value of the module's text table: a text, the editor entries of texts, or a list of items. */
 export type ModuleTextValue = string | Map<string, Map<string, string>> | Map<string, string>[];
 
+/**
+ * What a screen reader (TalkBack) says of the loader. Beside the table, not in it: the table's
+ * entries are fixed.
+ */
+export const LOADER_LABEL = 'در حال بارگذاری';
+
 /** The module's texts and settings by key, in the order they were filled in. */
 export type ModuleTexts = Map<string, ModuleTextValue>;
 

@@ -2,6 +2,7 @@ import type { ReactElement, ReactNode } from 'react';
 
 import { OrxButtonText } from '../../components/design_material/button/orx_button_text';
 import type { Design } from '../../core/design/design';
+import { AnnouncedOnShow } from '../../platform/accessibility/announced_on_show';
 import { checkConnectivity } from '../../platform/connectivity';
 import { subscribeDownloadsFinished } from '../../platform/downloads';
 import { subscribeIncomingLinks } from '../../platform/incoming_links';
@@ -30,7 +31,7 @@ import { AppLinks } from './app_links';
 import { HandOvers, launchURL } from './hand_overs';
 import { Saves } from './saves';
 import { settings } from './settings';
-import { makeModuleTexts, moduleText, type ModuleTexts } from './texts';
+import { LOADER_LABEL, makeModuleTexts, moduleText, type ModuleTexts } from './texts';
 
 const TRANSPARENT = 0x00000000;
 // The name the phone's settings show for the app's notifications.
@@ -197,7 +198,7 @@ class _WebViewContainerState extends ViewState<WebViewContainer> {
     if (this._loader?.design !== design) {
       const element = (
         <AlignedBox alignment={centerAlignment} testID="loading-layer">
-          {mountView(design.progressIndicator())}
+          {mountView(design.progressIndicator(LOADER_LABEL))}
         </AlignedBox>
       );
       this._loader = { design, element };
@@ -205,33 +206,40 @@ class _WebViewContainerState extends ViewState<WebViewContainer> {
     return this._loader.element;
   }
 
+  /**
+   * The offline panel, whose message the screen reader says as the panel takes the web view's
+   * place: the user's focus was in the web view, and nothing else would tell of it.
+   */
   private _offlinePanel(): ReactNode {
     const { design } = this.view;
+    const message = this._text('_app_errorMsg');
     return (
-      <Column testID="offline-panel">
-        <InsetBlock padding={insetsAll(40)} testID="offline-band" />
-        <CenterBox>
-          <ThemedText
-            testID="offline-message"
-            text={this._text('_app_errorMsg')}
-            color={design.mainOptions.titleColor}
-            fontSize={design.mainOptions.titleFontSize}
-            fontWeight="700"
-            textAlign="right"
-            direction="rtl"
-          />
-        </CenterBox>
-        <CenterBox>
-          {mountView(
-            new OrxButtonText({
-              alignmentOptions: design.alignmentOptions,
-              buttonOptions: design.buttonOptions,
-              onPressed: this._onRetry,
-              text: this._text('_app_errorBtn'),
-            }),
-          )}
-        </CenterBox>
-      </Column>
+      <AnnouncedOnShow text={message}>
+        <Column testID="offline-panel">
+          <InsetBlock padding={insetsAll(40)} testID="offline-band" />
+          <CenterBox>
+            <ThemedText
+              testID="offline-message"
+              text={message}
+              color={design.mainOptions.titleColor}
+              fontSize={design.mainOptions.titleFontSize}
+              fontWeight="700"
+              textAlign="right"
+              direction="rtl"
+            />
+          </CenterBox>
+          <CenterBox>
+            {mountView(
+              new OrxButtonText({
+                alignmentOptions: design.alignmentOptions,
+                buttonOptions: design.buttonOptions,
+                onPressed: this._onRetry,
+                text: this._text('_app_errorBtn'),
+              }),
+            )}
+          </CenterBox>
+        </Column>
+      </AnnouncedOnShow>
     );
   }
 

@@ -59,7 +59,7 @@ describe('ThreeBounce', () => {
   afterEach(() => jest.restoreAllMocks());
 
   const show = (color = 0xffff0101, size = 24) => (
-    <ThreeBounce color={color} size={size} cycleMs={1400} />
+    <ThreeBounce color={color} size={size} cycleMs={1400} accessibilityLabel="در حال بارگذاری" />
   );
 
   it('lays out a left-to-right row twice the size wide with three round dots half the size', () => {
@@ -87,7 +87,7 @@ describe('ThreeBounce', () => {
   it('tells accessibility services it is a busy progress bar', () => {
     render(show());
     const bar = screen.getByRole('progressbar');
-    expect(bar).toHaveAccessibleName('Loading');
+    expect(bar).toHaveAccessibleName('در حال بارگذاری');
     expect(bar.props.accessibilityState).toEqual({ busy: true });
   });
 

@@ -13,7 +13,8 @@ interface ThreeBounceProps {
   size: number;
   /** Length of one swell-and-shrink cycle, in milliseconds. */
   cycleMs: number;
-  accessibilityLabel?: string;
+  /** What a screen reader says of it, in the app's language: there is no default. */
+  accessibilityLabel: string;
 }
 
 const DOTS = [0, 1, 2] as const;
@@ -24,12 +25,7 @@ const DOTS = [0, 1, 2] as const;
  * browser); it starts at phase 0 when the row is first shown, keeps running across re-renders
  * and stops when the row is removed.
  */
-export function ThreeBounce({
-  color,
-  size,
-  cycleMs,
-  accessibilityLabel = 'Loading',
-}: ThreeBounceProps) {
+export function ThreeBounce({ color, size, cycleMs, accessibilityLabel }: ThreeBounceProps) {
   // Offstage the clock stands still; shown again, the row starts anew from phase 0.
   const scales = useDotScaleStyles(cycleMs, useOnstage());
 

@@ -4,6 +4,7 @@
 import { mayCarryFields } from './fields_over_https';
 import { FORM_HOOK, LONGEST_FORM_MESSAGE, formSubmissionOf, type FormWatch } from './form_hook';
 import { originOf } from './origin';
+import { PageLogic } from './page_logic';
 import { FORM_LIMITS, type FormHookFunction } from './page_scripts';
 import { fragmentsOf } from './page_scripts/fragment_rule';
 import type { FormSubmission, NavigationDelegate } from './types';
@@ -28,7 +29,9 @@ const MAIN_FRAME_TARGETS = new Set(['', '_self', '_top', '_parent', '_blank']);
 export const NO_PAGE_BOUND_MS = 4000;
 
 /**
- * Drives one iframe. Every load goes through `location.replace`, so the frame adds no entries
+ * Drives one iframe, and turns what the browser shows of it into the page logic's loads and
+ * navigations (page_logic.ts, which alone tells the delegate what they mean): the twin of the
+ * Android web view's PageSession. Every load goes through `location.replace`, so the frame adds no entries
  * to the browser's history: the session keeps its own list of the pages it showed, and the
  * browser's back action stays the app's. For a page of the app's own origin it also watches
  * the framed document: each link that would load a page in the main frame, `target=_blank`
@@ -52,7 +55,7 @@ export class FrameSession {
   private steppingBack = false;
   /** The page a back step under way left: shown still if the step brings no page. */
   private steppedBackFrom: string | undefined;
-  private loading = false;
+  private readonly logic: PageLogic;
   /** Where the frame is headed: the page a start reported now would be. */
   private destination: string | undefined;
   /** Set while the session navigates the frame, so the page's watcher lets that one pass. */
@@ -65,7 +68,9 @@ export class FrameSession {
   /** The end of the wait for a sign of the page being loaded (a timer). */
   private noPageBound: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(private readonly events: FrameSessionEvents) {}
+  constructor(private readonly events: FrameSessionEvents) {
+    this.logic = new PageLogic(events.delegate);
+  }
 
   attach(frame: HTMLIFrameElement): void {
     this.frame = frame;
@@ -149,10 +154,9 @@ export class FrameSession {
     if (this.detachDocument) {
       this.noPageBound = setTimeout(() => this.noPageCame(url), NO_PAGE_BOUND_MS);
     }
-    if (this.loading) return;
-    this.loading = true;
+    if (this.logic.isLoading) return;
     this.arrivalLook ||= requestAnimationFrame(this.lookForArrival);
-    this.events.delegate()?.onPageStarted(url);
+    this.logic.loadStarted(url);
   }
 
   /** The page being loaded gave a sign of itself: it comes, and its load event will end it. */
@@ -163,8 +167,7 @@ export class FrameSession {
   private readonly noPageCame = (url: string): void => {
     this.noPageBound = undefined;
     // A page shown that is still loading ends the load with its own load event.
-    if (!this.loading || this.sameOriginDocument()?.readyState !== 'complete') return;
-    this.loading = false;
+    if (!this.logic.isLoading || this.sameOriginDocument()?.readyState !== 'complete') return;
     // A back step that brought no page (the user stayed on a page that asked before it was
     // left, or the page before answered 204): the page it left is still shown, and its step.
     if (this.steppingBack) {
@@ -172,7 +175,7 @@ export class FrameSession {
       if (this.steppedBackFrom !== undefined) this.pages.push(this.steppedBackFrom);
       this.events.onHistoryChange(this.pages.length > 1);
     }
-    this.events.delegate()?.onLoadEndedWithoutPage(url);
+    this.logic.endedWithoutPage(url);
   };
 
   private clearNoPageBound(): void {
@@ -188,7 +191,7 @@ export class FrameSession {
    */
   private readonly lookForArrival = (): void => {
     this.arrivalLook = 0;
-    if (!this.loading || !this.frame) return;
+    if (!this.logic.isLoading || !this.frame) return;
     const document = this.sameOriginDocument();
     if (document && document !== this.arrivedDocument && document.URL !== 'about:blank') {
       this.arrived(document.URL, document);
@@ -198,8 +201,7 @@ export class FrameSession {
 
   private finished(url: string): void {
     this.pageComing();
-    this.loading = false;
-    this.events.delegate()?.onPageFinished(url);
+    this.logic.pageLoaded(url);
   }
 
   // Once per document the frame loads: the browser's error page for a failed load included
@@ -285,7 +287,7 @@ export class FrameSession {
     const onPageHide = () => {
       this.detachDocument?.();
       this.detachDocument = undefined;
-      if (!this.loading) this.started(this.destination ?? window.location.href);
+      if (!this.logic.isLoading) this.started(this.destination ?? window.location.href);
       this.pageComing();
     };
     const onNavigate = (event: Event) => this.onFramedNavigate(event as NavigateEvent);
@@ -422,15 +424,8 @@ export class FrameSession {
   }
 
   private request(url: string, hasGesture?: boolean): void {
-    const delegate = this.events.delegate();
-    const decision = delegate
-      ? delegate.onNavigationRequest({
-          url,
-          isMainFrame: true,
-          ...(hasGesture !== undefined && { hasGesture }),
-        })
-      : 'navigate';
-    if (decision === 'navigate') this.load(url);
+    const request = { url, isMainFrame: true, ...(hasGesture !== undefined && { hasGesture }) };
+    if (this.logic.navigationRequested(request)) this.load(url);
   }
 }
 

@@ -1,4 +1,4 @@
-import type { NavigationDelegate } from './types';
+import type { PageLogic } from './page_logic';
 
 interface Load {
   /**
@@ -11,7 +11,7 @@ interface Load {
 }
 
 /**
- * Makes the library's Android events mean main-frame loads: page started at the start of a
+ * Turns the library's Android events into main-frame loads for the page logic (page_logic.ts): page started at the start of a
  * load, before the site has answered, then page finished once that load has brought a page, or
  * load ended without page when it brought none.
  *
@@ -53,7 +53,7 @@ export class PageReports {
    */
   private leaveAsked = false;
 
-  constructor(private readonly delegate: () => NavigationDelegate | undefined) {}
+  constructor(private readonly logic: PageLogic) {}
 
   /** The app asked the web view to step back; the step may stay inside the document. */
   backStep(): void {
@@ -132,6 +132,7 @@ export class PageReports {
     this.leaveAsked = false;
     // Whatever the dead one was loading is gone with it; the new web view's load starts afresh.
     this.load = undefined;
+    this.logic.webViewReplaced();
     this.begin(url, url);
   }
 
@@ -156,16 +157,16 @@ export class PageReports {
     }
     // A document still loading is left for the next one: the load goes on, for its address.
     this.load = { addresses: new Set(address === undefined ? [] : [address]), committed };
-    if (!load) this.delegate()?.onPageStarted(url);
+    if (!load) this.logic.loadStarted(url);
   }
 
   private finished(url: string): void {
     this.load = undefined;
-    this.delegate()?.onPageFinished(url);
+    this.logic.pageLoaded(url);
   }
 
   private endWithoutPage(url: string): void {
     this.load = undefined;
-    this.delegate()?.onLoadEndedWithoutPage(url);
+    this.logic.endedWithoutPage(url);
   }
 }

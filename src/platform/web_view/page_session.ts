@@ -8,7 +8,7 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import type { NativeWebViewHandle, WebViewController, WebViewSource } from './controller';
-import { LateRefusals } from './late_refusals';
+import { PageLogic } from './page_logic';
 import { PageReports } from './page_reports';
 import { RendererRecovery } from './renderer_recovery';
 import { StepsBackFromRefused } from './steps_back_from_refused';
@@ -56,22 +56,20 @@ const NO_WATCHER: PageWatcher = { onPageLeft: () => {}, onPageNavigation: () => 
 /**
  * One web view's page events on Android: it takes the library's events (the props of
  * react-native-webview's `WebView`, as `WebView.android.tsx` hands them on) and the app's
- * commands (load, reload, back, stop), and tells the controller's delegate page started, page
- * finished, load ended without page and document committed. It leaves the documents the
- * delegate refused after the native side had let them through, and makes a new native view
+ * commands (load, reload, back, stop), and turns them into the page logic's loads, refusals and
+ * commits (page_logic.ts, which alone tells the delegate what they mean). It leaves the
+ * documents refused after the native side had let them through, and makes a new native view
  * after a renderer's death. It keeps the user's touches on the web view too: the one answer, for
  * every reader of the pages, to whether the user tapped just now (`touchedRecently`). The twin of
  * the browser's FrameSession; `WebViewElement` only binds the library's props to it.
  */
 export class PageSession {
+  private readonly logic: PageLogic;
   private readonly reports: PageReports;
-  private readonly lateRefusals = new LateRefusals();
   private readonly stepsBack = new StepsBackFromRefused();
   private readonly recovery: RendererRecovery;
   /** The user's touches on the web view, as the app itself saw them. */
   private readonly touches: UserTouches;
-  /** A refused address whose load was stopped: its page events do not reach the delegate. */
-  private stopped: string | undefined;
   /** The address of the last history entry that was not refused: the page before a refused one. */
   private kept: string | undefined;
   private replacement: Replacement | undefined;
@@ -89,7 +87,8 @@ export class PageSession {
     private readonly onReplaced: () => void,
     now: () => number = Date.now,
   ) {
-    this.reports = new PageReports(() => this.delegate);
+    this.logic = new PageLogic(() => this.delegate);
+    this.reports = new PageReports(this.logic);
     this.recovery = new RendererRecovery(now);
     this.touches = new UserTouches(now);
   }
@@ -161,9 +160,7 @@ export class PageSession {
    * decision as a navigation and, allowed, opens in this web view.
    */
   readonly openWindow = (url: string): void => {
-    const request = { url, isMainFrame: true, hasGesture: true };
-    const delegate = this.delegate;
-    if (delegate && delegate.onNavigationRequest(request) !== 'navigate') return;
+    if (!this.logic.navigationRequested({ url, isMainFrame: true, hasGesture: true })) return;
     // A download it turns into is then known for the page's own, as a link's is.
     this.watcher.onPageNavigation(url);
     // Not waited for: the load starts once the native view has the command.
@@ -181,14 +178,13 @@ export class PageSession {
     // narrow that (a script's navigation soon after a touch has none).
     const { hasGesture: nativeGesture } = request as { hasGesture?: unknown };
     const hasGesture = this.touches.recent() && nativeGesture !== false;
-    const delegate = this.delegate;
-    const allowed =
-      !delegate ||
-      delegate.onNavigationRequest({ url: request.url, isMainFrame: true, hasGesture }) ===
-        'navigate';
-    if (!allowed) this.lateRefusals.note(request.url);
+    // The native side waits 250 ms for the answer, then lets the navigation through.
+    const allowed = this.logic.navigationRequested(
+      { url: request.url, isMainFrame: true, hasGesture },
+      { mayComeLate: true },
+    );
     // A download it turns into is then known for the page's own.
-    else this.watcher.onPageNavigation(request.url);
+    if (allowed) this.watcher.onPageNavigation(request.url);
     // The loader comes with the answer, before the site has been asked.
     this.reports.navigationAnswered(request.url, allowed);
     return allowed;
@@ -202,18 +198,13 @@ export class PageSession {
   readonly onLoadStart = (event: WebViewNavigationEvent): void => {
     this.controller.reportNavigationState(event.nativeEvent);
     const { url, loading, canGoBack, canGoForward } = event.nativeEvent;
-    this.stopped = undefined;
     const commit = loading ? this.stepsBack.committed({ canGoBack, canGoForward }) : undefined;
-    // A late refusal was handed over when it was refused; any other document is put to the
-    // delegate as it commits: WebView never asks about a POST, and lets a navigation through
-    // when the answer is late (RNCWebViewClient.shouldOverrideUrlLoading).
-    const decision = this.lateRefusals.take(url)
-      ? 'prevent'
-      : commit && this.delegate?.onDocumentCommitted?.(url, commit);
-    if (decision === 'prevent' || decision === 'prevent past the page before') {
+    // WebView never asks about a POST, and lets a navigation through when the answer is late
+    // (RNCWebViewClient.shouldOverrideUrlLoading): a document is put to the logic as it commits.
+    const decision = this.logic.documentCommitted(url, commit);
+    if (decision !== 'navigate') {
       // Refused, but after the native side had let it through (or without its asking), and
       // the page has committed by now: stopping it would leave it on screen and in the history.
-      this.stopped = url;
       this.watcher.onPageLeft();
       // Not waited for: nothing here depends on when the native view has stepped back.
       this.stepsBack.leave(decision, canGoBack, {
@@ -235,7 +226,7 @@ export class PageSession {
     // A failed load's error event follows this one (RNCWebViewClient.onReceivedError).
     this.controller.reportLoadOutcome('loaded');
     const { url } = event.nativeEvent;
-    if (url === this.stopped) this.reports.loadStopped(url);
+    if (url === this.logic.leavingDocument) this.reports.loadStopped(url);
     else this.reports.loadEnded(url);
   };
 
@@ -303,14 +294,13 @@ export class PageSession {
    * goes to the page before it, or to the site's start where none is known.
    */
   readonly onRenderProcessGone = (): void => {
-    const shown = this.stopped === undefined ? this.controller.currentUrl : this.kept;
+    const shown = this.logic.leavingDocument === undefined ? this.controller.currentUrl : this.kept;
     const url = this.recovery.addressAfterDeath(shown, this.site);
     this.watcher.onPageLeft();
     if (url === undefined) {
       this.delegate?.onWebViewGone?.();
       return;
     }
-    this.stopped = undefined;
     this.kept = undefined;
     this.controller.webViewReplaced(url);
     this.replacement = {

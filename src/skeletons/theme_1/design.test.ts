@@ -129,7 +129,7 @@ describe('progressIndicator', () => {
   const design = new Design();
 
   it('is a centred, unpadded loader of this record', () => {
-    const loader = design.progressIndicator();
+    const loader = design.progressIndicator('در حال بارگذاری');
     expect(loader).toBeInstanceOf(LoaderThreeBounce);
     expect(loader.design).toBe(design);
     expect(loader.padding).toEqual({ left: 0, top: 0, right: 0, bottom: 0 });
@@ -137,6 +137,8 @@ describe('progressIndicator', () => {
   });
 
   it('makes a new loader at every call', () => {
-    expect(design.progressIndicator()).not.toBe(design.progressIndicator());
+    expect(design.progressIndicator('در حال بارگذاری')).not.toBe(
+      design.progressIndicator('در حال بارگذاری'),
+    );
   });
 });

@@ -53,7 +53,7 @@ export class Design extends CoreDesign<LoaderThreeBounce> {
           size: 24,
         }),
       },
-      (design) => new LoaderThreeBounce({ design }),
+      (design, label) => new LoaderThreeBounce({ design, label }),
     );
   }
 }

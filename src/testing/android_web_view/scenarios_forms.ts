@@ -112,6 +112,20 @@ export const formScenarios: readonly Scenario[] = [
     steps: [sendForm(CLEAR_TEXT_PAY, method)],
     expected: { shown: 'web view', loads: [START], handedOver: [], posted: [], requests: [START] },
   })),
+  // The hook is only on the site's pages: a page of another site sends its GET form as a
+  // navigation, which the app sees as an address alone.
+  {
+    name: 'the http GET form the hook missed: its fields go nowhere',
+    settings: { openInBrowser: [FRAGMENT] },
+    steps: [link(ELSEWHERE), sendForm(CLEAR_TEXT_PAY, 'GET')],
+    expected: {
+      shown: 'web view',
+      url: ELSEWHERE,
+      loads: [START, ELSEWHERE],
+      handedOver: [],
+      posted: [],
+    },
+  },
   {
     name: 'a forged form message to an http gateway, again and again: nothing handed over',
     settings: { openInBrowser: [FRAGMENT] },

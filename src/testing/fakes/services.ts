@@ -14,6 +14,10 @@ export function showMessage(text: string): void {
   fakePlatform.toasts.push(text);
 }
 
+export function announceForAccessibility(text: string): void {
+  fakePlatform.announcements.push(text);
+}
+
 export const mayWriteDownloads = () => fakePlatform.mayWriteDownloads();
 
 // As the adapter and DownloadsFolderModule save: the app's names and types, no packages.

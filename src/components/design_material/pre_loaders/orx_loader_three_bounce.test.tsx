@@ -10,11 +10,13 @@ import { LoaderThreeBounce } from './orx_loader_three_bounce';
 
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
+const LABEL = 'در حال بارگذاری';
+
 describe("theme 1's loader", () => {
   const design = new Design();
 
   it('draws a 48 by 24 row of three 12-pixel dots in 0xFFFF0101', () => {
-    render(mountView(design.progressIndicator()));
+    render(mountView(design.progressIndicator(LABEL)));
     expect(styleOf('three-bounce-row')).toMatchObject({ width: 48, height: 24 });
     for (const index of [0, 1, 2]) {
       expect(styleOf(`three-bounce-dot-${index}`)).toMatchObject({
@@ -23,11 +25,11 @@ describe("theme 1's loader", () => {
         backgroundColor: 'rgba(255, 1, 1, 1)',
       });
     }
-    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.getByRole('progressbar')).toHaveAccessibleName(LABEL);
   });
 
   it('fills the area it is given and centres the row, unpadded', () => {
-    render(mountView(design.progressIndicator()));
+    render(mountView(design.progressIndicator(LABEL)));
     const box = screen.getByTestId('loader-box');
     expect(StyleSheet.flatten(box.props.style)).toMatchObject({
       flex: 1,
@@ -46,9 +48,9 @@ describe("theme 1's loader", () => {
     const loop = jest.spyOn(Animated, 'loop');
     const timing = jest.spyOn(Animated, 'timing');
     try {
-      const { rerender } = render(mountView(design.progressIndicator()));
-      rerender(mountView(design.progressIndicator()));
-      rerender(mountView(design.progressIndicator()));
+      const { rerender } = render(mountView(design.progressIndicator(LABEL)));
+      rerender(mountView(design.progressIndicator(LABEL)));
+      rerender(mountView(design.progressIndicator(LABEL)));
       expect(loop).toHaveBeenCalledTimes(1);
       expect(timing).toHaveBeenCalledTimes(1);
       expect(timing.mock.calls[0][1]).toMatchObject({ duration: 1400 });
@@ -72,13 +74,13 @@ class OtherDesign extends CoreDesign {
           size: 10,
         }),
       },
-      (design) => new LoaderThreeBounce({ design }),
+      (design, label) => new LoaderThreeBounce({ design, label }),
     );
   }
 }
 
 it("draws a loader from its record's colour and size", () => {
-  render(mountView(new OtherDesign().progressIndicator()));
+  render(mountView(new OtherDesign().progressIndicator(LABEL)));
   expect(styleOf('three-bounce-row')).toMatchObject({ width: 20, height: 10 });
   expect(styleOf('three-bounce-dot-2')).toMatchObject({
     width: 5,

@@ -12,17 +12,20 @@ const CYCLE_MS = 1400;
 export class LoaderThreeBounce extends PreLoader {
   /** Borrowed: the record outlives every loader made from it. */
   readonly design: Design;
+  /** What a screen reader says of it. */
+  readonly label: string;
 
-  constructor({ design }: { design: Design }) {
+  constructor({ design, label }: { design: Design; label: string }) {
     super(insetsAll(0), centerAlignment);
     this.design = design;
+    this.label = label;
   }
 
   override build(_context: BuildContext) {
     const { color, size } = this.design.progressIndicatorOptions;
     return (
       <AlignedBox padding={this.padding} alignment={this.alignment} testID="loader-box">
-        <ThreeBounce color={color} size={size} cycleMs={CYCLE_MS} />
+        <ThreeBounce color={color} size={size} cycleMs={CYCLE_MS} accessibilityLabel={this.label} />
       </AlignedBox>
     );
   }
