@@ -5,6 +5,7 @@
 import { ConfigError, type ConfigContext, type ExpoConfig } from 'expo/config';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- plain JavaScript, loaded by Node as is */
+const { devicePermissionsOf } = require('./scripts/device-permissions');
 const { excludedNativeModules } = require('./scripts/optional-native-modules');
 const { SiteConfigError, loadSiteConfig } = require('./scripts/site-config');
 const { THEME_1_PAGE_BACKGROUND } = require('./src/skeletons/theme_1/page_background');
@@ -69,20 +70,14 @@ function appLinksFilters(site: {
 
 type Android = NonNullable<ExpoConfig['android']>;
 
-// The location a page of the site may ask for, precise or approximate (Android 12 and later let
-// the user grant the approximate one alone); app.json blocks both, for every library.
-const LOCATION_PERMISSIONS = [
-  'android.permission.ACCESS_FINE_LOCATION',
-  'android.permission.ACCESS_COARSE_LOCATION',
-];
-
-/** With `location` on, the app asks for the location: unblocked, and in the app's manifest. */
-function withLocationPermissions(android: Android, location: boolean): Partial<Android> {
-  if (!location) return {};
+/** The permissions of the settings turned on: unblocked, and in the app's manifest. */
+function withDevicePermissions(android: Android, site: object): Partial<Android> {
+  const asked: string[] = devicePermissionsOf(site);
+  if (asked.length === 0) return {};
   return {
-    permissions: [...(android.permissions ?? []), ...LOCATION_PERMISSIONS],
+    permissions: [...(android.permissions ?? []), ...asked],
     blockedPermissions: (android.blockedPermissions ?? []).filter(
-      (permission) => !LOCATION_PERMISSIONS.includes(permission),
+      (permission) => !asked.includes(permission),
     ),
   };
 }
@@ -111,6 +106,12 @@ function withNotifications(
   };
 }
 
+// With the camera on, a file input's capture opens the phone's camera app, which writes the
+// picture through the app's one file provider.
+function withCameraCapture(plugins: Plugins, camera: boolean): Plugins {
+  return camera ? [...plugins, './plugins/with-android-camera-capture'] : plugins;
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const site = siteSettings();
   const notifications = withNotifications(site, withSplashBackground(config.plugins));
@@ -126,9 +127,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       package: site.androidPackage,
       versionCode: site.versionCode,
       intentFilters: [...(config.android?.intentFilters ?? []), ...appLinksFilters(site)],
-      ...withLocationPermissions(config.android ?? {}, site.location === true),
+      ...withDevicePermissions(config.android ?? {}, site),
       ...notifications.android,
     },
-    plugins: notifications.plugins,
+    plugins: withCameraCapture(notifications.plugins, site.camera === true),
   };
 };

@@ -24,6 +24,7 @@ const fs = require('fs');
 const path = require('path');
 
 const { generatedProject, runNode } = require('./android-project');
+const { devicePermissionsOf } = require('./device-permissions');
 const { gradleExclusions } = require('./optional-native-modules');
 const { loadSiteConfig } = require('./site-config');
 
@@ -40,13 +41,11 @@ const MERGED_PERMISSIONS = [
   'android.permission.INTERNET',
   'android.permission.WRITE_EXTERNAL_STORAGE',
 ];
+// The app's one file provider, with `camera` on: the camera app writes a file input's picture
+// through it (plugins/with-android-camera-capture.js).
+const CAMERA_PICTURE_PROVIDER = 'provider com.reactnativecommunity.webview.CameraPictureProvider';
 // Permissions asked for only up to an SDK level (name → android:maxSdkVersion), declared by the
 // app with tools:node="replace" so that a library's wider declaration does not win at the merge.
-// Asked for by the app only with `location` on in the settings, for the site's pages.
-const LOCATION_PERMISSIONS = [
-  'android.permission.ACCESS_COARSE_LOCATION',
-  'android.permission.ACCESS_FINE_LOCATION',
-];
 // Asked for only with `notifications` on, by expo-notifications' manifest: showing notifications
 // (Android 13 and later ask the user) and showing those it keeps again after a restart.
 const NOTIFICATION_PERMISSIONS = [
@@ -72,7 +71,14 @@ const PATCH = {
       'if (!mWebView.touchedRecently()) {\n            result.cancel();\n            return true;\n        }\n        return showSecureJsDialog(view, url, message, defaultValue, result, withCancel, null);',
       'if (sLocationRefused || !isSitePage(origin) || !asking.equals(originOf(mWebView.getUrl()))) {\n            callback.invoke(origin, false, false);\n            return;',
       'private static boolean sLocationRefused = false;',
-      'if (!mWebView.getFileUploadsEnabled() || !mWebView.touchedRecently() || !isSitePage(mWebView.getUrl())) {\n            filePathCallback.onReceiveValue(null);\n            return true;',
+      'if (!(takesPicture || mWebView.getFileUploadsEnabled()) || !mWebView.touchedRecently() || !isSitePage(mWebView.getUrl())) {\n            filePathCallback.onReceiveValue(null);\n            return true;',
+      'boolean takesPicture = mWebView.getCameraEnabled() && fileChooserParams.isCaptureEnabled() && acceptsPictures(acceptTypes);',
+      'List<String> needed = devicePermissionsFor(request);\n            if (needed == null) {\n                request.deny();\n                return;\n            }',
+      'if (resources == null || resources.length == 0 || permissionRequest != null\n                || !isSitePage(asking) || !asking.equals(originOf(mWebView.getUrl()))\n                || !mWebView.touchedRecently()) {\n            return null;',
+      'if (sRefusedDevicePermissions.contains(permission)) {\n                return null;',
+      'private static final Set<String> sRefusedDevicePermissions',
+      'if (PermissionRequest.RESOURCE_VIDEO_CAPTURE.equals(resource) && mWebView.getCameraEnabled()) {',
+      'PermissionRequest.RESOURCE_AUDIO_CAPTURE.equals(resource) && mWebView.getMicrophoneEnabled()) {',
       "// Patched: the pages' console messages are ignored, in every build.\n        return true;",
       'if (!isUserGesture || !mHasOnOpenWindowEvent) {\n            return false;\n        }',
       'if ("http".equalsIgnoreCase(scheme) || "https".equalsIgnoreCase(scheme)) {',
@@ -119,6 +125,9 @@ const PATCH = {
       'Toast.makeText(mContext, mDownloadFailedMessage, Toast.LENGTH_LONG).show();',
       'mDownloadFailedMessage = lackPermissionToDownloadMessage;',
       'Intent picker = getFileChooserIntent(acceptTypes, allowMultiple);',
+      'intent.setClassName(camera.packageName, camera.name);',
+      'mContext.revokeUriPermission(address, Intent.FLAG_GRANT_WRITE_URI_PERMISSION | Intent.FLAG_GRANT_READ_URI_PERMISSION);',
+      'File folder = new File(mContext.getCacheDir(), CAMERA_PICTURE_FOLDER);',
     ],
     absent: ['chooserIntent = photoIntent;'],
   },
@@ -324,7 +333,8 @@ function checkMerged(merged, appPackage) {
   const notifications = site.notifications === true;
   const permissions = [
     ...MERGED_PERMISSIONS,
-    ...(site.location === true ? LOCATION_PERMISSIONS : []),
+    // Asked for by the app only with the setting on, for the site's pages.
+    ...devicePermissionsOf(site),
     ...(notifications ? NOTIFICATION_PERMISSIONS : []),
   ];
   if (JSON.stringify(asked) !== JSON.stringify([...permissions].sort())) {
@@ -344,6 +354,7 @@ function checkMerged(merged, appPackage) {
   }
   const expected = [
     `activity ${appPackage}.MainActivity`,
+    ...(site.camera === true ? [CAMERA_PICTURE_PROVIDER] : []),
     ...(notifications ? NOTIFICATION_COMPONENTS : []),
   ];
   for (const [key, { from }] of merged.components) {
@@ -351,6 +362,44 @@ function checkMerged(merged, appPackage) {
   }
   for (const key of expected) {
     if (!merged.components.has(key)) fail(`the merged manifest lacks ${key}`);
+  }
+  if (site.camera === true)
+    checkCameraPictureProvider(merged.components.get(CAMERA_PICTURE_PROVIDER));
+}
+
+// The camera's provider: the app's own, not exported, granting one address at a time, and
+// serving the one folder of the cache the camera writes to.
+function checkCameraPictureProvider(entry) {
+  if (!entry) return;
+  const { node, from } = entry;
+  if (from.join() !== 'app') fail(`${CAMERA_PICTURE_PROVIDER} comes from ${from.join(', ')}`);
+  if (attr(node, 'android:exported') !== 'false') fail(`${CAMERA_PICTURE_PROVIDER} is exported`);
+  if (attr(node, 'android:grantUriPermissions') !== 'true') {
+    fail(`${CAMERA_PICTURE_PROVIDER} cannot grant a picture's address`);
+  }
+  if (attr(node, 'android:authorities') !== '${applicationId}.camerapictures') {
+    fail(`${CAMERA_PICTURE_PROVIDER} has the authority ${attr(node, 'android:authorities')}`);
+  }
+  const paths = (node['meta-data'] ?? []).find(
+    (m) => attr(m, 'android:name') === 'android.support.FILE_PROVIDER_PATHS',
+  );
+  if (attr(paths, 'android:resource') !== '@xml/camera_picture_paths') {
+    fail(`${CAMERA_PICTURE_PROVIDER} does not serve @xml/camera_picture_paths`);
+  }
+  const file = path.join(
+    path.dirname(require.resolve('react-native-webview/package.json', { paths: [root] })),
+    'android/src/main/res/xml/camera_picture_paths.xml',
+  );
+  const xml = fs.existsSync(file)
+    ? fs.readFileSync(file, 'utf8').replace(/<!--[\s\S]*?-->/g, '')
+    : '';
+  const served = [...xml.matchAll(/<([\w-]+-path)\s+([^>]*)\/>/g)].map(
+    ([, kind, attrs]) => `${kind} ${/path="([^"]*)"/.exec(attrs)?.[1]}`,
+  );
+  if (served.join() !== 'cache-path camera/') {
+    fail(
+      `camera_picture_paths.xml serves ${served.join(', ') || 'nothing'}, not cache-path camera/ alone`,
+    );
   }
 }
 function checkQueries(manifest) {

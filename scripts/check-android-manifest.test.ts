@@ -43,6 +43,54 @@ const notificationsOn = (loadSiteConfig() as { notifications?: boolean }).notifi
 const settingsGradle = (dir: string) => path.join(dir, 'android/settings.gradle');
 const EXCLUDE_NOTIFICATIONS = /^expoAutolinking\.exclude = .*expo-notifications.*\n/m;
 
+/** A protection taken out of the generated project, and the fault the check must name. */
+type Broken = [what: string, breakIt: (dir: string) => void, fault: RegExp];
+
+// The camera and the microphone, as the settings in force have them: a permission a setting on
+// asks for, taken out; or one a setting off leaves blocked, let through.
+const devicePermissionRows = (['camera', 'microphone'] as const).map((setting): Broken => {
+  const on = (loadSiteConfig() as Record<string, unknown>)[setting] === true;
+  const name = setting === 'camera' ? 'CAMERA' : 'RECORD_AUDIO';
+  const plain = new RegExp(`<uses-permission android:name="android\\.permission\\.${name}"\\s*/>`);
+  const blocked = new RegExp(
+    `(<uses-permission android:name="android\\.permission\\.${name}")\\s+tools:node="remove"`,
+  );
+  return [
+    on ? `no ${name} permission with ${setting} on` : `a ${name} permission left in`,
+    (dir: string) =>
+      edit(manifest(dir), (t) => (on ? t.replace(plain, '') : t.replace(blocked, '$1'))),
+    on
+      ? new RegExp(`lacks android\\.permission\\.${name}`)
+      : new RegExp(`asks for android\\.permission\\.${name} \\(from app\\)`),
+  ];
+});
+const cameraOn = (loadSiteConfig() as { camera?: boolean }).camera === true;
+const CAMERA_PROVIDER = 'com.reactnativecommunity.webview.CameraPictureProvider';
+// With the camera on, its provider opened to every app; off, the provider there at all.
+const cameraProviderRow: Broken = cameraOn
+  ? [
+      "the camera's provider exported",
+      (dir: string) =>
+        edit(manifest(dir), (t) =>
+          t.replace(
+            /(<provider android:name="com\.reactnativecommunity\.webview\.CameraPictureProvider"[^>]*android:exported=)"false"/,
+            '$1"true"',
+          ),
+        ),
+      /CameraPictureProvider is exported/,
+    ]
+  : [
+      "the camera's provider with the camera off",
+      (dir: string) =>
+        edit(manifest(dir), (t) =>
+          t.replace(
+            /(<application [^>]*>)/,
+            `$1<provider android:name="${CAMERA_PROVIDER}" android:authorities="x.camerapictures" android:exported="false"/>`,
+          ),
+        ),
+      /holds provider com\.reactnativecommunity\.webview\.CameraPictureProvider \(from app\)/,
+    ];
+
 // A link filter for a host the settings do not name: the app's only one with App Links off, a
 // host more in the verified filter with them on.
 const otherHost = '<data android:scheme="https" android:host="other-site.test"/>';
@@ -153,6 +201,8 @@ describe('the Android manifest check', () => {
         ? /lacks android\.permission\.ACCESS_FINE_LOCATION/
         : /asks for android\.permission\.ACCESS_FINE_LOCATION \(from app\)/,
     ],
+    ...devicePermissionRows,
+    cameraProviderRow,
     [
       "the web view's file provider left in",
       (dir: string) =>

@@ -54,6 +54,8 @@ const ALL_FEATURES_ON = {
   otherSitesInBrowser: true,
   fileUploads: true,
   location: true,
+  camera: true,
+  microphone: true,
   webShare: true,
   pullToRefresh: true,
 };
@@ -480,25 +482,44 @@ describe('the Expo config', () => {
     expect(appConfig({ config: base } as never).slug).toBe('shop-app');
   });
 
-  it.each([false, true])('asks for the location only with location on (%s)', (location) => {
+  const FINE = 'android.permission.ACCESS_FINE_LOCATION';
+  const COARSE = 'android.permission.ACCESS_COARSE_LOCATION';
+  const CAMERA = 'android.permission.CAMERA';
+  const RECORD_AUDIO = 'android.permission.RECORD_AUDIO';
+  const AUDIO_SETTINGS = 'android.permission.MODIFY_AUDIO_SETTINGS';
+  it.each<[string, Record<string, boolean>, string[], string[]]>([
+    ['nothing', {}, [], []],
+    ['the location', { location: true }, [FINE, COARSE], []],
+    ['the camera', { camera: true }, [CAMERA], ['./plugins/with-android-camera-capture']],
+    ['the microphone', { microphone: true }, [RECORD_AUDIO, AUDIO_SETTINGS], []],
+    [
+      'the camera and the microphone',
+      { camera: true, microphone: true },
+      [CAMERA, RECORD_AUDIO, AUDIO_SETTINGS],
+      ['./plugins/with-android-camera-capture'],
+    ],
+  ])('asks for the permissions of the settings on: %s', (_, on, asked, plugins) => {
     process.env.SITE_CONFIG = path.join(project, 'other.json');
     const { icon } = JSON.parse(
       fs.readFileSync(path.join(__dirname, '../site.config.json'), 'utf8'),
     );
-    write('other.json', JSON.stringify({ ...good, icon, location }));
-    const fine = 'android.permission.ACCESS_FINE_LOCATION';
-    const coarse = 'android.permission.ACCESS_COARSE_LOCATION';
-    const android = {
-      permissions: ['android.permission.INTERNET'],
-      blockedPermissions: [fine, coarse, 'android.permission.CAMERA'],
-    };
-    const made = appConfig({ config: { ...base, android } } as never).android;
-    expect(made?.permissions).toEqual(
-      location ? ['android.permission.INTERNET', fine, coarse] : android.permissions,
-    );
-    expect(made?.blockedPermissions).toEqual(
-      location ? ['android.permission.CAMERA'] : android.blockedPermissions,
-    );
+    write('other.json', JSON.stringify({ ...good, icon, ...on }));
+    const blocked = [
+      FINE,
+      COARSE,
+      CAMERA,
+      RECORD_AUDIO,
+      AUDIO_SETTINGS,
+      'android.permission.VIBRATE',
+    ];
+    const android = { permissions: ['android.permission.INTERNET'], blockedPermissions: blocked };
+    const made = appConfig({ config: { ...base, android } } as never);
+    expect(made.android?.permissions).toEqual(['android.permission.INTERNET', ...asked]);
+    expect(made.android?.blockedPermissions).toEqual(blocked.filter((p) => !asked.includes(p)));
+    // Less the notification libraries' exclusion (notifications are off), which has its own test.
+    const exclusion = (p: unknown) =>
+      Array.isArray(p) && p[0] === './plugins/with-android-autolinking-exclude';
+    expect(made.plugins?.slice(2).filter((p) => !exclusion(p))).toEqual(plugins);
   });
 
   it("paints the window behind the app and the splash screen in the pages' background", () => {

@@ -157,6 +157,24 @@ const SEEDED_FAULTS = [
     find: 'mDownloadFailedMessage, Toast.LENGTH_LONG)',
     to: 'mDownloadFailedMessage, Toast.LENGTH_LONGER)',
   },
+  {
+    what: 'web view Java: PermissionRequest origin',
+    file: `${webviewMain}/RNCWebChromeClient.java`,
+    find: 'Uri origin = request.getOrigin();',
+    to: 'Uri origin = request.getOrigins();',
+  },
+  {
+    what: 'web view Java: an ActivityInfo for a class name',
+    file: `${webviewMain}/RNCWebViewModuleImpl.java`,
+    find: 'intent.setClassName(camera.packageName, camera.name);',
+    to: 'intent.setClassName(camera.packageName, camera);',
+  },
+  {
+    what: 'web view Java (new architecture): the camera prop',
+    file: `${webview}/newarch/com/reactnativecommunity/webview/RNCWebViewManager.java`,
+    find: 'mRNCWebViewManagerImpl.setCameraEnabled(view, value);',
+    to: 'mRNCWebViewManagerImpl.setCamerasEnabled(view, value);',
+  },
   // javac reports a missing return at the method's closing brace, the line after.
   {
     what: 'web view Java: missing return',

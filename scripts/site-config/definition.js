@@ -200,10 +200,16 @@ const FEATURES = {
     "Whether a link the user taps to another site (an origin other than the start address's and those of appLinkHosts) opens in the phone's browser instead of the app. Redirects and the site's own links stay in the app.",
   ),
   fileUploads: feature(
-    "Whether a file input of the site's own pages opens the system's file picker (its accept types offered, several files where it allows them). The camera is not offered.",
+    "Whether a file input of the site's own pages opens the system's file picker (its accept types offered, several files where it allows them). The camera app opens only for an input with capture, with camera on.",
   ),
   location: feature(
     "Whether a page of the site's own origins may ask for the location: the system's permission dialog asks the user once. Adds the location permissions to the app.",
+  ),
+  camera: feature(
+    "Whether the site's own pages may have the phone's camera: the page shown, just after the user's touch, may film with getUserMedia (the system's permission dialog asks the user once), and a file input with capture opens the phone's camera app for one picture. Adds the camera permission to the app.",
+  ),
+  microphone: feature(
+    "Whether the site's own pages may have the phone's microphone: the page shown, just after the user's touch, may record with getUserMedia (the system's permission dialog asks the user once). Adds the microphone permissions to the app.",
   ),
   webShare: feature(
     "Whether the site's own pages have navigator.share: on the user's tap it opens Android's share sheet with the title, the text and the address.",

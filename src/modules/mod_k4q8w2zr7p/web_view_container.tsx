@@ -176,7 +176,12 @@ class _WebViewContainerState extends ViewState<WebViewContainer> {
           siteOrigins={settings.siteOrigins}
           downloadMessages={messages}
           thirdPartyCookies={settings.thirdPartyCookies}
-          pageAccess={{ fileUploads: settings.fileUploads, location: settings.location }}
+          pageAccess={{
+            fileUploads: settings.fileUploads,
+            location: settings.location,
+            camera: settings.camera,
+            microphone: settings.microphone,
+          }}
           webShare={settings.webShare}
           pullToRefresh={settings.pullToRefresh}
           notifications={settings.notifications}

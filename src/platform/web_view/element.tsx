@@ -47,7 +47,7 @@ export function WebViewElement({
   downloadMessages?: DownloadMessages;
   // The features as the settings give them; the element has no defaults of its own.
   thirdPartyCookies: boolean;
-  /** What the site's own pages may have of the phone: the file picker, the location. */
+  /** What the site's own pages may have of the phone: the file picker, the location, the devices. */
   pageAccess: PageAccess;
   /** Whether the site's pages have `navigator.share`, opening the phone's share sheet. */
   webShare: boolean;

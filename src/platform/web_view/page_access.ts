@@ -2,28 +2,39 @@ import { TOUCH_WINDOW_MS } from './user_touches';
 
 /**
  * What of the phone the site's own pages may have beyond a browser tab's lot, as the company's
- * settings turn it on: the system's file picker for a file input, the location. Off, pages get
- * no files and no location, with no dialog.
+ * settings turn it on: the system's file picker for a file input, the location, the camera (for
+ * getUserMedia, and a file input's `capture` opening the camera app) and the microphone (for
+ * getUserMedia). Off, pages get no files, no location and no device, with no dialog.
  */
 export interface PageAccess {
   readonly fileUploads: boolean;
   readonly location: boolean;
+  readonly camera: boolean;
+  readonly microphone: boolean;
 }
 
-export const NO_PAGE_ACCESS: PageAccess = { fileUploads: false, location: false };
+export const NO_PAGE_ACCESS: PageAccess = {
+  fileUploads: false,
+  location: false,
+  camera: false,
+  microphone: false,
+};
 
 /**
  * The native view's props for it (the patched RNCWebViewManagerImpl.setSiteOrigins,
- * setFileUploadsEnabled and setUserTouchWindowMs): the site's origins (messageOriginRules), whose
- * pages alone RNCWebChromeClient lets open the picker or answers about the location, whether the
- * picker opens at all, and how long after the user's touch on the view (RNCWebView.onTouchEvent)
- * it may: as long as any act of a page (TOUCH_WINDOW_MS). The location itself is the library's
- * own geolocationEnabled.
+ * setFileUploadsEnabled, setCameraEnabled, setMicrophoneEnabled and setUserTouchWindowMs): the
+ * site's origins (messageOriginRules), whose pages alone RNCWebChromeClient lets open the picker
+ * or the camera app, or answers about the location, the camera and the microphone; whether the
+ * picker opens at all and the devices may be had; and how long after the user's touch on the
+ * view (RNCWebView.onTouchEvent) a page may open or ask for them: as long as any act of a page
+ * (TOUCH_WINDOW_MS). The location itself is the library's own geolocationEnabled.
  */
 export function pageAccessProps(siteOrigins: readonly string[], access: PageAccess) {
   return {
     siteOrigins,
     fileUploadsEnabled: access.fileUploads,
+    cameraEnabled: access.camera,
+    microphoneEnabled: access.microphone,
     userTouchWindowMs: TOUCH_WINDOW_MS,
   };
 }

@@ -13,12 +13,21 @@ const sources = new Map<string, string>();
 
 /** Whether the installed library (with this project's patch applied) holds this Java text. */
 export function installedJavaHas(file: string, text: string): boolean {
+  return installedJava(file).includes(text);
+}
+
+function installedJava(file: string): string {
   let source = sources.get(file);
   if (source === undefined) {
     source = fs.readFileSync(path.join(JAVA_DIR, file), 'utf8');
     sources.set(file, source);
   }
-  return source.includes(text);
+  return source;
+}
+
+/** A constant the installed Java defines (`NAME = 3;`, `NAME = "text";`), for the model to follow. */
+export function installedJavaConstant(file: string, name: string): string | undefined {
+  return new RegExp(`\\b${name} = "?([^";]*)"?;`).exec(installedJava(file))?.[1];
 }
 
 // The patched rules the simulator follows only while the installed Java has them.
@@ -97,7 +106,7 @@ export const PATCHED = {
   filePicker:
     installedJavaHas(
       'RNCWebChromeClient.java',
-      'if (!mWebView.getFileUploadsEnabled() || !mWebView.touchedRecently() || !isSitePage(mWebView.getUrl())) {',
+      'if (!(takesPicture || mWebView.getFileUploadsEnabled()) || !mWebView.touchedRecently() || !isSitePage(mWebView.getUrl())) {',
     ) &&
     installedJavaHas(
       'RNCWebViewModuleImpl.java',
@@ -107,4 +116,25 @@ export const PATCHED = {
     'RNCWebChromeClient.java',
     'if (sLocationRefused || !isSitePage(origin) || !asking.equals(originOf(mWebView.getUrl()))) {',
   ),
+  // Without these a file input's capture opens the picker, and every device request is denied.
+  cameraCapture:
+    installedJavaHas(
+      'RNCWebChromeClient.java',
+      'boolean takesPicture = mWebView.getCameraEnabled() && fileChooserParams.isCaptureEnabled() && acceptsPictures(acceptTypes);',
+    ) &&
+    installedJavaHas(
+      'RNCWebViewModuleImpl.java',
+      'intent.setClassName(camera.packageName, camera.name);',
+    ),
+  devicesForSitePageOnly:
+    installedJavaHas(
+      'RNCWebChromeClient.java',
+      'List<String> needed = devicePermissionsFor(request);',
+    ) &&
+    installedJavaHas(
+      'RNCWebChromeClient.java',
+      'if (resources == null || resources.length == 0 || permissionRequest != null\n' +
+        '                || !isSitePage(asking) || !asking.equals(originOf(mWebView.getUrl()))\n' +
+        '                || !mWebView.touchedRecently()) {',
+    ),
 };

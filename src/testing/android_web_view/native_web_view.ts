@@ -12,6 +12,7 @@ import {
   type LocationAnswer,
   type PhoneDialogs,
 } from './page_access';
+import { askDevices, type MediaAnswer, type MediaWanted } from './page_devices';
 import { PageDialogs, type LeaveAnswer } from './page_dialogs';
 import { askNotifications, listenForTokens, tokensHeard } from './page_notifications';
 import { pullDown, type PullStart } from './pull_to_refresh';
@@ -330,6 +331,20 @@ export class AndroidWebView extends NativeViewState {
   chooseFiles(input: FileInput, byScript = false): void {
     if (!byScript) touchedByUser(this);
     postToUiThread(() => this.filesGiven.push(showFileChooser(this, input, this.phoneDialogs)));
+  }
+
+  /** What each of the page's getUserMedia calls ended with, in order. */
+  readonly mediaAnswers: MediaAnswer[] = [];
+
+  /**
+   * The page shown, or a frame of `frameOrigin` in it, calls getUserMedia: in the handler of
+   * the user's tap, or by its script alone.
+   */
+  requestMedia(wanted: MediaWanted, by: 'tap' | 'script', frameOrigin?: string): void {
+    if (by === 'tap') touchedByUser(this);
+    postToUiThread(() =>
+      this.mediaAnswers.push(askDevices(this, wanted, frameOrigin, this.phoneDialogs)),
+    );
   }
 
   /** The page shown, or a frame of `frameOrigin` in it, asks for the location. */

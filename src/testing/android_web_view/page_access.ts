@@ -1,6 +1,14 @@
 // What RNCWebChromeClient, with this project's patch, does when a page asks for files or for the
-// location, and what the phone's picker and permission dialog answer.
-import { PATCHED } from './installed_patch';
+// location, and what the phone's picker, camera app and permission dialogs answer.
+import { installedJavaConstant, PATCHED } from './installed_patch';
+
+// RNCWebViewModuleImpl: how many of the camera's pictures are kept, and the provider's address
+// after the app's package.
+const CAMERA_PICTURES_KEPT = Number(
+  installedJavaConstant('RNCWebViewModuleImpl.java', 'CAMERA_PICTURES_KEPT') ?? 0,
+);
+const CAMERA_PICTURE_AUTHORITY_SUFFIX =
+  installedJavaConstant('RNCWebViewModuleImpl.java', 'CAMERA_PICTURE_AUTHORITY_SUFFIX') ?? '';
 
 /**
  * RNCWebChromeClient's static fields: one for the app's process, whatever web views it makes
@@ -9,10 +17,13 @@ import { PATCHED } from './installed_patch';
 const chromeClientStatics = {
   /** The user refused the location once: sLocationRefused. */
   locationRefused: false,
+  /** The device permissions the user refused: sRefusedDevicePermissions. */
+  refusedDevicePermissions: new Set<DevicePermission>(),
 };
 
 export function resetChromeClientStatics(): void {
   chromeClientStatics.locationRefused = false;
+  chromeClientStatics.refusedDevicePermissions.clear();
 }
 
 /** A file input the user taps: its accept attribute, multiple and capture. */
@@ -28,7 +39,21 @@ export interface PickerShown {
   readonly multiple: boolean;
 }
 
-/** The phone's side: the user's answers to the picker and the location dialog, and what showed. */
+/** What the phone's camera app was started with, to write the page's picture. */
+export interface CameraAppShown {
+  /** The app the intent names (never the system's chooser). */
+  readonly app: string;
+  /** The address it may write, granted to it alone. */
+  readonly address: string;
+}
+
+/** An Android permission the patched chrome client asks the system for. */
+export type DevicePermission = 'CAMERA' | 'RECORD_AUDIO';
+
+/**
+ * The phone's side: the user's answers to the picker, the camera app and the permission
+ * dialogs, and what showed.
+ */
 export interface PhoneDialogs {
   /** The files the user picks, or a cancel (back, or the picker dismissed). */
   picks: readonly string[] | 'cancel';
@@ -38,16 +63,58 @@ export interface PhoneDialogs {
   /** Whether the app holds a location permission (granted before, or by the dialog). */
   locationGranted: boolean;
   locationDialogs: number;
+  /** The user's answers to the system's camera and microphone permission dialogs. */
+  grants: Record<DevicePermission, boolean>;
+  /** The device permissions the app holds (granted before, or by a dialog). */
+  readonly granted: Set<DevicePermission>;
+  /** The permissions each system dialog asked for, in order. */
+  readonly permissionDialogs: DevicePermission[][];
+  /** Whether the user takes the picture in the camera app (or backs out of it). */
+  takesPicture: boolean;
+  /** The installed camera app, the one the user set for pictures. */
+  readonly cameraApp: string;
+  readonly cameraApps: CameraAppShown[];
+  /** The pictures in the folder of the app's cache the camera apps write to. */
+  readonly pictures: string[];
+  /** The app's package, whose file provider serves the pictures. */
+  readonly appPackage: string;
 }
 
-export function newPhoneDialogs(): PhoneDialogs {
+export function newPhoneDialogs(appPackage: string): PhoneDialogs {
   return {
     picks: 'cancel',
     pickers: [],
     grantsLocation: true,
     locationGranted: false,
     locationDialogs: 0,
+    grants: { CAMERA: true, RECORD_AUDIO: true },
+    granted: new Set(),
+    permissionDialogs: [],
+    takesPicture: true,
+    cameraApp: 'com.android.camera2',
+    cameraApps: [],
+    pictures: [],
+    appPackage,
   };
+}
+
+/** Whether the user refused this permission before, which no page is asked about again. */
+export function refusedBefore(permission: DevicePermission): boolean {
+  return chromeClientStatics.refusedDevicePermissions.has(permission);
+}
+
+/**
+ * The system's dialog for these permissions (RNCWebChromeClient.requestPermissions), answered
+ * at once as the user would; the chrome client's listener remembers each refusal. Answers
+ * whether the app holds them all.
+ */
+export function askPermissions(phone: PhoneDialogs, permissions: DevicePermission[]): boolean {
+  phone.permissionDialogs.push(permissions);
+  for (const permission of permissions) {
+    if (phone.grants[permission]) phone.granted.add(permission);
+    else chromeClientStatics.refusedDevicePermissions.add(permission);
+  }
+  return permissions.every((permission) => phone.granted.has(permission));
 }
 
 /** The native web view as these callbacks read it. */
@@ -76,7 +143,7 @@ function acceptedTypes(accept = ''): string[] {
 }
 
 /** RNCWebChromeClient.originOf: scheme, host and a port only where the address names one. */
-function originOf(url: string | undefined): string {
+export function originOf(url: string | undefined): string {
   if (url === undefined) return '';
   try {
     const parsed = new URL(url);
@@ -86,10 +153,15 @@ function originOf(url: string | undefined): string {
   }
 }
 
-function isSitePage(view: ChromeClientView, url: string | undefined): boolean {
+export function isSitePage(view: ChromeClientView, url: string | undefined): boolean {
   const origin = originOf(url);
   const origins = view.sent.siteOrigins;
   return origin !== '' && Array.isArray(origins) && origins.includes(origin);
+}
+
+/** RNCWebChromeClient.acceptsPictures: any type, or an image type. */
+function acceptsPictures(types: readonly string[]): boolean {
+  return types.some((type) => type === '*/*' || type.startsWith('image/'));
 }
 
 /**
@@ -101,9 +173,33 @@ export function showFileChooser(
   input: FileInput,
   phone: PhoneDialogs,
 ): readonly string[] | null {
+  const takesPicture =
+    PATCHED.cameraCapture &&
+    view.sent.cameraEnabled === true &&
+    input.capture === true &&
+    acceptsPictures(acceptedTypes(input.accept));
   if (!PATCHED.filePicker) return null;
-  if (view.sent.fileUploadsEnabled !== true || !view.touchedRecently()) return null;
+  if (!(takesPicture || view.sent.fileUploadsEnabled === true) || !view.touchedRecently()) {
+    return null;
+  }
   if (!isSitePage(view, view.url)) return null;
+  if (takesPicture) {
+    // The camera app only with the camera permission, asked once; refused, the picker.
+    const camera =
+      phone.granted.has('CAMERA') ||
+      (!refusedBefore('CAMERA') && askPermissions(phone, ['CAMERA']));
+    if (camera) return takePicture(phone);
+  }
+  return openPicker(view, input, phone);
+}
+
+/** RNCWebChromeClient.openFilePicker: the picker alone, with file uploads on; else no files. */
+function openPicker(
+  view: ChromeClientView,
+  input: FileInput,
+  phone: PhoneDialogs,
+): readonly string[] | null {
+  if (view.sent.fileUploadsEnabled !== true) return null;
   // RNCWebViewModuleImpl.startPhotoPickerIntent: the picker alone, whatever `capture` asks.
   const multiple = input.multiple === true;
   phone.pickers.push({ types: acceptedTypes(input.accept), multiple });
@@ -111,6 +207,22 @@ export function showFileChooser(
   // clip data's files (several) or the one file.
   if (phone.picks === 'cancel') return null;
   return multiple ? phone.picks : phone.picks.slice(0, 1);
+}
+
+/**
+ * RNCWebViewModuleImpl.startCameraCapture: the pictures beyond the newest few removed, an empty
+ * file made in the cache's camera folder, and the user's camera app started with its address
+ * (CameraPictureProvider's), granted to that app alone; endCameraCapture: the picture written,
+ * or the empty file removed when the user backs out.
+ */
+function takePicture(phone: PhoneDialogs): readonly string[] | null {
+  phone.pictures.splice(0, Math.max(0, phone.pictures.length - (CAMERA_PICTURES_KEPT - 1)));
+  const number = phone.cameraApps.length + 1;
+  const address = `content://${phone.appPackage}${CAMERA_PICTURE_AUTHORITY_SUFFIX}/pictures/picture-${number}.jpg`;
+  phone.cameraApps.push({ app: phone.cameraApp, address });
+  if (!phone.takesPicture) return null;
+  phone.pictures.push(address);
+  return [address];
 }
 
 /** What the page's getCurrentPosition hears. */

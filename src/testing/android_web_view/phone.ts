@@ -1,3 +1,5 @@
+import { fakePlatform } from '../fake_platform';
+
 import { resetLocks } from './native_module';
 import type { AndroidWebView } from './native_web_view';
 import { newPhoneDialogs, resetChromeClientStatics } from './page_access';
@@ -8,8 +10,8 @@ import { SimulatedWeb } from './web';
 export const androidPhone = {
   web: new SimulatedWeb(),
   webViews: [] as AndroidWebView[],
-  /** The system's file picker and location dialog: the user's answers and what showed. */
-  dialogs: newPhoneDialogs(),
+  /** The system's file picker, camera app and permission dialogs: the user's answers and what showed. */
+  dialogs: newPhoneDialogs(fakePlatform.appPackage),
 
   /** The web view the app made, when it made exactly one. */
   get webView(): AndroidWebView {
@@ -23,7 +25,7 @@ export const androidPhone = {
 export function resetAndroidPhone(): void {
   androidPhone.web = new SimulatedWeb();
   androidPhone.webViews.length = 0;
-  androidPhone.dialogs = newPhoneDialogs();
+  androidPhone.dialogs = newPhoneDialogs(fakePlatform.appPackage);
   resetChromeClientStatics();
   clearUiThread();
   resetLocks();

@@ -24,11 +24,16 @@ export function setUpPhone({
   picks = 'cancel',
   grantsLocation = true,
   grantsNotifications = true,
+  grantsCamera = true,
+  grantsMicrophone = true,
+  takesPicture = true,
 }: Phone = {}): void {
   fakePlatform.notifications.dialog.answerWith(grantsNotifications);
   if (sdk !== undefined) fakePlatform.sdkLevel = sdk;
   androidPhone.dialogs.picks = picks;
   androidPhone.dialogs.grantsLocation = grantsLocation;
+  androidPhone.dialogs.grants = { CAMERA: grantsCamera, RECORD_AUDIO: grantsMicrophone };
+  androidPhone.dialogs.takesPicture = takesPicture;
   fakePlatform.apps = [...STOCK_APPS, ...apps];
   fakePlatform.storagePermissionDialog.answerWith(grantsStorage);
 }
@@ -121,6 +126,8 @@ export function playOnAndroid(step: Step, webView: AndroidWebView): void {
       return webView.chooseFiles(step.input, step.byScript);
     case 'ask location':
       return webView.requestLocation(step.frameOrigin);
+    case 'get user media':
+      return webView.requestMedia(step.wanted, step.by, step.frameOrigin);
     case 'share':
       return webView.share(step.content, step.by);
     case 'ask notifications':

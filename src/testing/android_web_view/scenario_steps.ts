@@ -8,6 +8,7 @@ import type { TestSettings } from '../settings';
 
 import type { MessageSender } from './messages';
 import type { FileInput, LocationAnswer, PickerShown } from './page_access';
+import type { MediaWanted } from './page_devices';
 import type { PullStart } from './pull_to_refresh';
 import type { PageForm, SimulatedWeb } from './web';
 
@@ -85,6 +86,13 @@ export type Step =
   | { readonly do: 'choose files'; readonly input: FileInput; readonly byScript?: boolean }
   /** The page, or a frame of this origin in it, asks for the location. */
   | { readonly do: 'ask location'; readonly frameOrigin?: string }
+  /** The page, or a frame of this origin in it, calls getUserMedia: on a tap, or by itself. */
+  | {
+      readonly do: 'get user media';
+      readonly wanted: MediaWanted;
+      readonly by: 'tap' | 'script';
+      readonly frameOrigin?: string;
+    }
   /** The user pulls the page down: at its top, scrolled down, or on an element scrolling inside. */
   | { readonly do: 'pull down'; readonly where: PullStart }
   /** The page asks for notifications, then for the token: on a tap, or by its script alone. */
@@ -134,6 +142,11 @@ export interface Phone {
   readonly grantsLocation?: boolean;
   /** The user's answer to the notification permission dialog (yes unless given). */
   readonly grantsNotifications?: boolean;
+  /** The user's answers to the camera and microphone permission dialogs (yes unless given). */
+  readonly grantsCamera?: boolean;
+  readonly grantsMicrophone?: boolean;
+  /** Whether the user takes the picture in the camera app, or backs out (takes it unless given). */
+  readonly takesPicture?: boolean;
 }
 
 export interface Expected {
