@@ -5,15 +5,7 @@
 # tools it shares)
 set -euo pipefail
 P=$(cd "$(dirname "$0")/.." && pwd)
-B=${1:-$P/.android-typecheck}
-mkdir -p "$B"
-B=$(cd "$B" && pwd)
-# JDK 17 and the Kotlin compiler React Native builds with, as the native check installs them.
-bash "$P/scripts/android-typecheck/install-tools.sh" "$P" "$B" >/dev/null
-K=$B/tools/node_modules/kotlin-compiler
 M=$P/modules/loopback-page/android/src
-rm -rf "$B/loopback-page" && mkdir -p "$B/loopback-page"
-bash "$K/bin/kotlinc" -nowarn -d "$B/loopback-page/test.jar" -include-runtime \
+bash "$P/scripts/jvm-test.sh" "${1:-}" loopback-page com.siteapp.loopback.OneTimePageServerTestKt \
   "$M/main/java/com/siteapp/loopback/OneTimePageServer.kt" \
-  "$M/test/java/com/siteapp/loopback/OneTimePageServerTest.kt" 2>&1 | grep -v '^warning:' || true
-java -cp "$B/loopback-page/test.jar" com.siteapp.loopback.OneTimePageServerTestKt
+  "$M/test/java/com/siteapp/loopback/OneTimePageServerTest.kt"

@@ -5,16 +5,8 @@
 # tools it shares)
 set -euo pipefail
 P=$(cd "$(dirname "$0")/.." && pwd)
-B=${1:-$P/.android-typecheck}
-mkdir -p "$B"
-B=$(cd "$B" && pwd)
-# JDK 17 and the Kotlin compiler React Native builds with, as the native check installs them.
-bash "$P/scripts/android-typecheck/install-tools.sh" "$P" "$B" >/dev/null
-K=$B/tools/node_modules/kotlin-compiler
 W=$P/node_modules/react-native-webview/android/src
-rm -rf "$B/page-data-files" && mkdir -p "$B/page-data-files"
-bash "$K/bin/kotlinc" -nowarn -d "$B/page-data-files/test.jar" -include-runtime \
+bash "$P/scripts/jvm-test.sh" "${1:-}" page-data-files com.reactnativecommunity.webview.PageDataFilesTestKt \
   "$W/main/java/com/reactnativecommunity/webview/PageDataFiles.kt" \
   "$W/test/java/android/util/Base64.kt" \
-  "$W/test/java/com/reactnativecommunity/webview/PageDataFilesTest.kt" 2>&1 | grep -v '^warning:' || true
-java -cp "$B/page-data-files/test.jar" com.reactnativecommunity.webview.PageDataFilesTestKt
+  "$W/test/java/com/reactnativecommunity/webview/PageDataFilesTest.kt"

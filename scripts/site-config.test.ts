@@ -610,16 +610,16 @@ describe("the README's table of settings", () => {
     expect([...rows.keys()].sort()).toEqual([...SETTING_NAMES].sort());
   });
 
-  it("gives each setting as required, its default, the theme's own, or none", () => {
+  it('gives each setting as required, its default, or in words what stands in its place', () => {
     const leftOut = SETTING_NAMES.map((name) => {
       const field = siteConfig.shape[name as keyof typeof siteConfig.shape];
       const left = field.safeParse(undefined);
       if (!left.success) return [name, 'required'];
-      // Left out, a colour is the theme's; Firebase's file is none (notifications need one).
-      const none = name === 'googleServicesFile' ? 'none' : "the theme's";
-      return [name, left.data === undefined ? none : `\`${JSON.stringify(left.data)}\``];
+      // A setting with no default: the theme's colour, the web view's own...
+      if (left.data === undefined) return [name, expect.not.stringMatching(/^required$|^`/)];
+      return [name, `\`${JSON.stringify(left.data)}\``];
     });
     const said = [...rows].map(([name, cell]) => [name, cell.replace(/ \(.*\)$/, '')]);
-    expect(said.sort()).toEqual(leftOut.sort());
+    expect(Object.fromEntries(said)).toEqual(Object.fromEntries(leftOut));
   });
 });

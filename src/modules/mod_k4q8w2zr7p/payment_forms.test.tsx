@@ -52,6 +52,28 @@ describe('forms to a payment gateway', () => {
     expect(fakePlatform.launch.calls).toEqual([]);
   });
 
+  // Every form to a gateway is the app's to answer, sent or not: a 'navigate' would have it go
+  // on inside the app where the web view asks before it sends (the browser preview).
+  it.each<[string, readonly ('tap' | 'script' | 'touch')[], number]>([
+    ['a form no tap sent: taken once', ['script'], 1],
+    ['a form no tap sent, again: posted once, the second stopped too', ['script', 'script'], 1],
+    ['a form no tap sent, again after a touch: posted again', ['script', 'touch', 'script'], 2],
+    ['a form tapped after one no tap sent: posted', ['script', 'tap'], 2],
+  ])('answers %s', async (_, sends, posts) => {
+    const webView = await startApp();
+    const decisions = sends.flatMap((send) => {
+      if (send === 'touch') {
+        webView.touched();
+        return [];
+      }
+      return [webView.formStopped(form(), { tapped: send === 'tap' })];
+    });
+    expect(decisions).toEqual(decisions.map(() => 'prevent'));
+    expect(await reportedErrors()).toEqual([]);
+    expect(fakePlatform.browserPost.calls).toHaveLength(posts);
+    expect(webView.currentUrl).toBe(settings.startAddress);
+  });
+
   it('reports a POST the phone cannot send, and the page stays', async () => {
     fakePlatform.browserPost.answerWith(false);
     const webView = await startApp();

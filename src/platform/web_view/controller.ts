@@ -15,6 +15,8 @@ export interface NativeWebViewHandle {
   stopLoading?(): void;
   /** Loads an address even if it is the one shown; absent where every new source loads. */
   loadUrl?(url: string): void;
+  /** Forgets the history but the entry shown; absent where the app cannot (a browser frame). */
+  clearHistory?(): void;
 }
 
 export interface WebViewSource {
@@ -115,6 +117,11 @@ export class WebViewController implements WebViewControllerApi {
   /** Stops the load in progress: the element's own use, for a refused address let through. */
   stopLoading(): Promise<void> {
     return this.command((handle) => handle.stopLoading?.());
+  }
+
+  /** Forgets every entry of the history but the one shown: the element's own use. */
+  clearHistory(): Promise<void> {
+    return this.command((handle) => handle.clearHistory?.());
   }
 
   /** Runs a script in the page the web view shows. */

@@ -144,6 +144,8 @@ export function WebViewElement({
             stopLoading: () => webView.stopLoading(),
             loadUrl: (url) => nativeView.loadUrl(url),
             reload: () => nativeView.reload(),
+            // RNCWebViewManagerImpl.receiveCommand's "clearHistory": WebView.clearHistory.
+            clearHistory: () => webView.clearHistory?.(),
           }),
       ),
     [controller, nativeView, session],

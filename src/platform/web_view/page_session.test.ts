@@ -77,6 +77,7 @@ function setUp(commitDecision: (url: string) => CommitDecision = () => 'navigate
     injectJavaScript: () => {},
     loadUrl: (url) => told.push(`native loadUrl ${url}`),
     reload: () => told.push('native reload'),
+    clearHistory: () => told.push('native clearHistory'),
   });
   controller.attach(handle);
   controller.didRender(controller.configVersion);
@@ -214,6 +215,34 @@ describe('the page session', () => {
     controller.reportNavigationState({ canGoBack: true, url: SITE });
     events.forEach(play);
     expect(told).toEqual(expected);
+  });
+
+  it('loads the first page again in the place of a refused document that took its entry, and clears the history behind it', async () => {
+    const { controller, told, play } = setUp((url) =>
+      url.includes('refused') ? 'prevent' : 'navigate',
+    );
+    const REFUSED = 'https://gateway.test/refused-post';
+    // The app's first load is the element's source; a later one is a native command.
+    void controller.loadRequest(A);
+    controller.didRender(controller.configVersion);
+    play(['commit', { url: A, canGoBack: false }]);
+    play(['commit', { url: REFUSED, canGoBack: false }]);
+    expect(told.slice(-1)).toEqual([`native loadUrl ${A}`]);
+
+    // The page commits with the refused entry still behind it; the events the web view sent
+    // before it cleared its history say so too.
+    play(['commit', { url: A, canGoBack: true }]);
+    play(['load', { url: A, canGoBack: true }]);
+    expect(told.slice(-4)).toEqual([
+      'native clearHistory',
+      `committed ${A}`,
+      'page left',
+      `finished ${A}`,
+    ]);
+    await expect(controller.canGoBack()).resolves.toBe(false);
+
+    play(['commit', { url: B, canGoBack: true }]);
+    await expect(controller.canGoBack()).resolves.toBe(true);
   });
 
   it('replaces a dead native view at the address shown, then at the site, then not at all', () => {

@@ -41,6 +41,8 @@ export interface NativeCommands {
   loadUrl(url: string): void;
   /** WebView.reload (NativeViewHolder.reload). */
   reload(): void;
+  /** WebView.clearHistory: every entry but the one shown is forgotten. */
+  clearHistory(): void;
 }
 
 /** A new native web view that takes a dead one's place, and the address it loads. */
@@ -73,6 +75,11 @@ export class PageSession {
   /** The address of the last history entry that was not refused: the page before a refused one. */
   private kept: string | undefined;
   private replacement: Replacement | undefined;
+  /**
+   * The history was cleared behind the entry shown: events the web view sent before it did
+   * so still say it can go back, until its next history update.
+   */
+  private historyCleared = false;
   private watcher: PageWatcher = NO_WATCHER;
   private hears: (url: string) => boolean = () => false;
   private readers: readonly MessageReader[] = [];
@@ -133,6 +140,7 @@ export class PageSession {
         this.reports.loadAsked(this.controller.currentUrl ?? '');
         native.reload();
       },
+      clearHistory: () => native.clearHistory(),
     };
   }
 
@@ -196,9 +204,11 @@ export class PageSession {
 
   /** RNCWebViewClient.doUpdateVisitedHistory: the history changed. */
   readonly onLoadStart = (event: WebViewNavigationEvent): void => {
-    this.controller.reportNavigationState(event.nativeEvent);
     const { url, loading, canGoBack, canGoForward } = event.nativeEvent;
-    const commit = loading ? this.stepsBack.committed({ canGoBack, canGoForward }) : undefined;
+    this.historyCleared = false;
+    // A page loaded in a refused one's stead clears the history behind it here.
+    const commit = loading ? this.stepsBack.committed({ url, canGoBack, canGoForward }) : undefined;
+    this.reportNavigationState(event);
     // WebView never asks about a POST, and lets a navigation through when the answer is late
     // (RNCWebViewClient.shouldOverrideUrlLoading): a document is put to the logic as it commits.
     const decision = this.logic.documentCommitted(url, commit);
@@ -207,10 +217,20 @@ export class PageSession {
       // the page has committed by now: stopping it would leave it on screen and in the history.
       this.watcher.onPageLeft();
       // Not waited for: nothing here depends on when the native view has stepped back.
-      this.stepsBack.leave(decision, canGoBack, {
-        goBack: () => void this.controller.goBack(),
-        stopLoading: () => void this.controller.stopLoading(),
-      });
+      this.stepsBack.leave(
+        decision,
+        canGoBack,
+        {
+          goBack: () => void this.controller.goBack(),
+          stopLoading: () => void this.controller.stopLoading(),
+          loadUrl: (address) => void this.controller.loadRequest(address),
+          clearHistory: () => {
+            void this.controller.clearHistory();
+            this.historyCleared = true;
+          },
+        },
+        { pageBefore: this.kept, start: this.site },
+      );
       return;
     }
     this.kept = url;
@@ -222,7 +242,7 @@ export class PageSession {
    * onLoadEnd comes twice for a failed one, with its error).
    */
   readonly onLoad = (event: WebViewNavigationEvent): void => {
-    this.controller.reportNavigationState(event.nativeEvent);
+    this.reportNavigationState(event);
     // A failed load's error event follows this one (RNCWebViewClient.onReceivedError).
     this.controller.reportLoadOutcome('loaded');
     const { url } = event.nativeEvent;
@@ -232,7 +252,7 @@ export class PageSession {
 
   /** RNCWebChromeClient.onProgressChanged: from the start of every main-frame navigation. */
   readonly onLoadProgress = (event: WebViewProgressEvent): void => {
-    this.controller.reportNavigationState(event.nativeEvent);
+    this.reportNavigationState(event);
     const { url, progress } = event.nativeEvent;
     this.reports.progressed(url, progress);
     this.delegate?.onProgress(Math.round(progress * 100));
@@ -285,6 +305,11 @@ export class PageSession {
     if (!this.hears(event.nativeEvent.url)) return;
     for (const read of this.readers) if (read(event)) return;
   };
+
+  private reportNavigationState({ nativeEvent }: WebViewNavigationEvent | WebViewProgressEvent) {
+    const { canGoBack, url } = nativeEvent;
+    this.controller.reportNavigationState({ canGoBack: canGoBack && !this.historyCleared, url });
+  }
 
   /**
    * RNCWebViewClient.onRenderProcessGone: the WebView is unusable from here on, and stays so

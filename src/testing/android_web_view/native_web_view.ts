@@ -151,6 +151,8 @@ export class AndroidWebView extends NativeViewState {
           return this.runInPage(String(args[0]));
         case 'reload':
           return this.navigations.reload();
+        case 'clearHistory':
+          return this.navigations.clearHistory();
       }
     });
   }

@@ -23,6 +23,8 @@ interface Navigation {
   readonly gesture: boolean;
   /** The form its document's script sends once the document has loaded. */
   formOnLoad?: PageForm;
+  /** Where its document's script posts a form while the document is still loading. */
+  postWhileLoading?: string;
 }
 
 interface NavigationOptions {
@@ -56,6 +58,8 @@ export class Navigations {
   /** The committed navigation whose document is still loading. */
   private document: Navigation | undefined;
   private documents = 0;
+  /** The addresses whose pages have posted their form while loading (they do so once). */
+  private readonly postedWhileLoading = new Set<string>();
 
   constructor(
     private readonly view: NativeViewState,
@@ -96,25 +100,44 @@ export class Navigations {
   }
 
   /** A navigation the page's document starts (a link, a script, a form sent with GET). */
-  pageNavigates(url: string, gesture: boolean): void {
+  pageNavigates(url: string, gesture: boolean, to: Navigation['to'] = 'new entry'): void {
     const shown = this.view.url;
     if (shown && url.includes('#') && withoutFragment(url) === withoutFragment(shown)) {
       // A fragment of the document shown: the page scrolls, nothing loads.
       return this.sameDocument(url, 'push');
     }
-    this.startNavigation(url, { offered: true, to: 'new entry', gesture, byPage: true });
+    this.startNavigation(url, { offered: true, to, gesture, byPage: true });
   }
 
   /** A form sent with POST: WebView never puts a POST to RNCWebViewClient.shouldOverrideUrlLoading. */
   postNavigates(url: string, gesture: boolean): void {
-    this.startNavigation(url, { offered: false, to: 'new entry', gesture, byPage: true });
+    this.startNavigation(url, { offered: false, to: this.formEntry(), gesture, byPage: true });
   }
 
   // The browser sends a form its page let go: a GET as a navigation of the page, a POST past
   // RNCWebViewClient.shouldOverrideUrlLoading.
   formSent(form: SentForm): void {
-    if (form.method === 'GET') this.pageNavigates(form.url, form.onTap);
+    if (form.method === 'GET') this.pageNavigates(form.url, form.onTap, this.formEntry());
     else this.postNavigates(form.url, form.onTap);
+  }
+
+  /**
+   * Where a form's document goes in the history: in place of the entry of the document that
+   * sent it while that one has not completely loaded (the HTML standard's form submission sets
+   * its history handling to "replace" then), else in a new entry.
+   */
+  private formEntry(): Navigation['to'] {
+    const loading = this.document !== undefined && this.document.loaded !== true;
+    return loading && this.view.index >= 0 ? this.view.index : 'new entry';
+  }
+
+  // RNCWebViewManager.clearHistory → WebView.clearHistory: every entry but the last committed
+  // one goes (NavigationController::PruneAllButLastCommitted).
+  clearHistory(): void {
+    const { history, index } = this.view;
+    if (index < 0) return;
+    history.splice(0, history.length, history[index]);
+    this.view.index = 0;
   }
 
   // pushState, replaceState, a fragment, a back step inside one document: WebView calls only
@@ -281,6 +304,10 @@ export class Navigations {
           });
         }
         navigation.formOnLoad = response.sendsFormOnLoad;
+        if (response.postsWhileLoading && !this.postedWhileLoading.has(navigation.url)) {
+          this.postedWhileLoading.add(navigation.url);
+          navigation.postWhileLoading = response.postsWhileLoading;
+        }
         return this.commit(navigation);
     }
   }
@@ -305,6 +332,8 @@ export class Navigations {
     // for before the content (RNCWebView.callInjectedJavaScriptBeforeContentLoaded, with
     // JavaScript on); it sends no event.
     view.lastLoadFailed = false;
+    // A script at the top of the page, before the app's: its form commits in this one's place.
+    if (navigation.postWhileLoading) this.postNavigates(navigation.postWhileLoading, false);
     if (view.forging) view.page?.run(FORGED_ANSWERS);
     this.runInjected('injectedJavaScriptBeforeContentLoaded');
     // RNCWebViewClient.doUpdateVisitedHistory: the library's load-start event.

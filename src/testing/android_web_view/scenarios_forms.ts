@@ -10,6 +10,8 @@ import type { PageForm } from './web';
 export const FRAGMENT = 'pay-gateway-of-the-tests';
 export const PAY = `https://gateway.invalid/${FRAGMENT}/start`;
 const CLEAR_TEXT_PAY = `http://gateway.invalid/${FRAGMENT}/start`;
+const LOOKS_LIKE_LOOPBACK = `http://127.0.0.1.gateway.invalid/${FRAGMENT}/start`;
+const LOOKS_LIKE_LOCALHOST = `http://localhost.gateway.invalid/${FRAGMENT}/start`;
 const NEXT = sitePage('next');
 const ORDER = sitePage('order');
 const ELSEWHERE = 'https://partner.invalid/checkout';
@@ -106,12 +108,27 @@ export const formScenarios: readonly Scenario[] = [
   },
   // Fields only over https: a form to an http gateway is stopped and sent nowhere, a GET form
   // too, whose fields would be in its address.
-  ...(['POST', 'GET'] as const).map((method): Scenario => ({
-    name: `a ${method} form to an http gateway: stopped, sent nowhere`,
-    settings: { openInBrowser: [FRAGMENT] },
-    steps: [sendForm(CLEAR_TEXT_PAY, method)],
-    expected: { shown: 'web view', loads: [START], handedOver: [], posted: [], requests: [START] },
-  })),
+  // Over http only the phone's own address is taken: a host that looks like it is not.
+  ...(
+    [
+      ['an http gateway', CLEAR_TEXT_PAY],
+      ['an http host beginning with 127.0.0.1', LOOKS_LIKE_LOOPBACK],
+      ['an http host beginning with localhost', LOOKS_LIKE_LOCALHOST],
+    ] as const
+  ).flatMap(([what, action]) =>
+    (['POST', 'GET'] as const).map((method): Scenario => ({
+      name: `a ${method} form to ${what}: stopped, sent nowhere`,
+      settings: { openInBrowser: [FRAGMENT] },
+      steps: [sendForm(action, method)],
+      expected: {
+        shown: 'web view',
+        loads: [START],
+        handedOver: [],
+        posted: [],
+        requests: [START],
+      },
+    })),
+  ),
   // The hook is only on the site's pages: a page of another site sends its GET form as a
   // navigation, which the app sees as an address alone.
   {
@@ -176,6 +193,23 @@ export const formScenarios: readonly Scenario[] = [
       loads: [START, NEXT, PAY, NEXT],
       handedOver: [PAY],
       posted: [],
+    },
+  },
+  // A form sent while the history's first page is still loading takes that page's entry: there
+  // is no page before to step back to, so the page is loaded again in the gateway's place, and
+  // the history holds it alone (back at it ends the app, as at the start).
+  {
+    name: 'a gateway posted while the first page loads: the page again, its address handed over',
+    settings: { openInBrowser: [FRAGMENT] },
+    sites: (web) => web.respond(START, { kind: 'page', postsWhileLoading: PAY }),
+    steps: [{ do: 'back' }],
+    expected: {
+      shown: 'web view',
+      url: START,
+      loads: [START, PAY, START],
+      handedOver: [PAY],
+      posted: [],
+      exits: [0],
     },
   },
   {
@@ -298,6 +332,28 @@ export const formScenarios: readonly Scenario[] = [
       handedOver: [PAY],
     },
   },
+  {
+    // The refused page is left by a step back too: the page it brings is still the one its
+    // script keeps sending to the gateway.
+    name: 'a page stepped back to from the gateway sends a form by script to a refused page, then to the gateway: left past it',
+    settings: { openInBrowser: [FRAGMENT] },
+    steps: [
+      link(NEXT),
+      link(ELSEWHERE),
+      scriptPosts,
+      {
+        do: 'send form',
+        form: { action: CLEAR_TEXT, method: 'POST', fields: TOKEN, tapped: false },
+      },
+      scriptPosts,
+    ],
+    expected: {
+      shown: 'web view',
+      url: NEXT,
+      loads: [START, NEXT, ELSEWHERE, PAY, ELSEWHERE, CLEAR_TEXT, ELSEWHERE, PAY, NEXT],
+      handedOver: [PAY],
+    },
+  },
   // A tap on a link of it makes it a page like any other again, whatever its script then does.
   ...(
     [
@@ -414,6 +470,7 @@ export const formScenarios: readonly Scenario[] = [
   ...(
     [
       ['to an address with no fragment', { url: 'https://elsewhere.invalid/collect' }, []],
+      ['to an address that does not parse', { url: `https://[${FRAGMENT}/start` }, []],
       [
         'of a multipart form',
         { enctype: 'multipart/form-data' },

@@ -225,25 +225,32 @@ export const saveScenarios: readonly Scenario[] = [
     steps: [link(blob(1)), step, { do: 'page done reading' }],
     expected: { shown: 'web view', url, toasts: SAVED, saved: ['table.csv'] },
   })),
-  {
-    // The page a redirect brings is a new page, though the link asked for another address.
-    name: `${SAVES_PER_PAGE} saves, then a link redirected to the next page: it counts afresh`,
+  // The page a redirect brings is a new page, though the link asked for another address; so is
+  // the page a pull to refresh loads again.
+  ...(
+    [
+      ['a link redirected to the next page', link(TO_NEXT), NEXT],
+      ['a pull to refresh', { do: 'pull down', where: 'page top' }, START],
+    ] as const
+  ).map(([what, toNewPage, url]): Scenario => ({
+    name: `${SAVES_PER_PAGE} saves, then ${what}: it counts afresh`,
+    settings: { pullToRefresh: true },
     sites: (web) => {
       for (let n = 1; n <= SAVES_PER_PAGE + 1; n += 1) web.respond(blob(n), made(`t${n}.csv`));
       web.respond(TO_NEXT, { kind: 'redirect', to: NEXT });
     },
     steps: [
       ...Array.from({ length: SAVES_PER_PAGE }, (_, n) => tapSave(blob(n + 1))),
-      link(TO_NEXT),
+      toNewPage,
       tapSave(blob(SAVES_PER_PAGE + 1)),
     ],
     expected: {
       shown: 'web view',
-      url: NEXT,
+      url,
       toasts: Array.from({ length: SAVES_PER_PAGE + 1 }, () => SAVED).flat(),
       saved: Array.from({ length: SAVES_PER_PAGE + 1 }, (_, n) => `t${n + 1}.csv`),
     },
-  },
+  })),
   {
     name: 'a page’s file saved by its script, with no tap: refused, told at once',
     sites: (web) => web.respond(blob(1), made('table.csv')),

@@ -233,6 +233,18 @@ const shareScenarios: readonly Scenario[] = [
     expected: { shown: 'web view', shareResults: ['AbortError'], shareSheets: [ARTICLE] },
   },
   {
+    // The page's share stays pending until the app answers, and the page may have one pending.
+    name: 'sharing on: a share sheet that cannot open rejects with NotAllowedError, and the next share is tried',
+    settings: { webShare: true },
+    sites: () => fakePlatform.shareSheet.failWith(new Error('No app takes the share')),
+    steps: [share('tap'), share('tap')],
+    expected: {
+      shown: 'web view',
+      shareResults: ['NotAllowedError', 'NotAllowedError'],
+      shareSheets: [ARTICLE, ARTICLE],
+    },
+  },
+  {
     name: 'sharing on: a share with no tap is refused, and no sheet opens',
     settings: { webShare: true },
     steps: [share('script')],

@@ -20,6 +20,12 @@ export type Response =
        * each time its document loads.
        */
       readonly sendsFormOnLoad?: PageForm;
+      /**
+       * The page's script posts a form to this address while the page is still loading, the
+       * first time it loads, before the app's scripts run in it (so the app's form hook never
+       * sees it): a checkout that sends the user on to the bank at once.
+       */
+      readonly postsWhileLoading?: string;
     }
   /** 204 No Content: no page comes, and the web view keeps the one it shows, with no error. */
   | { readonly kind: 'no content' }

@@ -5,6 +5,7 @@ import type { GeneratedFile } from '../../platform/downloads';
 import { RendererRecovery } from '../../platform/web_view/renderer_recovery';
 import type {
   DownloadMessages,
+  FormSent,
   FormSubmission,
   FormWatch,
   JavaScriptMode,
@@ -131,9 +132,12 @@ export class WebViewController implements WebViewControllerApi {
 
   // Triggers for tests: what the web view reports.
 
-  /** A form of the page that its hook stopped and handed to the app; answers what was decided. */
-  formStopped(form: FormSubmission): NavigationDecision | undefined {
-    return this.requireDelegate().onFormSubmission?.(form);
+  /**
+   * A form of the page that its hook stopped and handed to the app, sent by the user's tap or
+   * not where told; answers what was decided.
+   */
+  formStopped(form: FormSubmission, sent?: FormSent): NavigationDecision | undefined {
+    return this.requireDelegate().onFormSubmission?.(form, sent);
   }
 
   /** The user touches the web view (React Native's touch event on it). */
