@@ -15,6 +15,7 @@ import type { SiteFile } from '../src/modules/mod_k4q8w2zr7p/settings';
 
 import { launchChromium } from './browser';
 import { buildWebBundle, root } from './build';
+import { WEB_VIEW_MESSAGING } from './page_scripts';
 import { TestServer } from './server';
 import { settingsFileWith } from './settings';
 
@@ -138,11 +139,8 @@ export function failOnPageErrors(page: Page, whose = 'The app failed in the brow
 
 /**
  * Gives the page, before any of its own scripts runs, the messaging object the web view gives
- * pages; what the page posts collects in `window.__posted`, as the app would receive it.
+ * pages (see WEB_VIEW_MESSAGING).
  */
 export async function giveWebViewMessaging(page: Page): Promise<void> {
-  await page.addInitScript(`
-    window.__posted = [];
-    window.ReactNativeWebView = { postMessage: function (m) { window.__posted.push(m); } };
-  `);
+  await page.addInitScript(WEB_VIEW_MESSAGING);
 }

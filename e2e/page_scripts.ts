@@ -5,11 +5,29 @@
 import type { Browser, Page } from 'playwright-core';
 
 import {
+  ACT_MESSAGE_TYPE,
   KEEP_GENERATED_FILES,
   WATCH_FULL_SCREEN,
-  WATCH_TOP_FRAME_TAPS,
+  WATCH_TOP_FRAME_ACTS,
   formHookScript,
 } from '../src/platform/web_view/page_scripts';
+
+/**
+ * The messaging object the web view gives pages, run before any of the page's scripts: what the
+ * page posts collects in `window.__posted`, as the app would receive it, but for the act
+ * watcher's reports of the user's events, which collect in `window.__acts`.
+ */
+export const WEB_VIEW_MESSAGING = `
+  window.__posted = [];
+  window.__acts = [];
+  window.ReactNativeWebView = {
+    postMessage: function (m) {
+      var type;
+      try { type = JSON.parse(m).type; } catch (error) {}
+      (type === ${JSON.stringify(ACT_MESSAGE_TYPE)} ? window.__acts : window.__posted).push(m);
+    },
+  };
+`;
 
 export interface InjectedScripts {
   readonly beforeContent: string;
@@ -22,8 +40,8 @@ export const GATEWAY_FRAGMENT = 'gateway-of-the-tests';
 /** The scripts for a site at this origin, watching forms to the test gateway. */
 export function injectedPageScripts(origin: string, patterns = GATEWAY_FRAGMENT): InjectedScripts {
   return {
-    beforeContent: formHookScript({ patterns, origins: [origin] }),
-    afterLoad: WATCH_FULL_SCREEN + KEEP_GENERATED_FILES + WATCH_TOP_FRAME_TAPS,
+    beforeContent: WATCH_TOP_FRAME_ACTS + formHookScript({ patterns, origins: [origin] }),
+    afterLoad: WATCH_FULL_SCREEN + KEEP_GENERATED_FILES,
   };
 }
 
@@ -43,8 +61,8 @@ export async function runInPage(page: Page, script: string): Promise<unknown> {
 }
 
 /**
- * A new tab at the address, with the messaging object the web view gives pages (what the page
- * posts collects in `window.__posted`) and, unless `scripts` is undefined, the app's scripts
+ * A new tab at the address, with the messaging object the web view gives pages
+ * (WEB_VIEW_MESSAGING) and, unless `scripts` is undefined, the app's scripts
  * run as the web view runs them.
  */
 export async function openWithPageScripts(
@@ -56,10 +74,7 @@ export async function openWithPageScripts(
   const context = await browser.newContext();
   const page = await context.newPage();
   await prepare?.(page);
-  await page.addInitScript(
-    'window.__posted = []; window.ReactNativeWebView = { postMessage: function (m) { window.__posted.push(m); } };' +
-      (scripts ? scripts.beforeContent : ''),
-  );
+  await page.addInitScript(WEB_VIEW_MESSAGING + (scripts ? scripts.beforeContent : ''));
   await page.goto(url);
   if (scripts) await runInPage(page, scripts.afterLoad);
   return page;

@@ -17,7 +17,7 @@ const BUILT = path.join(SOURCES, 'built.ts');
 const SCRIPTS = [
   { name: 'FORM_HOOK', main: 'form_hook.js', with: ['fragment_rule.js', 'look_native.js'] },
   { name: 'KEEP_GENERATED_FILES', main: 'keep_generated_files.js', with: ['look_native.js'] },
-  { name: 'WATCH_TOP_FRAME_TAPS', main: 'top_frame_taps.js', with: [] },
+  { name: 'WATCH_TOP_FRAME_ACTS', main: 'top_frame_acts.js', with: [] },
   { name: 'WATCH_FULL_SCREEN', main: 'full_screen.js', with: [] },
   { name: 'WEB_SHARE', main: 'web_share.js', with: [] },
   { name: 'APP_NOTIFICATIONS', main: 'notifications.js', with: [] },

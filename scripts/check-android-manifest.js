@@ -68,13 +68,13 @@ const PATCH = {
   'RNCWebChromeClient.java': {
     present: [
       'request.deny();',
-      'if (!mWebView.touchedRecently()) {\n            result.cancel();\n            return true;\n        }\n        return showSecureJsDialog(view, url, message, defaultValue, result, withCancel, null);',
+      'if (dialog == UserActs.Dialog.REFUSED) {\n            result.cancel();\n            return true;\n        }',
       'if (sLocationRefused || !isSitePage(origin) || !asking.equals(originOf(mWebView.getUrl()))) {\n            callback.invoke(origin, false, false);\n            return;',
       'private static boolean sLocationRefused = false;',
-      'if (!(takesPicture || mWebView.getFileUploadsEnabled()) || !mWebView.touchedRecently() || !isSitePage(mWebView.getUrl())) {\n            filePathCallback.onReceiveValue(null);\n            return true;',
+      'if (!(takesPicture || mWebView.getFileUploadsEnabled()) || !isSitePage(mWebView.getUrl()) || !mWebView.userActs.take(UserActs.FILE_PICKER)) {\n            filePathCallback.onReceiveValue(null);\n            return true;',
       'boolean takesPicture = mWebView.getCameraEnabled() && fileChooserParams.isCaptureEnabled() && acceptsPictures(acceptTypes);',
       'List<String> needed = devicePermissionsFor(request);\n            if (needed == null) {\n                request.deny();\n                return;\n            }',
-      'if (resources == null || resources.length == 0 || permissionRequest != null\n                || !isSitePage(asking) || !asking.equals(originOf(mWebView.getUrl()))\n                || !mWebView.touchedRecently()) {\n            return null;',
+      'if (resources == null || resources.length == 0 || permissionRequest != null\n                || !isSitePage(asking) || !asking.equals(originOf(mWebView.getUrl()))\n                || !mWebView.userActs.take(UserActs.DEVICES)) {\n            return null;',
       'if (sRefusedDevicePermissions.contains(permission)) {\n                return null;',
       'private static final Set<String> sRefusedDevicePermissions',
       'if (PermissionRequest.RESOURCE_VIDEO_CAPTURE.equals(resource) && mWebView.getCameraEnabled()) {',

@@ -44,12 +44,14 @@ export class HandOvers {
         void this.launch(request.url);
         return 'prevent';
       case 'hand over':
-        // Another app is started only for the user: a navigation that no tap started (a
-        // page's script, a frame's) opens nothing, where the web view tells. A payment address
-        // is the exception, once until the user touches the web view again (PaymentAllowance).
+        // Another app is started only for the user: a navigation that no act of the user's on
+        // the page started (a page's script, a frame's), or one whose act has had its
+        // hand-over, opens nothing, where the web view tells. A payment address is the
+        // exception, once until the user acts on the page again (PaymentAllowance).
         if (request.hasGesture === false && !this._takesUntappedPayment(request.url)) {
           return 'prevent';
         }
+        if (request.hasGesture === true) this._tappedPayment(request.url);
         // Not waited for: the web view needs its answer now. A hand-over that fails reaches the
         // platform's default reporting of unhandled errors.
         void this.launch(request.url);
@@ -97,8 +99,9 @@ export class HandOvers {
     const scheme = schemeOf(form.url);
     if (scheme !== 'https' && scheme !== 'http') return 'navigate';
     if (!matchesOpenOnMobile(form.url, settings.openOnMobilePatterns)) return 'navigate';
-    // As for links: a form that no tap sent goes once until the user touches the web view.
+    // As for links: a form that no act sent goes once until the user acts on the page again.
     if (sent.tapped === false && !this._takesUntappedPayment(form.url)) return 'prevent';
+    if (sent.tapped === true) this._tappedPayment(form.url);
     // Not waited for: a hand-over that fails reaches the platform's default reporting.
     if (form.method === 'GET') void this.launch(form.url);
     else void this._postInBrowser(form);
@@ -106,12 +109,12 @@ export class HandOvers {
   };
 
   /**
-   * The user touched the web view: the form that brings the next page may be the user's tap on
-   * its pay button, which the web view does not tell from its script's (it says nothing of who
-   * sent a POST), and no page script can make a touch.
+   * The user acted on the web view: the form that brings the next page may be the user's tap
+   * on its pay button, which the web view does not tell from its script's (it says nothing of
+   * who sent a POST), and no page script can make an act.
    */
-  readonly onUserTouch = (): void => {
-    this._allowance.userTouched();
+  readonly onUserAct = (): void => {
+    this._allowance.userActed();
   };
 
   private async _postInBrowser(form: FormSubmission): Promise<void> {
@@ -122,6 +125,14 @@ export class HandOvers {
   /** A payment address reached without a tap: handed over if the page has had none so far. */
   private _takesUntappedPayment(url: string): boolean {
     return this._isPayment(url) && this._allowance.take();
+  }
+
+  /**
+   * A payment the user's act started: the act's one hand-over, so a page's script does not send
+   * the user on once more for it.
+   */
+  private _tappedPayment(url: string): void {
+    if (this._isPayment(url)) this._allowance.take();
   }
 
   private _isPayment(url: string): boolean {

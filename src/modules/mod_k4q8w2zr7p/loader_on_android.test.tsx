@@ -22,9 +22,11 @@ describe('the loader on Android', () => {
     androidPhone.web.hold(SLOW);
     webView.followLink(SLOW);
 
-    // The tap's one task: the web view asks about the navigation, the app lets it through.
-    await runNextUiTask();
-    expect(loaderShown()).toBe(true);
+    // The tap's task hands the touch to the page; the page's reports of it, then its
+    // navigation, come to the UI thread in turn: the web view asks, the app lets it through,
+    // and the loader comes with that answer, before the site has answered.
+    while (!loaderShown()) await runNextUiTask();
+    expect(webView.loads).toEqual([START]);
     await runUiThread();
     expect(loaderShown()).toBe(true);
     expect(webView.loads).toEqual([START]);

@@ -38,7 +38,7 @@ describe('an address for another app', () => {
 });
 
 describe('a payment address', () => {
-  it('goes to the browser on a tap, and once without one until the user touches the web view', async () => {
+  it('goes to the browser once for each act of the user’s: on its tap, or without one', async () => {
     await startApp();
     await finishPage();
     const webView = fakePlatform.webView;
@@ -54,8 +54,8 @@ describe('a payment address', () => {
     await settle();
     expect(handedOver()).toEqual([PAY, `${PAY}?tapped`]);
 
-    // The tap was a touch: the next page may do so once more, and a page after it, with no
-    // touch between, may not.
+    // The tap was the user's act, and its one hand-over: the next page may not send the user
+    // on again, nor a page after it, with no act between.
     expect(webView.navigate(sitePage('checkout'))).toBe('navigate');
     await finishPage();
     expect(webView.navigate(`${PAY}?next`, { hasGesture: false })).toBe('prevent');
@@ -63,13 +63,16 @@ describe('a payment address', () => {
     await finishPage();
     expect(webView.navigate(`${PAY}?untouched`, { hasGesture: false })).toBe('prevent');
     await settle();
-    expect(handedOver()).toEqual([PAY, `${PAY}?tapped`, `${PAY}?next`]);
+    expect(handedOver()).toEqual([PAY, `${PAY}?tapped`]);
     expect(webView.currentUrl).toBe(sitePage('checkout/again'));
 
+    // An act on the page (a tap on its own pay button, which posts to the site's checkout):
+    // the checkout's script may send the user on once.
     webView.touched();
     expect(webView.navigate(`${PAY}?touched`, { hasGesture: false })).toBe('prevent');
+    expect(webView.navigate(`${PAY}?again`, { hasGesture: false })).toBe('prevent');
     await settle();
-    expect(handedOver()).toEqual([PAY, `${PAY}?tapped`, `${PAY}?next`, `${PAY}?touched`]);
+    expect(handedOver()).toEqual([PAY, `${PAY}?tapped`, `${PAY}?touched`]);
   });
 });
 

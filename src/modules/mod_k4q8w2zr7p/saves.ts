@@ -1,4 +1,9 @@
-import { enqueueDownload, mayWriteDownloads, saveToDownloads } from '../../platform/downloads';
+import {
+  discardPageFile,
+  enqueueDownload,
+  mayWriteDownloads,
+  saveToDownloads,
+} from '../../platform/downloads';
 import { showMessage } from '../../platform/toast';
 import type { FileDownload, SiteDownload } from '../../platform/web_view';
 
@@ -65,6 +70,8 @@ export class Saves {
    */
   private async _saveFile({ file }: FileDownload): Promise<void> {
     if (!file || !(await mayWriteDownloads())) {
+      // A data: address's file the web view kept is not left behind in the app's cache.
+      if (file && 'pageFile' in file) void discardPageFile(file.pageFile);
       showMessage(this.text('_app_file_downloading_failed'));
       return;
     }

@@ -92,7 +92,7 @@ class _WebViewContainerState extends ViewState<WebViewContainer> {
       // eslint-disable-next-line @typescript-eslint/no-misused-promises
       onPageFinished: this._onPageFinished,
       onLoadEndedWithoutPage: this._onLoadEndedWithoutPage,
-      onUserTouch: this._handOvers.onUserTouch,
+      onUserAct: this._handOvers.onUserAct,
       onProgress: this._onProgress,
       onWebResourceError: () => {},
       onFileDownload: this._saves.onFileDownload,

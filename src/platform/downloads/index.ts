@@ -81,7 +81,7 @@ export async function saveToDownloads(file: GeneratedFile): Promise<boolean> {
 }
 
 /** Drops a data: address's file the web view keeps, which is not to be saved. */
-async function discardPageFile(pageFile: string): Promise<void> {
+export async function discardPageFile(pageFile: string): Promise<void> {
   try {
     await downloadsFolder?.discardPageFile(pageFile);
   } catch {

@@ -11,4 +11,7 @@ export const saveToDownloads: typeof Native.saveToDownloads = async () => false;
 
 export const enqueueDownload: typeof Native.enqueueDownload = async () => false;
 
+/** The browser keeps no file of a page's for the app. */
+export const discardPageFile: typeof Native.discardPageFile = async () => {};
+
 export const subscribeDownloadsFinished: typeof Native.subscribeDownloadsFinished = () => () => {};

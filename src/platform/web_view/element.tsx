@@ -13,6 +13,7 @@ import { NativeViewHolder } from './native_view';
 import { useNewWindows } from './new_windows';
 import type { PageAccess } from './page_access';
 import { usePageNotifications } from './page_notifications';
+import { WATCH_TOP_FRAME_ACTS } from './page_scripts';
 import { PageSession } from './page_session';
 import { pullToRefreshProps } from './pull_to_refresh';
 import type { DownloadMessages } from './types';
@@ -70,38 +71,25 @@ export function WebViewElement({
   // The site's origins: the pages the app hears, and that may have what the settings give.
   const [origins] = useState(() => messageOriginRules([site, ...siteOrigins]));
   const [session] = useState(() => new PageSession(controller, site, nativeViewReplaced));
-  const { touchedRecently } = session;
-  const generatedFiles = useGeneratedFiles(controller, delegate, touchedRecently);
+  const { acts } = session;
+  const generatedFiles = useGeneratedFiles(controller, delegate, acts);
   const [nativeView] = useState(
     () =>
-      new NativeViewHolder(
-        origins,
-        session.onLeavePageStayed,
-        pageAccess,
-        pullToRefreshProps(controller, pullToRefresh),
-      ),
+      new NativeViewHolder(origins, session.onLeavePageStayed, pageAccess, {
+        ...pullToRefreshProps(controller, pullToRefresh),
+        onUserAct: session.onUserAct,
+      }),
   );
-  const webShare = useWebShare(controller, shareFromPages, origins, touchedRecently);
-  const pageNotifications = usePageNotifications(
-    controller,
-    notifications,
-    origins,
-    touchedRecently,
-  );
-  const newWindows = useNewWindows(controller, session.openWindow, touchedRecently);
-  const forms = useFormHandOver(controller, config.formWatch, delegate, touchedRecently);
+  const webShare = useWebShare(controller, shareFromPages, origins, acts);
+  const pageNotifications = usePageNotifications(controller, notifications, origins, acts);
+  const newWindows = useNewWindows(controller, session.openWindow, acts);
+  const forms = useFormHandOver(controller, config.formWatch, delegate, acts);
 
   // What the session tells the readers of the page, and the page's messages it hands them.
   const { onPageLeft, onPageNavigation } = generatedFiles;
-  const { touched: shareTouched } = webShare;
-  const { touched: notificationsTouched } = pageNotifications;
-  const onTouch = useCallback(() => {
-    shareTouched();
-    notificationsTouched();
-  }, [shareTouched, notificationsTouched]);
   useLayoutEffect(
-    () => session.watchPages({ onPageLeft, onPageNavigation, onTouch }),
-    [session, onPageLeft, onPageNavigation, onTouch],
+    () => session.watchPages({ onPageLeft, onPageNavigation }),
+    [session, onPageLeft, onPageNavigation],
   );
   const { onMessage: onFormMessage } = forms;
   const { onMessage: onFileMessage } = generatedFiles;
@@ -200,19 +188,18 @@ export function WebViewElement({
       onShouldStartLoadWithRequest={session.onShouldStartLoadWithRequest}
       onOpenWindow={newWindows.onOpenWindow}
       onRenderProcessGone={session.onRenderProcessGone}
-      onTouchStart={session.onTouchStart}
       onLoadStart={session.onLoadStart}
       onLoad={session.onLoad}
       onLoadProgress={session.onLoadProgress}
       onError={session.onError}
       onHttpError={session.onHttpError}
-      injectedJavaScript={
-        fullScreen.injectedJavaScript + KEEP_GENERATED_FILES + newWindows.injectedJavaScript
-      }
+      injectedJavaScript={fullScreen.injectedJavaScript + KEEP_GENERATED_FILES}
       // RNCWebViewClient.onPageStarted → RNCWebView.callInjectedJavaScriptBeforeContentLoaded:
       // run (evaluateJavascript) as each main-frame document starts, as a rule before its own
       // scripts; a form sent before it runs meets onDocumentCommitted.
+      // The act watcher first: the page's other scripts cannot come before it.
       injectedJavaScriptBeforeContentLoaded={
+        WATCH_TOP_FRAME_ACTS +
         webShare.injectedJavaScriptBeforeContentLoaded +
         pageNotifications.injectedJavaScriptBeforeContentLoaded +
         forms.injectedJavaScriptBeforeContentLoaded

@@ -9,19 +9,20 @@ import type { FormWatch } from './form_hook';
 import { originOf } from './origin';
 import { fragmentsOf } from './page_scripts/fragment_rule';
 import type { NavigationDelegate } from './types';
+import type { UserActs } from './user_acts';
 
 /**
  * Forms the site's pages send to a gateway: the hook the web view runs in each page, and the
  * messages it posts, taken only from the top frame of a page of the site that the web view
  * shows, within their own size limit, and handed over only to an https address. A form counts
- * as sent by the user's tap only when the user touched the web view just before
- * (`touchedRecently`); the page's own word can only say it was not.
+ * as sent by the user's act only when an act on the page itself allows a hand-over (`acts`),
+ * which it then takes; the page's own word can only say it was not.
  */
 export function useFormHandOver(
   controller: WebViewController,
   watch: FormWatch | undefined,
   delegate: NavigationDelegate | undefined,
-  touchedRecently: () => boolean,
+  acts: UserActs,
 ) {
   const watching = watch !== undefined && fragmentsOf(watch.patterns).length > 0;
   const injectedJavaScriptBeforeContentLoaded = useMemo(
@@ -41,12 +42,12 @@ export function useFormHandOver(
       const origin = originOf(message.url);
       // The hook has stopped the form: one that may not carry its fields goes nowhere.
       if (origin !== undefined && watch.origins.includes(origin) && mayCarryFields(form.url)) {
-        const tapped = touchedRecently() && formSentOnTap(message.data as string);
+        const tapped = formSentOnTap(message.data as string) && acts.take('hand over');
         delegate?.onFormSubmission?.(form, { tapped });
       }
       return true;
     },
-    [controller, delegate, touchedRecently, watch],
+    [acts, controller, delegate, watch],
   );
 
   return { injectedJavaScriptBeforeContentLoaded, onMessage };

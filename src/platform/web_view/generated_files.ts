@@ -1,12 +1,14 @@
 import { useCallback, useState } from 'react';
 import type { FileDownloadEvent, WebViewMessageEvent } from 'react-native-webview/lib/WebViewTypes';
 
+import { discardPageFile } from '../downloads';
 import { isPackageFile } from '../downloads/file_names';
 
 import { mayBeAppMessage } from './app_messages';
 import type { WebViewController } from './controller';
 import { PageSaves } from './page_saves';
 import type { GeneratedFile, NavigationDelegate } from './types';
+import type { UserActs } from './user_acts';
 
 export { SAVES_PER_PAGE } from './page_saves';
 
@@ -206,21 +208,27 @@ function dataLinkOf(event: Record<string, unknown>): DataLink | undefined {
  * its document: a blob: file is read by the page and posted, a data: address's file is decoded
  * and kept by the web view (its address never reaches JavaScript; the page is asked by its
  * length and ends) and saved from there; either goes to onFileDownload. Whatever is refused goes
- * to onFileDownload at once, without a file (the web view decodes a data: address only just after
- * the user's touch, keeps two files at most, and drops one not saved once a minute has passed,
- * as it keeps the next, and at the app's next start). The user's tap is a touch the app saw
- * (`touchedRecently`) just before the download, or before the page's own navigation that turned
- * into it (a site's server may take long to answer); the page's answers can only narrow that.
+ * to onFileDownload at once, without a file, and a data: address's file the web view kept for
+ * it is dropped (the web view decodes a data: address only for the user's act, once, keeps two
+ * files at most, and drops one never answered for once a minute has passed, as it keeps the
+ * next, and at the app's next start). The user's tap is an act the app saw (`acts`, one save
+ * each) just before the download, or before the page's own navigation that turned into it (a
+ * site's server may take long to answer); the page's answers can only narrow that.
  */
 export function useGeneratedFiles(
   controller: WebViewController,
   delegate: NavigationDelegate | undefined,
-  touchedRecently: () => boolean,
+  acts: UserActs,
 ) {
   const [page] = useState(() => new PageSaves());
 
+  // A data: address's file the web view kept for a download refused here goes at once, not when
+  // the web view next keeps one or the app starts anew.
   const refuse = useCallback(
-    (url: string) => delegate?.onFileDownload?.({ url, file: undefined }),
+    (url: string, pageFile?: string) => {
+      if (pageFile !== undefined) void discardPageFile(pageFile);
+      delegate?.onFileDownload?.({ url, file: undefined });
+    },
     [delegate],
   );
 
@@ -240,7 +248,8 @@ export function useGeneratedFiles(
       const made = readsFile || (kept !== undefined && dataLink !== undefined);
       const refused = (!made && !web) || tooLarge === true || isPackageFile(name, type);
       if (admission !== 'ask' || refused) {
-        if (admission !== 'refuse quietly') refuse(url);
+        if (admission !== 'refuse quietly') refuse(url, kept);
+        else if (kept !== undefined) void discardPageFile(kept);
         return;
       }
       const asked = {
@@ -250,7 +259,7 @@ export function useGeneratedFiles(
         mimeType: type,
         userAgent: isText(userAgent) ? userAgent : '',
         readsFile,
-        touched: touchedRecently() || (!made && page.isTouchedNavigation(url)),
+        touched: (!made && page.isTouchedNavigation(url)) || acts.take('save'),
         ...(kept !== undefined && { pageFile: kept }),
       };
       const answered = page.ask(asked);
@@ -260,7 +269,7 @@ export function useGeneratedFiles(
         readGeneratedFileScript(asked.id, url, name, type, readsFile, dataLink ?? null),
       );
     },
-    [controller, delegate, page, refuse, touchedRecently],
+    [acts, controller, delegate, page, refuse],
   );
 
   /** Answers whether the message was the page's answer about a download. */
@@ -276,7 +285,8 @@ export function useGeneratedFiles(
       if (answer.kind === 'site') {
         const fromPage = answer.fromLink || page.isOwnNavigation(asked.url);
         const made = asked.readsFile || asked.pageFile !== undefined;
-        if (made || !asked.touched || !answer.tapped || !fromPage) refuse(asked.url);
+        if (made || !asked.touched || !answer.tapped || !fromPage)
+          refuse(asked.url, asked.pageFile);
         else
           delegate?.onSiteDownload?.({
             url: asked.url,
@@ -294,13 +304,13 @@ export function useGeneratedFiles(
         };
         // A data: address's file must come within the user's tap, as a blob: file is read.
         const given = file && asked.touched && answer.tapped && answer.fromLink;
-        if (!given || isPackageFile(file.name, file.mimeType)) refuse(asked.url);
+        if (!given || isPackageFile(file.name, file.mimeType)) refuse(asked.url, pageFile);
         else delegate?.onFileDownload?.({ url: asked.url, file });
         return true;
       }
       const { file } = answer;
       const taken = asked.readsFile && asked.touched && file !== undefined;
-      if (!taken || isPackageFile(file.name, file.mimeType)) refuse(asked.url);
+      if (!taken || isPackageFile(file.name, file.mimeType)) refuse(asked.url, asked.pageFile);
       else delegate?.onFileDownload?.({ url: asked.url, file });
       return true;
     },
@@ -309,8 +319,8 @@ export function useGeneratedFiles(
 
   /** The page's own navigation, let through: a download it turns into is the page's. */
   const onPageNavigation = useCallback(
-    (url: string) => page.navigated(url, touchedRecently()),
-    [page, touchedRecently],
+    (url: string) => page.navigated(url, acts.allows('save')),
+    [acts, page],
   );
 
   /**
@@ -319,7 +329,7 @@ export function useGeneratedFiles(
    */
   const onPageLeft = useCallback(() => {
     const asked = page.left();
-    if (asked) refuse(asked.url);
+    if (asked) refuse(asked.url, asked.pageFile);
   }, [page, refuse]);
 
   return { onFileDownload, onMessage, onPageNavigation, onPageLeft };

@@ -6,35 +6,26 @@ import type {
 
 import { mayBeAppMessage } from './app_messages';
 import type { WebViewController } from './controller';
-import { WATCH_TOP_FRAME_TAPS } from './page_scripts';
-import { TOUCH_WINDOW_MS } from './user_touches';
+import type { UserAct, UserActs } from './user_acts';
 
 const MESSAGE_TYPE = 'app:window';
 
-export { WATCH_TOP_FRAME_TAPS };
-
 /**
- * Asks the page whether the user tapped the page itself just now, for the window of this number
- * (its address stays out of the answer, which must fit in the app's short messages).
+ * Asks the page to answer for the window of this number once it has run what came before: by
+ * then the page's reports of the user's events that came before the window are in.
  */
-export function askTopFrameTapScript(id: number): string {
-  return `(function (id, lifespan) {
-  var taps = window.__appTopFrameTaps;
-  var tapped = !!taps && Date.now() - taps.at < lifespan;
-  window.ReactNativeWebView.postMessage(JSON.stringify({ type: '${MESSAGE_TYPE}', id: id, tapped: tapped }));
-})(${id}, ${TOUCH_WINDOW_MS});
+export function askAfterPageReportsScript(id: number): string {
+  return `window.ReactNativeWebView.postMessage(JSON.stringify({ type: '${MESSAGE_TYPE}', id: ${id} }));
 true;`;
 }
 
-function tapAnswer(data: string): { id: number; tapped: boolean } | undefined {
+function windowAnswer(data: string): { id: number } | undefined {
   try {
     const message: unknown = JSON.parse(data);
     if (typeof message !== 'object' || message === null) return undefined;
-    const { type, id, tapped } = message as { type?: unknown; id?: unknown; tapped?: unknown };
-    if (type !== MESSAGE_TYPE || typeof id !== 'number' || typeof tapped !== 'boolean') {
-      return undefined;
-    }
-    return { id, tapped };
+    const { type, id } = message as { type?: unknown; id?: unknown };
+    if (type !== MESSAGE_TYPE || typeof id !== 'number') return undefined;
+    return { id };
   } catch {
     return undefined;
   }
@@ -42,8 +33,8 @@ function tapAnswer(data: string): { id: number; tapped: boolean } | undefined {
 
 interface AskedWindow {
   readonly url: string;
-  /** Whether the user touched the web view just before the window was asked for. */
-  readonly touched: boolean;
+  /** The user's act when the window was asked for, if its window lasted. */
+  readonly act: UserAct | undefined;
 }
 
 /** The windows the page was asked about, by number, until it answers. */
@@ -66,41 +57,41 @@ class AskedWindows {
 
 /**
  * A page's new windows. The patched RNCWebChromeClient.onCreateWindow makes one only on the
- * user's gesture and reports only its web address. A window opens only when the user touched
- * the web view just before (`touchedRecently`, the app's own touch events); the web view cannot
- * tell which frame asked, and a tap in a frame is a touch too, so the page itself is asked
- * whether the tap was on it, which can only narrow the touch: only then does `open` get the
- * address. Answers the page's messages that it took.
+ * user's gesture and reports only its web address. A window opens only for an act of the user's
+ * on the page itself (`acts`), one per act: the web view cannot tell which frame asked, and an
+ * act in a frame is a gesture too, so the page is asked to answer once it has run what came
+ * before, and so once its report of the act, if it saw one, is in; only then does `open` get
+ * the address. Answers the page's messages that it took.
  */
 export function useNewWindows(
   controller: WebViewController,
-  open: (url: string) => void,
-  touchedRecently: () => boolean,
+  open: (url: string, act: UserAct) => void,
+  acts: UserActs,
 ) {
   const [asked] = useState(() => new AskedWindows());
 
   const onOpenWindow = useCallback(
     (event: WebViewOpenWindowEvent) => {
-      const id = asked.ask({ url: event.nativeEvent.targetUrl, touched: touchedRecently() });
+      const id = asked.ask({ url: event.nativeEvent.targetUrl, act: acts.current() });
       // Not waited for: the page's answer comes as a message.
-      void controller.runJavaScript(askTopFrameTapScript(id));
+      void controller.runJavaScript(askAfterPageReportsScript(id));
     },
-    [asked, controller, touchedRecently],
+    [asked, controller, acts],
   );
 
   /** Answers whether the message was the page's answer about a window. */
   const onMessage = useCallback(
     (event: WebViewMessageEvent): boolean => {
       if (!mayBeAppMessage(event.nativeEvent, controller.currentUrl)) return false;
-      const answer = tapAnswer(event.nativeEvent.data);
+      const answer = windowAnswer(event.nativeEvent.data);
       if (!answer) return false;
       // Only an answer to a window the web view reported, once.
       const window = asked.take(answer.id);
-      if (window?.touched && answer.tapped) open(window.url);
+      if (window?.act?.take('window')) open(window.url, window.act);
       return true;
     },
     [asked, controller, open],
   );
 
-  return { injectedJavaScript: WATCH_TOP_FRAME_TAPS, onOpenWindow, onMessage };
+  return { onOpenWindow, onMessage };
 }

@@ -1,4 +1,4 @@
-import { TOUCH_WINDOW_MS } from './user_touches';
+import { USER_ACT_WINDOW_MS } from './user_acts';
 
 /**
  * What of the phone the site's own pages may have beyond a browser tab's lot, as the company's
@@ -22,12 +22,13 @@ export const NO_PAGE_ACCESS: PageAccess = {
 
 /**
  * The native view's props for it (the patched RNCWebViewManagerImpl.setSiteOrigins,
- * setFileUploadsEnabled, setCameraEnabled, setMicrophoneEnabled and setUserTouchWindowMs): the
+ * setFileUploadsEnabled, setCameraEnabled, setMicrophoneEnabled and setUserActWindowMs): the
  * site's origins (messageOriginRules), whose pages alone RNCWebChromeClient lets open the picker
  * or the camera app, or answers about the location, the camera and the microphone; whether the
- * picker opens at all and the devices may be had; and how long after the user's touch on the
- * view (RNCWebView.onTouchEvent) a page may open or ask for them: as long as any act of a page
- * (TOUCH_WINDOW_MS). The location itself is the library's own geolocationEnabled.
+ * picker opens at all and the devices may be had; and how long after the user's act on the view
+ * (UserActs) a page may open or ask for them, show a dialog or have a data: file decoded, once
+ * each: the act's one clock (USER_ACT_WINDOW_MS). The location itself is the library's own
+ * geolocationEnabled.
  */
 export function pageAccessProps(siteOrigins: readonly string[], access: PageAccess) {
   return {
@@ -35,6 +36,6 @@ export function pageAccessProps(siteOrigins: readonly string[], access: PageAcce
     fileUploadsEnabled: access.fileUploads,
     cameraEnabled: access.camera,
     microphoneEnabled: access.microphone,
-    userTouchWindowMs: TOUCH_WINDOW_MS,
+    userActWindowMs: USER_ACT_WINDOW_MS,
   };
 }

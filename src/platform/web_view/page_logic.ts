@@ -5,6 +5,7 @@ import type {
   NavigationDelegate,
   NavigationRequest,
 } from './types';
+import { navigationAction, type UserAct } from './user_acts';
 
 /**
  * What the main frame's loads mean for the delegate, decided once for every platform: each
@@ -39,10 +40,20 @@ export class PageLogic {
   /**
    * A navigation of the page's own, held until answered: whether the delegate lets it go. A
    * refusal the web view may not wait for (`mayComeLate`) is kept for the document it brings.
+   * With `act` (the user's act behind it, or null for none), it is the user's only where the
+   * act allows what it may turn into (a hand-over of a web address, another app for any other
+   * address), which it then takes unless the web view loads the address.
    */
-  navigationRequested(request: NavigationRequest, { mayComeLate = false } = {}): boolean {
+  navigationRequested(
+    request: NavigationRequest,
+    { mayComeLate = false, act }: { mayComeLate?: boolean; act?: UserAct | null } = {},
+  ): boolean {
     const delegate = this.delegate();
-    const allowed = !delegate || delegate.onNavigationRequest(request) === 'navigate';
+    const action = navigationAction(request.url);
+    const hasGesture = act === undefined ? request.hasGesture : (act?.allows(action) ?? false);
+    const asked = { ...request, ...(hasGesture !== undefined && { hasGesture }) };
+    const allowed = !delegate || delegate.onNavigationRequest(asked) === 'navigate';
+    if (!allowed && hasGesture === true) act?.take(action);
     if (!allowed && mayComeLate) this.lateRefusals.note(request.url);
     return allowed;
   }

@@ -17,7 +17,7 @@ import {
   notificationsAnswerScript,
   notificationsScript,
 } from './page_scripts';
-import { SpentTouch } from './spent_touches';
+import type { UserActs } from './user_acts';
 
 type Ask = 'permission' | 'token';
 
@@ -35,18 +35,18 @@ function requestOf(data: string): { id: number; ask: Ask } | undefined {
 }
 
 /**
- * The phone's notifications as the site's pages have them: the permission asked for only on a
- * touch of the user's, once per touch; a refusal kept for as long as the app runs (no page asks
+ * The phone's notifications as the site's pages have them: the permission asked for only on an
+ * act of the user's, once per act; a refusal kept for as long as the app runs (no page asks
  * again, whatever the system would allow); the token only once notifications are granted.
  */
 class PageNotifications {
   private refused = false;
 
-  async permission(touched: boolean): Promise<NotificationPermission> {
+  async permission(acted: boolean): Promise<NotificationPermission> {
     const now = await notificationPermission();
     if (now === 'granted') return 'granted';
     if (this.refused || now === 'denied') return 'denied';
-    if (!touched) return 'default';
+    if (!acted) return 'default';
     const answer = await requestNotificationPermission();
     if (answer !== 'granted') this.refused = true;
     return answer;
@@ -62,17 +62,15 @@ class PageNotifications {
  * The site's pages' `window.appNotifications`, with `enabled`: the script for the site's
  * origins, and the app's side of it. Only the site's own top-frame page shown is heard and
  * answered; a frame, or a page of another site, has neither the API nor an answer. The
- * permission dialog shows only on a touch of the user's on the web view that the app itself saw
- * (`touchedRecently`, each touch told to `touched` by the page session). A new token of the
- * phone's goes to the site's page shown as a "tokenchange" event.
+ * permission dialog shows only once for an act of the user's on the web view that the app itself
+ * saw (`acts`). A new token of the phone's goes to the site's page shown as a "tokenchange" event.
  */
 export function usePageNotifications(
   controller: WebViewController,
   enabled: boolean,
   origins: readonly string[],
-  touchedRecently: () => boolean,
+  acts: UserActs,
 ) {
-  const [touch] = useState(() => new SpentTouch(touchedRecently));
   const [notifications] = useState(() => new PageNotifications());
   const [script] = useState(() => (enabled ? notificationsScript(origins) : ''));
 
@@ -82,8 +80,6 @@ export function usePageNotifications(
       (token) => void controller.runJavaScript(notificationsAnswerScript(0, token, origins)),
     );
   }, [controller, enabled, origins]);
-
-  const touched = useCallback(() => touch.touched(), [touch]);
 
   const onMessage = useCallback(
     (event: WebViewMessageEvent): boolean => {
@@ -99,13 +95,13 @@ export function usePageNotifications(
         void controller.runJavaScript(notificationsAnswerScript(request.id, reply, [origin]));
       const asked =
         request.ask === 'permission'
-          ? notifications.permission(touch.take())
+          ? notifications.permission(acts.take('notification permission'))
           : notifications.token();
       asked.then(answer, () => answer(request.ask === 'permission' ? 'denied' : null));
       return true;
     },
-    [controller, enabled, origins, notifications, touch],
+    [acts, controller, enabled, origins, notifications],
   );
 
-  return { injectedJavaScriptBeforeContentLoaded: script, onMessage, touched };
+  return { injectedJavaScriptBeforeContentLoaded: script, onMessage };
 }

@@ -10,7 +10,7 @@ import { WebViewController } from './controller';
 import { PageSession } from './page_session';
 import { QUICK_RENDERER_DEATH_MS } from './renderer_recovery';
 import type { CommitDecision, NavigationDelegate } from './types';
-import { TOUCH_WINDOW_MS } from './user_touches';
+import { USER_ACT_WINDOW_MS } from './user_acts';
 
 // The session on its own, fed the library's events as the native side sends them on Android.
 
@@ -50,7 +50,7 @@ function setUp(commitDecision: (url: string) => CommitDecision = () => 'navigate
       gestures.push(hasGesture);
       return url.includes('refused') ? 'prevent' : 'navigate';
     },
-    onUserTouch: () => told.push('touch'),
+    onUserAct: () => told.push('act on the page'),
     onPageStarted: (url) => told.push(`started ${url}`),
     onPageFinished: (url) => told.push(`finished ${url}`),
     onLoadEndedWithoutPage: (url) => told.push(`no page ${url}`),
@@ -271,21 +271,39 @@ describe('the page session', () => {
     expect(session.source(controller.config.source)).toEqual(controller.config.source);
   });
 
-  it('counts a navigation as tapped only within the touch window, and the native gesture narrows it', () => {
-    const { session, told, gestures, play, advance } = setUp();
-    play(['ask', A, { hasGesture: true }]);
-    session.onTouchStart();
-    play(['ask', A, { hasGesture: true }]);
-    play(['ask', A, { hasGesture: false }]);
-    advance(TOUCH_WINDOW_MS - 1);
-    play(['ask', A]);
-    expect(session.touchedRecently()).toBe(true);
-    advance(1);
-    play(['ask', A, { hasGesture: true }]);
-    expect(session.touchedRecently()).toBe(false);
+  it('counts a navigation as the user’s only for an act on the page itself, within its window, once', () => {
+    const { session, controller, told, gestures, play, advance } = setUp();
+    session.hearMessages(() => true, []);
+    const pageSaw = (at: number) =>
+      session.onMessage({
+        nativeEvent: { url: A, isTopFrame: true, data: JSON.stringify({ type: 'app:act', at }) },
+      } as unknown as WebViewMessageEvent);
+    play(['commit', { url: A }]);
+    const act = (kind: 'touch' | 'key' | 'accessibility') =>
+      session.onUserAct({ nativeEvent: { kind, at: advance(0) } });
 
-    expect(gestures).toEqual([false, true, false, true, false]);
-    expect(told.filter((event) => event === 'touch')).toHaveLength(1);
+    // An act in a frame: the page saw nothing of it.
+    act('touch');
+    play(['ask', `${A}?refused`, { hasGesture: true }]);
+    // An act on the page; the native gesture narrows it.
+    act('key');
+    pageSaw(advance(0));
+    play(['ask', A, { hasGesture: false }]);
+    play(['ask', A, { hasGesture: true }]);
+    // Taken by the navigation the web view did not load, once.
+    play(['ask', `${A}?refused`, { hasGesture: true }]);
+    play(['ask', `${A}?refused`, { hasGesture: true }]);
+    // Another app is an action of its own; then the act's window ends.
+    advance(USER_ACT_WINDOW_MS - 1);
+    play(['ask', 'intent://x#Intent;end', { hasGesture: true }]);
+    act('accessibility');
+    pageSaw(advance(0));
+    advance(USER_ACT_WINDOW_MS);
+    play(['ask', `${A}?refused`, { hasGesture: true }]);
+
+    expect(gestures).toEqual([false, false, true, true, false, true, false]);
+    expect(told.filter((event) => event === 'act on the page')).toHaveLength(2);
+    expect(controller.currentUrl).toBe(A);
   });
 
   it.each<[string, readonly Event[], string]>([

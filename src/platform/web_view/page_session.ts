@@ -7,13 +7,14 @@ import type {
   WebViewProgressEvent,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { readActReport } from './act_reports';
 import type { NativeWebViewHandle, WebViewController, WebViewSource } from './controller';
 import { PageLogic } from './page_logic';
 import { PageReports } from './page_reports';
 import { RendererRecovery } from './renderer_recovery';
 import { StepsBackFromRefused } from './steps_back_from_refused';
 import type { NavigationDelegate } from './types';
-import { UserTouches } from './user_touches';
+import { UserActs, type UserAct, type UserActKind } from './user_acts';
 
 /** What the pages shown are told by the session: the element's readers of each page. */
 export interface PageWatcher {
@@ -21,8 +22,6 @@ export interface PageWatcher {
   onPageLeft(): void;
   /** The page's own navigation was let through: a download it turns into is the page's. */
   onPageNavigation(url: string): void;
-  /** The user touched the web view (after the session has noted it). */
-  onTouch?(): void;
 }
 
 /**
@@ -61,8 +60,9 @@ const NO_WATCHER: PageWatcher = { onPageLeft: () => {}, onPageNavigation: () => 
  * commands (load, reload, back, stop), and turns them into the page logic's loads, refusals and
  * commits (page_logic.ts, which alone tells the delegate what they mean). It leaves the
  * documents refused after the native side had let them through, and makes a new native view
- * after a renderer's death. It keeps the user's touches on the web view too: the one answer, for
- * every reader of the pages, to whether the user tapped just now (`touchedRecently`). The twin of
+ * after a renderer's death. It keeps the user's acts on the web view too (`acts`): the one
+ * answer, for every reader of the pages, to whether the user's act allows what a page asks
+ * for. The twin of
  * the browser's FrameSession; `WebViewElement` only binds the library's props to it.
  */
 export class PageSession {
@@ -70,8 +70,8 @@ export class PageSession {
   private readonly reports: PageReports;
   private readonly stepsBack = new StepsBackFromRefused();
   private readonly recovery: RendererRecovery;
-  /** The user's touches on the web view, as the app itself saw them. */
-  private readonly touches: UserTouches;
+  /** The user's acts on the web view, as the app itself saw them (see user_acts.ts). */
+  readonly acts: UserActs;
   /** The address of the last history entry that was not refused: the page before a refused one. */
   private kept: string | undefined;
   private replacement: Replacement | undefined;
@@ -97,7 +97,8 @@ export class PageSession {
     this.logic = new PageLogic(() => this.delegate);
     this.reports = new PageReports(this.logic);
     this.recovery = new RendererRecovery(now);
-    this.touches = new UserTouches(now);
+    this.acts = new UserActs(now);
+    this.acts.onLandedInTopFrame(() => this.delegate?.onUserAct?.());
   }
 
   private get delegate(): NavigationDelegate | undefined {
@@ -115,11 +116,9 @@ export class PageSession {
    */
   hearMessages(hears: (url: string) => boolean, readers: readonly MessageReader[]): void {
     this.hears = hears;
-    this.readers = readers;
+    // The page's reports of the user's acts come first: every other reader asks about them.
+    this.readers = [readActReport(this.acts, () => this.controller.currentUrl), ...readers];
   }
-
-  /** Whether the user touched the web view within the last TOUCH_WINDOW_MS (user_touches.ts). */
-  readonly touchedRecently = (): boolean => this.touches.recent();
 
   // The app's commands.
 
@@ -167,8 +166,8 @@ export class PageSession {
    * A page's new window, opened on the user's tap on the page itself: it goes through the same
    * decision as a navigation and, allowed, opens in this web view.
    */
-  readonly openWindow = (url: string): void => {
-    if (!this.logic.navigationRequested({ url, isMainFrame: true, hasGesture: true })) return;
+  readonly openWindow = (url: string, act: UserAct): void => {
+    if (!this.logic.navigationRequested({ url, isMainFrame: true }, { act })) return;
     // A download it turns into is then known for the page's own, as a link's is.
     this.watcher.onPageNavigation(url);
     // Not waited for: the load starts once the native view has the command.
@@ -181,15 +180,16 @@ export class PageSession {
   readonly onShouldStartLoadWithRequest = (request: ShouldStartLoadRequest): boolean => {
     // Sub-frames load as the page asked; only the page itself is put to the delegate.
     if (request.isTopFrame === false) return true;
-    // A tap is a touch the app saw just before; the patched
-    // RNCWebViewClient.shouldOverrideUrlLoading adds the request's hasGesture, which can only
-    // narrow that (a script's navigation soon after a touch has none).
+    // The user's act, if the patched RNCWebViewClient.shouldOverrideUrlLoading's hasGesture does
+    // not deny it (a script's navigation soon after a tap has none). The page's report of the
+    // act, if it saw one, is in by now: it posted it before it navigated (the patched
+    // RNCWebView.onMessage sends the listener's messages at once).
     const { hasGesture: nativeGesture } = request as { hasGesture?: unknown };
-    const hasGesture = this.touches.recent() && nativeGesture !== false;
     // The native side waits 250 ms for the answer, then lets the navigation through.
+    const act = nativeGesture === false ? null : (this.acts.current() ?? null);
     const allowed = this.logic.navigationRequested(
-      { url: request.url, isMainFrame: true, hasGesture },
-      { mayComeLate: true },
+      { url: request.url, isMainFrame: true },
+      { mayComeLate: true, act },
     );
     // A download it turns into is then known for the page's own.
     if (allowed) this.watcher.onPageNavigation(request.url);
@@ -285,19 +285,20 @@ export class PageSession {
   };
 
   /**
-   * A touch of the user on the web view, whatever page or frame it shows. The root view hands
-   * every touch of the window to JavaScript before its children have it
-   * (ReactRootView.onInterceptTouchEvent → JSTouchDispatcher.handleTouchEvent, which sends the
-   * down to the React view under it, TouchTargetHelper.findTargetTagAndCoordinatesForTouch: the
-   * web view's RNCWebViewWrapper), and no child keeps it from doing so: its
-   * requestDisallowInterceptTouchEvent only passes a child's request on (RNCWebView.onTouchEvent
-   * makes one with nestedScrollEnabled). The touch goes through the same EventDispatcher as the
-   * web view's events, ahead of the load a tap sets off. No page script can make one.
+   * The patched RNCWebView's onUserAct: the user's act on the web view, whatever page or frame it
+   * landed in (RNCWebView.onTouchEvent's touch down, dispatchKeyEvent's activation keys, an
+   * accessibility service's click through performAccessibilityAction or the view's
+   * AccessibilityNodeProvider), sent before the page has it, through the same EventDispatcher
+   * as the web view's events, ahead of the load it may set off. No page script can make one.
    */
-  readonly onTouchStart = (): void => {
-    this.touches.touched();
-    this.delegate?.onUserTouch?.();
-    this.watcher.onTouch?.();
+  readonly onUserAct = (event: { nativeEvent: { kind?: unknown; at?: unknown } }): void => {
+    const { kind, at } = event.nativeEvent;
+    const kinds: readonly unknown[] = ['touch', 'accessibility', 'key'];
+    if (!kinds.includes(kind)) return;
+    this.acts.acted(kind as UserActKind, typeof at === 'number' ? at : undefined);
+    // The delegate hears of an act once the page itself has seen it; a page whose messages the
+    // app does not hear (another site's) cannot tell, and any act counts as on it.
+    if (!this.hears(this.controller.currentUrl ?? '')) this.delegate?.onUserAct?.();
   };
 
   /** RNCWebView.onMessage (the patched WebMessageListener): a page's message to the app. */

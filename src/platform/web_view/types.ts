@@ -31,8 +31,8 @@ export interface NavigationRequest {
   readonly url: string;
   readonly isMainFrame: boolean;
   /**
-   * Whether the user's gesture (a tap) started it, where the web view tells; undefined where
-   * it does not (the browser preview).
+   * Whether the user's act started it and allows what it may turn into (a hand-over, another
+   * app: once per act), where the web view tells.
    */
   readonly hasGesture?: boolean;
 }
@@ -78,8 +78,8 @@ export interface FormSubmission {
 /** How a form was sent, where the web view can tell. */
 export interface FormSent {
   /**
-   * Whether the user's tap sent it: the user touched the web view just before (the app's own
-   * touch events), and the page does not say otherwise.
+   * Whether the user's act sent it: an act the app saw on the page itself, whose hand-over it
+   * takes, and the page does not say otherwise.
    */
   readonly tapped?: boolean;
 }
@@ -102,10 +102,11 @@ export interface NavigationDelegate {
    */
   onLoadEndedWithoutPage(url: string): void;
   /**
-   * The user touched the web view (React Native's touch event on it, which no page script can
-   * make), on whatever page or frame it shows.
+   * The user acted on the page itself (a touch, an accessibility service's click, an activation
+   * key, which no page script can make, that the page saw too, not only a frame in it); on a
+   * page whose messages the app does not hear (another site's), on any act.
    */
-  onUserTouch?(): void;
+  onUserAct?(): void;
   /** How far the main frame's load has come, 0 to 100. */
   onProgress(progress: number): void;
   onWebResourceError(error: WebResourceError): void;

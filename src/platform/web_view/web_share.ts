@@ -6,7 +6,7 @@ import { openShareSheet, type SharedContent, type ShareOutcome } from '../share'
 import { mayBeAppMessage } from './app_messages';
 import type { WebViewController } from './controller';
 import { SHARE_MESSAGE_TYPE, webShareScript } from './page_scripts';
-import { SpentTouch } from './spent_touches';
+import type { UserActs } from './user_acts';
 
 export { SHARE_MESSAGE_TYPE, webShareScript };
 
@@ -42,21 +42,18 @@ const ANSWERS: Record<ShareOutcome, ShareAnswer> = { shared: 'shared', dismissed
 
 /**
  * The site's pages' `navigator.share`, with `enabled`: the share script for the site's origins,
- * and the app's side of it. A request opens the share sheet only within a few seconds of a touch
- * of the user's on the web view that the app itself saw (`touchedRecently`, each touch told to
- * `touched` by the page session); otherwise, and when the sheet cannot open, the page hears NotAllowedError.
+ * and the app's side of it. A request opens the share sheet only once for an act of the user's on
+ * the web view that the app itself saw (`acts`); otherwise, and when the sheet cannot open, the
+ * page hears NotAllowedError.
  * Answers the page's messages that it took.
  */
 export function useWebShare(
   controller: WebViewController,
   enabled: boolean,
   origins: readonly string[],
-  touchedRecently: () => boolean,
+  acts: UserActs,
 ) {
-  const [touch] = useState(() => new SpentTouch(touchedRecently));
   const [script] = useState(() => (enabled ? webShareScript(origins) : ''));
-
-  const touched = useCallback(() => touch.touched(), [touch]);
 
   const onMessage = useCallback(
     (event: WebViewMessageEvent): boolean => {
@@ -68,8 +65,8 @@ export function useWebShare(
       if (!request) return false;
       const answer = (reply: ShareAnswer) =>
         void controller.runJavaScript(shareAnswerScript(request.id, reply));
-      // A page's second share needs a touch of its own.
-      if (!touch.take()) {
+      // A page's second share needs an act of its own.
+      if (!acts.take('share')) {
         answer('NotAllowedError');
         return true;
       }
@@ -79,8 +76,8 @@ export function useWebShare(
       );
       return true;
     },
-    [controller, enabled, touch],
+    [acts, controller, enabled],
   );
 
-  return { injectedJavaScriptBeforeContentLoaded: script, onMessage, touched };
+  return { injectedJavaScriptBeforeContentLoaded: script, onMessage };
 }

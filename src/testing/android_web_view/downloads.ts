@@ -11,7 +11,6 @@ import {
 } from './data_addresses';
 import { PATCHED } from './installed_patch';
 import { postToUiThread } from './ui_thread';
-import { touchedRecently } from './user_input';
 import type { NativeViewState } from './view_state';
 import type { Response, SimulatedWeb } from './web';
 
@@ -77,8 +76,8 @@ export class DownloadListener {
       // address's length and ends, never the address.
       view.page?.holdMadeFile(url, response.made ?? 'unreadable');
       view.log.push(`file made by the page ${url}`);
-      // Only just after a touch of the user's on the view (RNCWebView.touchedRecently).
-      const decodes = !PATCHED.dataFilesKeptOnTouchOnly || touchedRecently(view);
+      // Only one for an act of the user's on the view (UserActs.take).
+      const decodes = !PATCHED.dataFilesKeptOnActsOnly || view.nativeActs.take('save');
       const bytes =
         !decodes || url.length > MAX_DATA_ADDRESS_LENGTH ? undefined : decodedDataAddress(url);
       const pageFile =

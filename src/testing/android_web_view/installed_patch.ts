@@ -78,9 +78,17 @@ export const PATCHED = {
     'RNCWebView.java',
     'if (data == null || data.length() > messagingMaxLength) {',
   ),
-  pageDialogsOnTouchOnly: installedJavaHas(
+  pageDialogsOnActsOnly: installedJavaHas(
     'RNCWebChromeClient.java',
-    'if (!mWebView.touchedRecently()) {\n            result.cancel();',
+    'UserActs.Dialog dialog = mWebView.userActs.takeDialog();',
+  ),
+  actsReported: installedJavaHas(
+    'RNCWebView.java',
+    'dispatchEvent(this, new TopUserActEvent(RNCWebViewWrapper.getReactTagFromWebView(this), event));',
+  ),
+  listenerMessagesAtOnce: installedJavaHas(
+    'RNCWebView.java',
+    'if (isTopFrame != null) {\n                dispatch.run();',
   ),
   leavePageStayedTold: installedJavaHas(
     'RNCWebChromeClient.java',
@@ -90,10 +98,15 @@ export const PATCHED = {
     'RNCWebViewManagerImpl.kt',
     'PageDataFiles.keep(cache.cacheDir, url)',
   ),
-  dataFilesKeptOnTouchOnly: installedJavaHas(
-    'RNCWebViewManagerImpl.kt',
-    'val kept = if (!touched || url.length > MAX_DATA_ADDRESS_LENGTH) null',
-  ),
+  dataFilesKeptOnActsOnly:
+    installedJavaHas(
+      'RNCWebViewManagerImpl.kt',
+      'val touched = webView.userActs.take(UserActs.SAVE)',
+    ) &&
+    installedJavaHas(
+      'RNCWebViewManagerImpl.kt',
+      'val kept = if (!touched || url.length > MAX_DATA_ADDRESS_LENGTH) null',
+    ),
   pullToRefresh: installedJavaHas(
     'RNCWebViewWrapper.kt',
     'page.canScrollVertically(-1) || (!touchStarting && !page.pulledPastTop)',
@@ -106,7 +119,7 @@ export const PATCHED = {
   filePicker:
     installedJavaHas(
       'RNCWebChromeClient.java',
-      'if (!(takesPicture || mWebView.getFileUploadsEnabled()) || !mWebView.touchedRecently() || !isSitePage(mWebView.getUrl())) {',
+      'if (!(takesPicture || mWebView.getFileUploadsEnabled()) || !isSitePage(mWebView.getUrl()) || !mWebView.userActs.take(UserActs.FILE_PICKER)) {',
     ) &&
     installedJavaHas(
       'RNCWebViewModuleImpl.java',
@@ -135,6 +148,6 @@ export const PATCHED = {
       'RNCWebChromeClient.java',
       'if (resources == null || resources.length == 0 || permissionRequest != null\n' +
         '                || !isSitePage(asking) || !asking.equals(originOf(mWebView.getUrl()))\n' +
-        '                || !mWebView.touchedRecently()) {',
+        '                || !mWebView.userActs.take(UserActs.DEVICES)) {',
     ),
 };

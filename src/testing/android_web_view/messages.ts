@@ -1,5 +1,7 @@
 // A page's window.ReactNativeWebView.postMessage: WebViewCompat's message listener that
 // RNCWebView.createRNCWebViewBridge registers, as the patch changes it.
+import { ACT_MESSAGE_TYPE } from '../../platform/web_view/page_scripts';
+
 import type { Props } from './bridge';
 import { PATCHED } from './installed_patch';
 import { postToUiThread } from './ui_thread';
@@ -7,6 +9,14 @@ import { BLANK, type NativeViewState } from './view_state';
 
 /** The frame a message comes from: the page itself (of the address shown unless told) or one in it. */
 export type MessageSender = { frame?: 'top'; origin?: string } | { frame: 'sub'; origin: string };
+
+function isActReport(data: string): boolean {
+  try {
+    return (JSON.parse(data) as { type?: unknown } | null)?.type === ACT_MESSAGE_TYPE;
+  } catch {
+    return false;
+  }
+}
 
 function originOf(url: string): string {
   try {
@@ -32,7 +42,10 @@ function originMatches(origin: string, rules: readonly unknown[]): boolean {
 }
 
 export class PageMessages {
-  /** The page messages that reached the library's JavaScript. */
+  /**
+   * The page messages that reached the library's JavaScript, but for the act watcher's reports
+   * of the user's events (one or more for each of the user's acts on the page).
+   */
   toJavaScript = 0;
 
   constructor(private readonly view: NativeViewState) {}
@@ -63,12 +76,15 @@ export class PageMessages {
     if (PATCHED.messageLengthCheckedNatively && typeof longest === 'number') {
       if (data.length > longest) return;
     }
-    // RNCWebView.onMessage: posted again, then sent with the sender's origin as its address.
-    postToUiThread(() => {
+    // RNCWebView.onMessage: sent with the sender's origin as its address; posted again first,
+    // unless patched to send at once from the listener, which runs on the UI thread.
+    const send = () => {
       const event: Props = { ...view.event(origin), data };
       if (PATCHED.messagesSayTopFrame) event.isTopFrame = isMainFrame;
-      if (!view.destroyed) this.toJavaScript += 1;
+      if (!view.destroyed && !isActReport(data)) this.toJavaScript += 1;
       view.deliverDirect('onMessage', event);
-    });
+    };
+    if (PATCHED.listenerMessagesAtOnce) send();
+    else postToUiThread(send);
   }
 }

@@ -17,12 +17,13 @@ import { PageDialogs, type LeaveAnswer } from './page_dialogs';
 import { askNotifications, listenForTokens, tokensHeard } from './page_notifications';
 import { pullDown, type PullStart } from './pull_to_refresh';
 import { postToUiThread } from './ui_thread';
-import { keyPressed, touchedByUser, touchedRecently, userTaps } from './user_input';
+import { keyPressed, touchedByUser, userTaps, type UserInput } from './user_input';
 import { BLANK, NativeViewState } from './view_state';
 import type { PageForm, SimulatedWeb } from './web';
 import { PageWindows, type PageAction } from './windows';
 
 export type { PageAction } from './windows';
+export type { UserInput } from './user_input';
 
 /**
  * The native side of one react-native-webview 13.16.1 view on Android, with this project's
@@ -100,9 +101,9 @@ export class AndroidWebView extends NativeViewState {
     return this.page?.typed ?? '';
   }
 
-  /** RNCWebView.touchedRecently (patched): a touch down within userTouchWindowMs. */
-  touchedRecently(): boolean {
-    return touchedRecently(this);
+  /** RNCWebView.userActs.take (patched): the user's latest act allows the action, once. */
+  takeAct(action: 'file picker' | 'camera or microphone' | 'save'): boolean {
+    return this.nativeActs.take(action);
   }
 
   // The view manager's side.
@@ -180,12 +181,12 @@ export class AndroidWebView extends NativeViewState {
    * A link followed or a script navigation (a GET) of the page itself: WebView puts it to
    * RNCWebViewClient.shouldOverrideUrlLoading, unless it stays inside the document.
    */
-  followLink(url: string, { gesture = true, frame = 'top' }: PageAction = {}): void {
+  followLink(url: string, { gesture = true, frame = 'top', by = 'touch' }: PageAction = {}): void {
     postToUiThread(() => {
       // A tap on a link of the page itself goes through the page's handlers, which may keep it;
       // a script's navigation (location.href) fires none.
       const link = () => this.page?.link(url, madeFileName(this.web, url));
-      if (gesture && !userTaps(this, frame, link)) return;
+      if (gesture && !userTaps(this, frame, link, by)) return;
       this.navigations.pageNavigates(url, gesture);
     });
   }
@@ -195,11 +196,14 @@ export class AndroidWebView extends NativeViewState {
    * download attribute, clicked by the user's tap or by a script): the web view hands the
    * response straight to the download listener. A tap in a frame activates the page too.
    */
-  startDownload(url: string, { tap, frame }: { tap: boolean; frame: 'top' | 'sub' }): void {
+  startDownload(
+    url: string,
+    { tap, frame, by = 'touch' }: { tap: boolean; frame: 'top' | 'sub'; by?: UserInput },
+  ): void {
     postToUiThread(() => {
       const name = madeFileName(this.web, url) ?? '';
       const link = () => this.page?.link(url, name);
-      if (tap) userTaps(this, frame, link);
+      if (tap) userTaps(this, frame, link, by);
       else if (frame === 'top') {
         // The page's script clicks a link it made and never added to the document.
         this.page?.run(`(function () {
@@ -232,7 +236,7 @@ export class AndroidWebView extends NativeViewState {
   sendForm(form: PageForm): void {
     postToUiThread(() => {
       const shown = this.page?.form(form.action, form.method, form.fields);
-      if (form.tapped ?? true) userTaps(this, 'top', () => shown?.button);
+      if (form.tapped ?? true) userTaps(this, 'top', () => shown?.button, form.by);
       else this.page?.run('document.forms[document.forms.length - 1].submit();');
     });
   }
@@ -357,8 +361,13 @@ export class AndroidWebView extends NativeViewState {
   }
 
   /** See PageDialogs.confirm. */
-  pageConfirms(byScript: boolean): void {
-    this.dialogs.confirm(byScript);
+  pageConfirms(byScript: boolean, dialog: 'confirm' | 'alert' = 'confirm'): void {
+    this.dialogs.confirm(byScript, dialog);
+  }
+
+  /** The page's dialogs that showed, in order. */
+  get dialogsShown(): string[] {
+    return this.log.filter((line) => line === 'confirm shown' || line === 'alert shown');
   }
 
   /** The page's script sets a beforeunload handler that asks before the document is left. */

@@ -106,7 +106,9 @@ export class Navigations {
       // A fragment of the document shown: the page scrolls, nothing loads.
       return this.sameDocument(url, 'push');
     }
-    this.startNavigation(url, { offered: true, to, gesture, byPage: true });
+    // The page's renderer asks the browser for it, after the messages the page posted before
+    // (one channel, in order), and the UI thread hears of it in turn.
+    postToUiThread(() => this.startNavigation(url, { offered: true, to, gesture, byPage: true }));
   }
 
   /** A form sent with POST: WebView never puts a POST to RNCWebViewClient.shouldOverrideUrlLoading. */

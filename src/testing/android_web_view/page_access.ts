@@ -121,8 +121,8 @@ export function askPermissions(phone: PhoneDialogs, permissions: DevicePermissio
 interface ChromeClientView {
   readonly url: string | undefined;
   readonly sent: Record<string, unknown>;
-  /** RNCWebView.touchedRecently: the user's finger on the view within userTouchWindowMs. */
-  touchedRecently(): boolean;
+  /** RNCWebView.userActs.take: the user's act on the view allows the action, once. */
+  takeAct(action: 'file picker' | 'camera or microphone'): boolean;
 }
 
 // MimeTypeMap.getMimeTypeFromExtension, for the extensions the scenarios use.
@@ -179,10 +179,8 @@ export function showFileChooser(
     input.capture === true &&
     acceptsPictures(acceptedTypes(input.accept));
   if (!PATCHED.filePicker) return null;
-  if (!(takesPicture || view.sent.fileUploadsEnabled === true) || !view.touchedRecently()) {
-    return null;
-  }
-  if (!isSitePage(view, view.url)) return null;
+  if (!(takesPicture || view.sent.fileUploadsEnabled === true)) return null;
+  if (!isSitePage(view, view.url) || !view.takeAct('file picker')) return null;
   if (takesPicture) {
     // The camera app only with the camera permission, asked once; refused, the picker.
     const camera =

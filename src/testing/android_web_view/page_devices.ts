@@ -23,7 +23,8 @@ export type MediaAnswer = 'stream' | 'NotAllowedError';
 interface PermissionView {
   readonly url: string | undefined;
   readonly sent: Record<string, unknown>;
-  touchedRecently(): boolean;
+  /** RNCWebView.userActs.take: the user's act on the view allows the action, once. */
+  takeAct(action: 'file picker' | 'camera or microphone'): boolean;
 }
 
 // PermissionRequest's resources, and the setting and permission of each
@@ -53,9 +54,10 @@ export function askDevices(
     (kind) => wanted[kind],
   );
   if (!PATCHED.devicesForSitePageOnly || asked.length === 0) return 'NotAllowedError';
-  // devicePermissionsFor: the origin of the page shown, the site's, just after a touch.
+  // devicePermissionsFor: the origin of the page shown, the site's, once for an act.
   const asking = frameOrigin ?? originOf(view.url);
-  if (!isSitePage(view, asking) || asking !== originOf(view.url) || !view.touchedRecently()) {
+  const fromPage = isSitePage(view, asking) && asking === originOf(view.url);
+  if (!fromPage || !view.takeAct('camera or microphone')) {
     return 'NotAllowedError';
   }
   // devicePermissionsNeeded: every resource one the settings turn on, none refused before.

@@ -2,7 +2,7 @@
 // patch changes them.
 import { PATCHED } from './installed_patch';
 import { postToUiThread } from './ui_thread';
-import { touchedByUser, touchedRecently } from './user_input';
+import { touchedByUser } from './user_input';
 import type { NativeViewState } from './view_state';
 
 export type LeaveAnswer = 'leave' | 'stay';
@@ -16,14 +16,22 @@ export class PageDialogs {
   constructor(private readonly view: NativeViewState) {}
 
   /**
-   * The page's script calls confirm() (RNCWebChromeClient.onJsConfirm), after the user's tap or
-   * by itself; the user answers a dialog that shows with OK. What confirm() returned is kept.
+   * The page's script calls confirm() (RNCWebChromeClient.onJsConfirm), or alert(), after the
+   * user's tap or by itself (as the code that runs once the user answered its last dialog); the
+   * user answers a dialog that shows with OK. What each call returned is kept (an alert's:
+   * whether it showed), and each dialog shown is logged.
    */
-  confirm(byScript: boolean): void {
+  confirm(byScript: boolean, dialog: 'confirm' | 'alert' = 'confirm'): void {
     if (!byScript) touchedByUser(this.view);
-    postToUiThread(() =>
-      this.confirmAnswers.push(!PATCHED.pageDialogsOnTouchOnly || touchedRecently(this.view)),
-    );
+    postToUiThread(() => {
+      const { nativeActs } = this.view;
+      const shows = PATCHED.pageDialogsOnActsOnly ? nativeActs.takeDialog() : 'the act’s';
+      if (shows === 'refused') return this.confirmAnswers.push(false);
+      this.view.log.push(`${dialog} shown`);
+      // The user's OK (RNCWebChromeClient.showSecureJsDialog's positive button).
+      if (shows === 'the act’s') nativeActs.actsDialogAnswered();
+      this.confirmAnswers.push(true);
+    });
   }
 
   /** The page's script sets a beforeunload handler that asks before the document is left. */

@@ -36,6 +36,18 @@ const TAP_EVENTS: readonly (readonly [string, unknown])[] = [
   ['mouseup', MOUSE_EVENT],
 ];
 
+// A key (Enter) on a focused element: a keydown the page may keep, then its keyup.
+const KEY_EVENTS: readonly (readonly [string, unknown])[] = [
+  ['keydown', KEYBOARD_EVENT],
+  ['keyup', KEYBOARD_EVENT],
+];
+
+// An accessibility service's click, as Chromium simulates it on the element.
+const ACCESSIBILITY_CLICK_EVENTS: readonly (readonly [string, unknown])[] = [
+  ['mousedown', MOUSE_EVENT],
+  ['mouseup', MOUSE_EVENT],
+];
+
 /** A file the page made itself (a blob: or data: address), as the page's fetch of it reads. */
 export type MadeFile =
   | {
@@ -212,27 +224,48 @@ export class PageDocument {
    * carry out. Answers whether the page let the click go.
    */
   tap(element: Element): boolean {
-    this.activate();
-    this.tapping = true;
-    try {
-      const init = { bubbles: true, cancelable: true, composed: true };
-      for (const [type, kind] of TAP_EVENTS) fireAnEvent(type, implForWrapper(element), kind, init);
-      return fireAnEvent('click', implForWrapper(element), MOUSE_EVENT, init);
-    } finally {
-      this.tapping = false;
-    }
+    return this.userInput(element, TAP_EVENTS);
   }
 
   /**
    * A key of the user's hardware keyboard on a focused element (Enter): its activation, the
-   * trusted key events and, on a link or a button, the click that Enter makes.
+   * trusted key events and, on a link or a button, the click that Enter makes (none when the
+   * page keeps the key down).
    */
-  pressKey(element: Element): void {
+  pressKey(element: Element): boolean {
+    return this.userInput(element, KEY_EVENTS, { key: 'Enter' });
+  }
+
+  /**
+   * An accessibility service's click on an element of the page (Chromium's simulated click for
+   * it): its activation, then trusted mousedown, mouseup and click.
+   */
+  accessibilityClick(element: Element): boolean {
+    return this.userInput(element, ACCESSIBILITY_CLICK_EVENTS);
+  }
+
+  /**
+   * The user's input on an element: the page's activation, the input's trusted events, then
+   * the click; answers whether the page let the click go.
+   */
+  private userInput(
+    element: Element,
+    events: readonly (readonly [string, unknown])[],
+    more: object = {},
+  ): boolean {
     this.activate();
-    const init = { bubbles: true, cancelable: true, composed: true, key: 'Enter' };
-    if (!fireAnEvent('keydown', implForWrapper(element), KEYBOARD_EVENT, init)) return;
-    fireAnEvent('keyup', implForWrapper(element), KEYBOARD_EVENT, init);
-    fireAnEvent('click', implForWrapper(element), MOUSE_EVENT, init);
+    this.tapping = true;
+    try {
+      const init = { bubbles: true, cancelable: true, composed: true, ...more };
+      const target = implForWrapper(element);
+      for (const [type, kind] of events) {
+        // A key the page keeps down (its keydown cancelled) makes no click.
+        if (!fireAnEvent(type, target, kind, init) && type === 'keydown') return false;
+      }
+      return fireAnEvent('click', target, MOUSE_EVENT, init);
+    } finally {
+      this.tapping = false;
+    }
   }
 
   /** The user's activation of the page, without events in it (a tap inside one of its frames). */

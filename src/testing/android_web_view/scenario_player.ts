@@ -42,7 +42,11 @@ export function setUpPhone({
 export function playOnAndroid(step: Step, webView: AndroidWebView): void {
   switch (step.do) {
     case 'link':
-      return webView.followLink(step.url, { gesture: step.byScript !== true });
+      return webView.followLink(step.url, {
+        gesture: step.byScript !== true,
+        by: step.by,
+        frame: step.frame,
+      });
     case 'post form':
       return webView.submitPost(step.url);
     case 'send form':
@@ -55,7 +59,7 @@ export function playOnAndroid(step: Step, webView: AndroidWebView): void {
     case 'replaceState':
       return webView.replaceState(step.url);
     case 'open window':
-      return webView.openWindow(step.url, { touch: step.byKey !== true });
+      return webView.openWindow(step.url, { by: step.by, frame: step.frame });
     case 'touch':
       return webView.touchPage();
     case 'page forges answers':
@@ -115,7 +119,7 @@ export function playOnAndroid(step: Step, webView: AndroidWebView): void {
       act(() => void appWebViewController().loadRequest(step.url));
       return;
     case 'page confirms':
-      return webView.pageConfirms(step.byScript);
+      return webView.pageConfirms(step.byScript, step.alert === true ? 'alert' : 'confirm');
     case 'page asks before leaving':
       return webView.askBeforeLeaving();
     case 'leave page':
@@ -175,6 +179,7 @@ export function seenOnPhone(expected: Expected): Partial<Expected> {
     }),
     ...(expected.filesGiven && { filesGiven: androidPhone.webView.filesGiven }),
     ...(expected.confirmAnswers && { confirmAnswers: androidPhone.webView.confirmAnswers }),
+    ...(expected.dialogsShown && { dialogsShown: androidPhone.webView.dialogsShown }),
     ...(expected.pickers && { pickers: androidPhone.dialogs.pickers }),
     ...(expected.locationAnswers && { locationAnswers: androidPhone.webView.locationAnswers }),
     ...(expected.shareSheets && {

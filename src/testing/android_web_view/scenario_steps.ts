@@ -10,12 +10,20 @@ import type { MessageSender } from './messages';
 import type { FileInput, LocationAnswer, PickerShown } from './page_access';
 import type { MediaWanted } from './page_devices';
 import type { PullStart } from './pull_to_refresh';
+import type { UserInput } from './user_input';
 import type { PageForm, SimulatedWeb } from './web';
 
 /** Something the user, the page or the network does. */
 export type Step =
   /** A link followed, or a script navigation (GET), of the page itself. */
-  | { readonly do: 'link'; readonly url: string; readonly byScript?: boolean }
+  | {
+      readonly do: 'link';
+      readonly url: string;
+      readonly byScript?: boolean;
+      /** How the user acted on it (a touch unless given), and where: the page or a frame. */
+      readonly by?: UserInput;
+      readonly frame?: 'top' | 'sub';
+    }
   | { readonly do: 'post form'; readonly url: string }
   /** Time goes by on the phone and in its pages, and nothing else happens. */
   | { readonly do: 'wait'; readonly ms: number }
@@ -30,7 +38,12 @@ export type Step =
   | { readonly do: 'send form'; readonly form: PageForm }
   | { readonly do: 'pushState' | 'replaceState'; readonly url: string }
   /** A new window on a tap, or on a key of a hardware keyboard, which no touch event reports. */
-  | { readonly do: 'open window'; readonly url: string; readonly byKey?: boolean }
+  | {
+      readonly do: 'open window';
+      readonly url: string;
+      readonly by?: UserInput;
+      readonly frame?: 'top' | 'sub';
+    }
   /** The user touches the page, on nothing that acts (as a scroll does). */
   | { readonly do: 'touch' }
   /** From now on the page's script answers the app's questions about saves and windows: yes. */
@@ -59,6 +72,8 @@ export type Step =
       readonly do: 'save';
       readonly urls: readonly string[];
       readonly tap: boolean;
+      /** How the user's act was made, with `tap`: a touch unless given. */
+      readonly by?: UserInput;
       readonly frame: 'top' | 'sub';
     }
   /** The page is done reading the oldest file it reads slowly, and hands it over. */
@@ -78,8 +93,11 @@ export type Step =
   | { readonly do: 'app loads'; readonly url: string }
   /** The page shown sets a beforeunload handler: it asks the user before it is left. */
   | { readonly do: 'page asks before leaving' }
-  /** The page's script calls confirm(): on the user's tap, or by itself. */
-  | { readonly do: 'page confirms'; readonly byScript: boolean }
+  /**
+   * The page's script calls confirm() (or alert()): on the user's tap, or by itself (as the
+   * code that runs once the user has answered its last dialog).
+   */
+  | { readonly do: 'page confirms'; readonly byScript: boolean; readonly alert?: boolean }
   /** The user answers the page's leave-page dialog: leave, or stay (cancel, or dismissed). */
   | { readonly do: 'leave page' | 'stay on page' }
   /** The user taps a file input of the page (WebChromeClient.onShowFileChooser). */
@@ -196,6 +214,8 @@ export interface Expected {
   readonly filesGiven?: readonly (readonly string[] | null)[];
   /** What the page's confirm() calls returned (a dialog answered OK, or none shown: false). */
   readonly confirmAnswers?: readonly boolean[];
+  /** The page's dialogs that showed ('confirm shown', 'alert shown'); only checked where given. */
+  readonly dialogsShown?: readonly string[];
   /** The system's file pickers that opened; only checked where given. */
   readonly pickers?: readonly PickerShown[];
   /** What the page's location requests heard; only checked where given. */

@@ -420,13 +420,6 @@ export const formScenarios: readonly Scenario[] = [
         [],
         [withQuery(PAY)],
       ],
-      // The tap's gateway went to the browser; the page it stepped back to has had no other.
-      [
-        'a page stepped back to from a late refusal',
-        [answerLate, link(PAY)],
-        [PAY, ELSEWHERE],
-        [PAY, PAY],
-      ],
       // The user's touch made it a page like any other; its script's gateway then went.
       [
         'a page stepped back to from the gateway, touched, that sent the user to it by script',
@@ -446,6 +439,19 @@ export const formScenarios: readonly Scenario[] = [
       handedOver,
     },
   })),
+  // The tap's gateway went to the browser, the tap's one hand-over: the page it stepped back to
+  // sends the user there again by script, with no act of the user's since, as on each load.
+  {
+    name: 'a page stepped back to from a late refusal of a tapped gateway posts to it with no tap: left, back past it',
+    settings: { openInBrowser: [FRAGMENT] },
+    steps: [link(NEXT), link(ELSEWHERE), answerLate, link(PAY), scriptPosts],
+    expected: {
+      shown: 'web view',
+      url: NEXT,
+      loads: [START, NEXT, ELSEWHERE, PAY, ELSEWHERE, PAY, NEXT],
+      handedOver: [PAY],
+    },
+  },
   {
     name: 'a GET form to a gateway let through before the answer came',
     settings: { openInBrowser: [FRAGMENT] },

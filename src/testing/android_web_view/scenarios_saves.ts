@@ -182,11 +182,24 @@ export const saveScenarios: readonly Scenario[] = [
       ['saved by the page’s script, with no tap', DATA_CSV, [scriptSaves(DATA_CSV)]],
     ] as const
   ).map(([what, url, steps]): Scenario => ({
-    name: `a data: file ${what}: refused, told at once`,
+    name: `a data: file ${what}: refused, told at once, nothing of it kept`,
     sites: (web) => web.respond(url, made('x.pdf', 'x', 'application/pdf')),
     steps,
-    expected: { shown: 'web view', toasts: [FAILED], saved: [] },
+    expected: { shown: 'web view', toasts: [FAILED], saved: [], pageFilesKept: 0 },
   })),
+  {
+    name: 'a data: file on Android 9, the storage permission refused: failed, nothing of it kept',
+    phone: { sdk: 28, grantsStorage: false },
+    sites: (web) => web.respond(DATA_CSV, made('table.csv', CSV_TEXT)),
+    steps: [link(DATA_CSV)],
+    expected: {
+      shown: 'web view',
+      toasts: [FAILED],
+      saved: [],
+      pageFilesKept: 0,
+      storageDialogs: 1,
+    },
+  },
   {
     // Not even decoded: a page's script saving in a loop writes nothing to the app's cache.
     name: 'data: files the page’s script saves again and again, with no tap: none kept natively',

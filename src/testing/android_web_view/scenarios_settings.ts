@@ -252,15 +252,15 @@ const shareScenarios: readonly Scenario[] = [
   },
   {
     // The page's activation from a key, with no touch the app saw: the app does not widen it.
-    name: 'sharing on: a share with the page’s activation but no touch is refused',
+    name: 'sharing on: a share on a key of a keyboard opens the sheet',
     settings: { webShare: true },
     steps: [share('key')],
-    expected: { shown: 'web view', shareResults: ['NotAllowedError'], shareSheets: [] },
+    expected: { shown: 'web view', shareResults: ['shared'], shareSheets: [ARTICLE] },
   },
   {
-    name: 'sharing on: one touch, one sheet; a second share needs a touch of its own',
+    name: 'sharing on: one act, one sheet; a second share needs an act of its own',
     settings: { webShare: true },
-    steps: [share('tap'), share('key'), share('tap')],
+    steps: [share('tap'), share('script'), share('key')],
     expected: {
       shown: 'web view',
       shareResults: ['shared', 'NotAllowedError', 'shared'],

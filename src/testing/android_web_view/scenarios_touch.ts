@@ -75,8 +75,8 @@ export const touchScenarios: readonly Scenario[] = [
     expected: { shown: 'web view', downloads: [], saved: [], toasts: [FAILED, FAILED] },
   },
   {
-    name: 'a window on a key, not a touch, whose answer the page forges: not opened',
-    steps: [forges, { do: 'open window', url: WINDOW, byKey: true }],
+    name: 'a window on a key in a frame, whose answers the page forges: not opened',
+    steps: [forges, { do: 'open window', url: WINDOW, by: 'key', frame: 'sub' }],
     expected: { shown: 'web view', loads: [START] },
   },
 ];

@@ -1,18 +1,33 @@
-// The user's finger and keys on the web view, as the native side and the page each hear them.
+// The user's finger, keys and accessibility service on the web view, as the native side and the
+// page each hear them.
+import { PATCHED } from './installed_patch';
 import type { NativeViewState } from './view_state';
 
 type Frame = 'top' | 'sub';
 
+/** How the user acts on the web view, as the patched view reports it. */
+export type UserInput = 'touch' | 'key' | 'accessibility';
+
 /**
- * The user's finger on the web view, in the page or in one of its frames, as the root view
- * tells JavaScript of it before the WebView has it (ReactRootView.onInterceptTouchEvent →
- * JSTouchDispatcher.handleTouchEvent): a touch start on the down and a touch end on the up,
- * for the React view under it, the web view's. A page's script makes no touch.
+ * The patched RNCWebView.userActed: noted for the native side's own decisions (UserActs), and
+ * told to JavaScript (onUserAct) before the page has the act.
+ */
+function userActed(view: NativeViewState, kind: UserInput): void {
+  if (view.destroyed) return;
+  view.nativeActs.acted();
+  if (PATCHED.actsReported) view.dispatch('onUserAct', { kind, at: Date.now() });
+}
+
+/**
+ * The user's finger on the web view, in the page or in one of its frames: the patched
+ * RNCWebView.onTouchEvent reports the down as the user's act, and the root view tells
+ * JavaScript of the touch before the WebView has it (ReactRootView.onInterceptTouchEvent →
+ * JSTouchDispatcher.handleTouchEvent): a touch start on the down and a touch end on the up, for
+ * the React view under it, the web view's. A page's script makes no touch.
  */
 export function touchedByUser(view: NativeViewState): void {
   if (view.destroyed) return;
-  // RNCWebView.onTouchEvent, patched: the down is noted for touchedRecently.
-  view.lastTouchDownAt = Date.now();
+  userActed(view, 'touch');
   const touch = {
     target: view.tag,
     identifier: 0,
@@ -26,42 +41,44 @@ export function touchedByUser(view: NativeViewState): void {
   view.dispatch('onTouchEnd', { ...touch, touches: [], changedTouches: [touch] });
 }
 
-/** RNCWebView.touchedRecently (patched): a touch down within userTouchWindowMs. */
-export function touchedRecently(view: NativeViewState): boolean {
-  const window = view.sent.userTouchWindowMs;
-  return typeof window === 'number' && Date.now() - view.lastTouchDownAt < window;
-}
-
 /**
- * The user's finger on the web view: the root view tells JavaScript of the touch, and the
- * page gets it, in the element `target` gives of the page itself, or inside one of its frames
- * (which activates the page, with no events in it). Answers whether the page let the tap's
- * click go.
+ * The user's act on the element `target` gives of the page itself, or inside one of its frames
+ * (which activates the page, with no events in it): a touch unless told, a key of a hardware
+ * keyboard (Enter on a focused element), or an accessibility service's click (TalkBack's double
+ * tap). Answers whether the page let the act's click go.
  */
 export function userTaps(
   view: NativeViewState,
   frame: Frame,
   target?: () => Element | undefined,
+  by: UserInput = 'touch',
 ): boolean {
-  touchedByUser(view);
+  if (by === 'touch') touchedByUser(view);
+  else userActed(view, by);
   if (frame === 'sub') {
     view.page?.activate();
     return true;
   }
   const element = target?.();
-  return element === undefined || view.page?.tap(element) !== false;
+  if (element === undefined || !view.page) return true;
+  switch (by) {
+    case 'touch':
+      return view.page.tap(element);
+    // RNCWebView.dispatchKeyEvent, patched, then the WebView: the key's trusted events.
+    case 'key':
+      return view.page.pressKey(element);
+    // The patched AccessibilityNodeProvider.performAction of RNCWebView, then Chromium's
+    // simulated click on the element.
+    case 'accessibility':
+      return view.page.accessibilityClick(element);
+  }
 }
 
-/**
- * A key of a hardware keyboard on the element `target` gives (Enter on a focused link): the
- * page's user activation and its trusted key events, which no touch on the screen reports.
- */
+/** A key of a hardware keyboard on the element `target` gives (Enter on a focused link). */
 export function keyPressed(
   view: NativeViewState,
   frame: Frame,
   target: () => Element | undefined,
-): void {
-  if (frame === 'sub') return view.page?.activate();
-  const element = target();
-  if (element) view.page?.pressKey(element);
+): boolean {
+  return userTaps(view, frame, target, 'key');
 }

@@ -1,4 +1,5 @@
 import { deliverDirect, dispatchViewEvent, type Props } from './bridge';
+import { NativeUserActs } from './native_user_acts';
 import type { PageDocument } from './page_document';
 import type { SimulatedWeb } from './web';
 
@@ -43,8 +44,11 @@ export class NativeViewState {
   page: PageDocument | undefined;
   /** The page's own script forges the app's answers (see hostile_page.ts). */
   forging = false;
-  /** When the user's finger last went down on the view (RNCWebView.onTouchEvent, patched). */
-  lastTouchDownAt = -Infinity;
+  /** RNCWebView.userActs (patched): the user's latest act, for the native side's own decisions. */
+  readonly nativeActs = new NativeUserActs(() => {
+    const window = this.sent.userActWindowMs;
+    return typeof window === 'number' ? window : 0;
+  });
   /** The last progress RNCWebChromeClient.onProgressChanged reported, in percent. */
   progress = 100;
   /** RNCWebViewClient's failure flag: the load shown failed (onReceivedError). */

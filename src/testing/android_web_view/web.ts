@@ -7,6 +7,8 @@ export interface PageForm {
   readonly fields: readonly (readonly [string, string])[];
   /** Whether the user's tap on its button sent it, or the page's script; the tap unless given. */
   readonly tapped?: boolean;
+  /** How the user acted on its button: a touch unless given, a key, an accessibility click. */
+  readonly by?: 'touch' | 'key' | 'accessibility';
 }
 
 /** How a site answers one address. */

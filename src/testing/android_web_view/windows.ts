@@ -2,7 +2,7 @@
 // as the patch changes it.
 import { PATCHED } from './installed_patch';
 import { postToUiThread } from './ui_thread';
-import { keyPressed, userTaps } from './user_input';
+import { userTaps, type UserInput } from './user_input';
 import type { NativeViewState } from './view_state';
 
 /** Who did what makes a page open a window or navigate: the user's tap in a frame, or a script. */
@@ -11,11 +11,8 @@ export interface PageAction {
   readonly gesture?: boolean;
   /** The frame the page's code runs in: the page itself or one of its frames. */
   readonly frame?: 'top' | 'sub';
-  /**
-   * Whether the gesture was a touch on the screen; yes unless told. A key of a hardware
-   * keyboard is a gesture of the page that no touch event reports.
-   */
-  readonly touch?: boolean;
+  /** How the user acted: a touch unless told, a key, an accessibility service's click. */
+  readonly by?: UserInput;
 }
 
 export class PageWindows {
@@ -31,10 +28,9 @@ export class PageWindows {
    * navigation as onOpenWindow and loads nothing itself; with no onOpenWindow handler it stays
    * unseen. A tap in a frame is a gesture too, and onCreateWindow is not told the frame.
    */
-  open(url: string, { gesture = true, frame = 'top', touch = true }: PageAction): void {
+  open(url: string, { gesture = true, frame = 'top', by = 'touch' }: PageAction): void {
     const view = this.view;
-    if (gesture && touch) userTaps(view, frame, () => view.page?.link(url));
-    else if (gesture) keyPressed(view, frame, () => view.page?.link(url));
+    if (gesture) userTaps(view, frame, () => view.page?.link(url), by);
     if (!gesture && view.sent.javaScriptCanOpenWindowsAutomatically !== true) {
       view.log.push(`window ${url} blocked`);
       return;

@@ -37,6 +37,10 @@ export async function saveToDownloads(file: GeneratedFile): Promise<boolean> {
   }
 }
 
+export async function discardPageFile(pageFile: string): Promise<void> {
+  fakePlatform.pageFiles.delete(pageFile);
+}
+
 export async function enqueueDownload(file: SiteFile): Promise<boolean> {
   if (isPackageFile(file.name, undefined)) return false;
   try {

@@ -142,7 +142,7 @@ export class WebViewController implements WebViewControllerApi {
 
   /** The user touches the web view (React Native's touch event on it). */
   touched(): void {
-    this.requireDelegate().onUserTouch?.();
+    this.requireDelegate().onUserAct?.();
   }
 
   /** A page starts, its document committing with it (as the phone asks the delegate then). */

@@ -7,7 +7,7 @@ import {
   FORM_HOOK,
   KEEP_GENERATED_FILES as KEEP_GENERATED_FILES_FUNCTION,
   WATCH_FULL_SCREEN as WATCH_FULL_SCREEN_FUNCTION,
-  WATCH_TOP_FRAME_TAPS as WATCH_TOP_FRAME_TAPS_FUNCTION,
+  WATCH_TOP_FRAME_ACTS as WATCH_TOP_FRAME_ACTS_FUNCTION,
   WEB_SHARE,
 } from './built';
 import { fragmentsOf } from './fragment_rule';
@@ -62,8 +62,13 @@ const LONGEST_REVOKE_DELAY_MS = 60_000;
 export const KEEP_GENERATED_FILES = `(${KEEP_GENERATED_FILES_FUNCTION})(${LONGEST_REVOKE_DELAY_MS});
 true;`;
 
-/** The tap watcher (top_frame_taps.js), as the web view runs it after each load. */
-export const WATCH_TOP_FRAME_TAPS = `(${WATCH_TOP_FRAME_TAPS_FUNCTION})();
+export const ACT_MESSAGE_TYPE = 'app:act';
+
+/**
+ * The act watcher (top_frame_acts.js), as the web view runs it before each page's content,
+ * posting to the app.
+ */
+export const WATCH_TOP_FRAME_ACTS = `(${WATCH_TOP_FRAME_ACTS_FUNCTION})(${JSON.stringify(ACT_MESSAGE_TYPE)}, function (message) { window.ReactNativeWebView.postMessage(message); });
 true;`;
 
 export const FULL_SCREEN_MESSAGE_TYPE = 'app:fullscreen';
