@@ -14,7 +14,7 @@ import { offlineScenarios } from './scenarios_offline';
 import { otherAppScenarios } from './scenarios_other_apps';
 import { saveScenarios } from './scenarios_saves';
 import { settingsScenarios } from './scenarios_settings';
-import { touchScenarios } from './scenarios_touch';
+import { touchScenarios, userActScenarios } from './scenarios_touch';
 
 describe('the app on Android’s web view', () => {
   it.each(
@@ -30,6 +30,7 @@ describe('the app on Android’s web view', () => {
       ...saveScenarios,
       ...leaveDialogScenarios,
       ...touchScenarios,
+      ...userActScenarios,
       ...settingsScenarios,
       ...notificationScenarios,
     ].map((scenario) => [scenario.name, scenario] as const),
