@@ -258,7 +258,7 @@ export function useGeneratedFiles(
         mimeType: type,
         userAgent: isText(userAgent) ? userAgent : '',
         readsFile,
-        touched: (!made && page.isTouchedNavigation(url)) || acts.take('save'),
+        touched: (!made && page.takesNavigationSave(url)) || acts.take('save'),
         ...(kept !== undefined && { pageFile: kept }),
       };
       const answered = page.ask(asked);
@@ -318,7 +318,7 @@ export function useGeneratedFiles(
 
   /** The page's own navigation, let through: a download it turns into is the page's. */
   const onPageNavigation = useCallback(
-    (url: string) => page.navigated(url, acts.allows('save')),
+    (url: string) => page.navigated(url, acts.current()),
     [acts, page],
   );
 
