@@ -9,6 +9,7 @@ import { leaveDialogScenarios } from './scenarios_leave_dialog';
 import { loaderScenarios } from './scenarios_loader';
 import { messageScenarios } from './scenarios_messages';
 import { navigationScenarios } from './scenarios_navigation';
+import { notificationScenarios } from './scenarios_notifications';
 import { offlineScenarios } from './scenarios_offline';
 import { otherAppScenarios } from './scenarios_other_apps';
 import { saveScenarios } from './scenarios_saves';
@@ -31,6 +32,7 @@ describe('the app on Android’s web view', () => {
       ...touchScenarios,
       ...userActScenarios,
       ...settingsScenarios,
+      ...notificationScenarios,
     ].map((scenario) => [scenario.name, scenario] as const),
   )('%s', async (_, scenario) => {
     const { seen, expected } = await playScenario(scenario);
