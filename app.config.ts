@@ -6,6 +6,7 @@ import { ConfigError, type ConfigContext, type ExpoConfig } from 'expo/config';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- plain JavaScript, loaded by Node as is */
 const { devicePermissionsOf } = require('./scripts/device-permissions');
+const { excludedNativeModules } = require('./scripts/optional-native-modules');
 const { SiteConfigError, loadSiteConfig } = require('./scripts/site-config');
 const { THEME_1_PAGE_BACKGROUND } = require('./src/skeletons/theme_1/page_background');
 /* eslint-enable @typescript-eslint/no-require-imports */
@@ -81,6 +82,30 @@ function withDevicePermissions(android: Android, site: object): Partial<Android>
   };
 }
 
+/**
+ * With `notifications` on, Firebase's file and expo-notifications' own config plugin; with it
+ * off, the notification libraries are left out of autolinking altogether, so the app has none of
+ * their code, permissions or services.
+ */
+function withNotifications(
+  site: { notifications?: boolean; googleServicesFile?: string },
+  plugins: Plugins,
+): { android: Partial<Android>; plugins: Plugins } {
+  if (site.notifications !== true) {
+    return {
+      android: {},
+      plugins: [
+        ...plugins,
+        ['./plugins/with-android-autolinking-exclude', excludedNativeModules(site)],
+      ],
+    };
+  }
+  return {
+    android: { googleServicesFile: site.googleServicesFile },
+    plugins: [...plugins, 'expo-notifications'],
+  };
+}
+
 // With the camera on, a file input's capture opens the phone's camera app, which writes the
 // picture through the app's one file provider.
 function withCameraCapture(plugins: Plugins, camera: boolean): Plugins {
@@ -89,6 +114,7 @@ function withCameraCapture(plugins: Plugins, camera: boolean): Plugins {
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const site = siteSettings();
+  const notifications = withNotifications(site, withSplashBackground(config.plugins));
   return {
     ...config,
     slug: site.projectSlug,
@@ -102,7 +128,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       versionCode: site.versionCode,
       intentFilters: [...(config.android?.intentFilters ?? []), ...appLinksFilters(site)],
       ...withDevicePermissions(config.android ?? {}, site),
+      ...notifications.android,
     },
-    plugins: withCameraCapture(withSplashBackground(config.plugins), site.camera === true),
+    plugins: withCameraCapture(notifications.plugins, site.camera === true),
   };
 };

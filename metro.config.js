@@ -3,9 +3,21 @@
 const { getDefaultConfig } = require('expo/metro-config');
 const path = require('node:path');
 
-const { siteConfigFile } = require('./scripts/site-config');
+const { excludedNativeModules } = require('./scripts/optional-native-modules');
+const { loadSiteConfig, siteConfigFile } = require('./scripts/site-config');
 
 const config = getDefaultConfig(__dirname);
+
+// The JavaScript of the native libraries that the settings leave out of the app is left out of
+// the bundle too: nothing may load a library whose native half is not there.
+const excluded = new Set(excludedNativeModules(loadSiteConfig({ projectRoot: __dirname })));
+if (excluded.size > 0) {
+  const resolveRequest = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    if (excluded.has(moduleName)) return { type: 'empty' };
+    return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  };
+}
 
 const settingsFile = siteConfigFile(__dirname);
 if (settingsFile !== path.join(__dirname, 'site.config.json')) {

@@ -234,6 +234,24 @@ describe('the site in the browser preview', { timeout: 120_000 }, () => {
     await context.close();
   });
 
+  it('opens one window for one act of the user’s, a key’s as a click’s', async () => {
+    const { context, page } = await openApp();
+    await pageFinished(page, 'Home');
+    await clickLink(page, 'Windows');
+    await pageFinished(page, 'Windows');
+    await framed(page).getByRole('button', { name: 'Open two pages' }).click();
+    await pageFinished(page, 'Thanks');
+    await page.waitForTimeout(300);
+    assert.equal(await pageHeading(page), 'Thanks');
+
+    await pressBack(page);
+    await pageFinished(page, 'Windows');
+    await framed(page).getByRole('button', { name: 'Open the thanks page' }).press('Enter');
+    await pageFinished(page, 'Thanks');
+    assert.equal(context.pages().length, 1, 'no other tab opened');
+    await context.close();
+  });
+
   it('puts a link tapped on a page still loading to the rules, as on a loaded one', async () => {
     const { context, page } = await openApp();
     await pageFinished(page, 'Home');

@@ -20,6 +20,7 @@ const SCRIPTS = [
   { name: 'WATCH_TOP_FRAME_ACTS', main: 'top_frame_acts.js', with: [] },
   { name: 'WATCH_FULL_SCREEN', main: 'full_screen.js', with: [] },
   { name: 'WEB_SHARE', main: 'web_share.js', with: [] },
+  { name: 'APP_NOTIFICATIONS', main: 'notifications.js', with: [] },
 ];
 
 const read = (file) => readFileSync(path.join(SOURCES, file), 'utf8');

@@ -8,7 +8,8 @@
 // windows that take its focus (dialogs, a select's list) once they do; no backup and no
 // device-to-device transfer of the app's data; the <queries> that let the app see browsers and the
 // apps for tel/mailto/sms/geo; no clear-text traffic in release; the app's typeface; the package
-// id, version and name of the settings file in force; the native module that ends the app, and the
+// id, version and name of the settings file in force; the notification libraries linked only with
+// notifications on (with their permissions, service and receiver); the native module that ends the app, and the
 // ones that open other apps and save downloads (with the lines that keep a page's links and
 // downloads safe on every Android version, and the names, types and packages of saved files); and
 // the installed web view with our patch (page requests refused, sub-frames not asked about, page
@@ -24,6 +25,7 @@ const path = require('path');
 
 const { generatedProject, runNode } = require('./android-project');
 const { devicePermissionsOf } = require('./device-permissions');
+const { gradleExclusions } = require('./optional-native-modules');
 const { loadSiteConfig } = require('./site-config');
 
 const root = path.resolve(__dirname, '..');
@@ -44,6 +46,19 @@ const MERGED_PERMISSIONS = [
 const CAMERA_PICTURE_PROVIDER = 'provider com.reactnativecommunity.webview.CameraPictureProvider';
 // Permissions asked for only up to an SDK level (name → android:maxSdkVersion), declared by the
 // app with tools:node="replace" so that a library's wider declaration does not win at the merge.
+// Asked for only with `notifications` on, by expo-notifications' manifest: showing notifications
+// (Android 13 and later ask the user) and showing those it keeps again after a restart.
+const NOTIFICATION_PERMISSIONS = [
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+];
+// And its components: the service Firebase hands messages to, the receiver of a tap and the
+// activity that forwards the tap to the app.
+const NOTIFICATION_COMPONENTS = [
+  'service expo.modules.notifications.service.ExpoFirebaseMessagingService',
+  'receiver expo.modules.notifications.service.NotificationsService',
+  'activity expo.modules.notifications.service.NotificationForwarderActivity',
+];
 const CAPPED_PERMISSIONS = { 'android.permission.WRITE_EXTERNAL_STORAGE': '28' };
 const HANDED_OFF_SCHEMES = ['tel', 'mailto', 'sms', 'geo'];
 const BACKUP_DOMAINS = ['root', 'file', 'database', 'sharedpref', 'external'];
@@ -194,19 +209,25 @@ function runJson(cli, args, dir) {
 // The Android libraries that the build links in, as autolinking finds them for Gradle: the
 // Expo modules (the app's own under modules/ included) and the React Native ones. Asked once per
 // project: what its files say is read afresh by each check, which libraries there are is not.
+// What settings.gradle leaves out of autolinking (expoAutolinking.exclude), Gradle never links.
 const librariesOf = new Map();
 function linkedLibraries(dir) {
-  if (!librariesOf.has(dir)) librariesOf.set(dir, findLinkedLibraries(dir));
-  return librariesOf.get(dir);
+  const settingsGradle = fs.readFileSync(path.join(dir, 'android/settings.gradle'), 'utf8');
+  const excluded = gradleExclusions(settingsGradle);
+  const key = JSON.stringify([dir, excluded]);
+  if (!librariesOf.has(key)) librariesOf.set(key, findLinkedLibraries(dir, excluded));
+  return librariesOf.get(key);
 }
 
-function findLinkedLibraries(dir) {
+function findLinkedLibraries(dir, excluded) {
   const expoPackage = require.resolve('expo/package.json', { paths: [root] });
   const cli = require.resolve('expo-modules-autolinking/bin/expo-modules-autolinking.js', {
     paths: [path.dirname(expoPackage)],
   });
+  const exclude = excluded.flatMap((name) => ['--exclude', name]);
   const libraries = [];
-  for (const module of runJson(cli, ['resolve', '-p', 'android', '--json'], dir).modules) {
+  const resolved = runJson(cli, ['resolve', '-p', 'android', '--json', ...exclude], dir);
+  for (const module of resolved.modules) {
     for (const project of module.projects ?? []) {
       libraries.push({ name: module.packageName, sourceDir: project.sourceDir, module });
     }
@@ -308,10 +329,13 @@ async function mergeManifests(app, appPackage, libraries) {
 
 function checkMerged(merged, appPackage) {
   const asked = [...merged.permissions.keys()].sort();
+  const site = loadSiteConfig();
+  const notifications = site.notifications === true;
   const permissions = [
     ...MERGED_PERMISSIONS,
     // Asked for by the app only with the setting on, for the site's pages.
-    ...devicePermissionsOf(loadSiteConfig()),
+    ...devicePermissionsOf(site),
+    ...(notifications ? NOTIFICATION_PERMISSIONS : []),
   ];
   if (JSON.stringify(asked) !== JSON.stringify([...permissions].sort())) {
     const extra = asked.filter((p) => !permissions.includes(p));
@@ -328,10 +352,10 @@ function checkMerged(merged, appPackage) {
       fail(`${name} is not the app's own, capped at SDK ${maxSdk} with tools:node="replace"`);
     }
   }
-  const camera = loadSiteConfig().camera === true;
   const expected = [
     `activity ${appPackage}.MainActivity`,
-    ...(camera ? [CAMERA_PICTURE_PROVIDER] : []),
+    ...(site.camera === true ? [CAMERA_PICTURE_PROVIDER] : []),
+    ...(notifications ? NOTIFICATION_COMPONENTS : []),
   ];
   for (const [key, { from }] of merged.components) {
     if (!expected.includes(key)) fail(`the merged manifest holds ${key} (from ${from.join(', ')})`);
@@ -339,7 +363,8 @@ function checkMerged(merged, appPackage) {
   for (const key of expected) {
     if (!merged.components.has(key)) fail(`the merged manifest lacks ${key}`);
   }
-  if (camera) checkCameraPictureProvider(merged.components.get(CAMERA_PICTURE_PROVIDER));
+  if (site.camera === true)
+    checkCameraPictureProvider(merged.components.get(CAMERA_PICTURE_PROVIDER));
 }
 
 // The camera's provider: the app's own, not exported, granting one address at a time, and

@@ -37,6 +37,12 @@ const FINE_LOCATION =
 const FINE_LOCATION_REMOVED =
   /(<uses-permission android:name="android\.permission\.ACCESS_FINE_LOCATION")\s+tools:node="remove"/;
 
+// The settings in force: the notification libraries are linked only with notifications on, left
+// out of autolinking by a line of settings.gradle otherwise.
+const notificationsOn = (loadSiteConfig() as { notifications?: boolean }).notifications === true;
+const settingsGradle = (dir: string) => path.join(dir, 'android/settings.gradle');
+const EXCLUDE_NOTIFICATIONS = /^expoAutolinking\.exclude = .*expo-notifications.*\n/m;
+
 /** A protection taken out of the generated project, and the fault the check must name. */
 type Broken = [what: string, breakIt: (dir: string) => void, fault: RegExp];
 
@@ -127,6 +133,31 @@ describe('the Android manifest check', () => {
   it('passes on the project as generated', async () => {
     expect(await checkProject(projectDir)).toEqual([]);
   }, 60_000);
+
+  it(
+    notificationsOn
+      ? 'fails with the notification libraries left out, notifications on'
+      : 'fails with the notification libraries linked, notifications off',
+    async () => {
+      edit(settingsGradle(projectDir), (t) =>
+        notificationsOn
+          ? t.replace(
+              'expoAutolinking.useExpoModules()',
+              'expoAutolinking.exclude = ["expo-notifications"]\n$&',
+            )
+          : t.replace(EXCLUDE_NOTIFICATIONS, ''),
+      );
+      const permission = notificationsOn
+        ? /lacks android\.permission\.POST_NOTIFICATIONS/
+        : /asks for android\.permission\.POST_NOTIFICATIONS \(from expo-notifications\)/;
+      const service =
+        /holds service expo\.modules\.notifications\.service\.ExpoFirebaseMessagingService/;
+      const found = await checkProject(projectDir);
+      expect(found).toContainEqual(expect.stringMatching(permission));
+      if (!notificationsOn) expect(found).toContainEqual(expect.stringMatching(service));
+    },
+    60_000,
+  );
 
   it.each([
     [

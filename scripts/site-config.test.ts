@@ -34,6 +34,21 @@ const good = {
   icon: './brand/icon.png',
 };
 
+/** Firebase's file for an Android app of this package id, as its console gives it. */
+function googleServices(...packages: string[]): string {
+  return JSON.stringify({
+    project_info: { project_number: '1234', project_id: 'shop-test', storage_bucket: '' },
+    client: packages.map((name) => ({
+      client_info: {
+        mobilesdk_app_id: '1:1234:android:abcd',
+        android_client_info: { package_name: name },
+      },
+      api_key: [{ current_key: 'key' }],
+    })),
+    configuration_version: '1',
+  });
+}
+
 /** The features a company may turn on, all on. */
 const ALL_FEATURES_ON = {
   otherSitesInBrowser: true,
@@ -79,6 +94,10 @@ beforeEach(() => {
   write('brand/small.png', pngHeader(512, 512));
   write('brand/wide.png', pngHeader(1024, 768));
   write('brand/photo.jpg', Buffer.from('ffd8ffe000104a464946', 'hex'));
+  write('google-services.json', googleServices('ir.other.app', good.androidPackage));
+  write('firebase/other-app.json', googleServices('ir.other.app'));
+  write('firebase/not-json.json', '{ "project_info": ');
+  write('firebase/service-account.json', JSON.stringify({ type: 'service_account' }));
 });
 
 afterEach(() => {
@@ -98,6 +117,8 @@ describe('the settings file', () => {
     expect(problemsOf({ ...good, $schema: undefined })).toEqual([]);
     expect(problemsOf({ ...good, thirdPartyCookies: true })).toEqual([]);
     expect(problemsOf({ ...good, ...ALL_FEATURES_ON })).toEqual([]);
+    const notifications = { notifications: true, googleServicesFile: './google-services.json' };
+    expect(problemsOf({ ...good, ...notifications })).toEqual([]);
     const brand = { loaderColor: '#1a73e8', retryButtonColor: '#0A7E3B', accentColor: '#000000' };
     expect(problemsOf({ ...good, ...brand, projectSlug: 'shop_app-2' })).toEqual([]);
   });
@@ -253,6 +274,41 @@ describe('the settings file', () => {
       'an App Links host listed twice',
       { appLinks: true, appLinkHosts: ['pay.shop.test', 'pay.shop.test'] },
       /^appLinkHosts\[1\]: "pay.shop.test" is listed twice$/,
+    ],
+    [
+      'notifications without Firebase’s file',
+      { notifications: true },
+      /^googleServicesFile: is missing; notifications need Firebase's file/,
+    ],
+    [
+      'a Firebase file that is not there',
+      { notifications: true, googleServicesFile: './firebase/gone.json' },
+      /^googleServicesFile: \.\/firebase\/gone\.json is missing$/,
+    ],
+    [
+      'a Firebase file that is not JSON',
+      { notifications: true, googleServicesFile: './firebase/not-json.json' },
+      /^googleServicesFile: \.\/firebase\/not-json\.json is not JSON: /,
+    ],
+    [
+      'another JSON file of Firebase’s in its place (the service account’s)',
+      { notifications: true, googleServicesFile: './firebase/service-account.json' },
+      /^googleServicesFile: .* is not Firebase's google-services\.json/,
+    ],
+    [
+      'a Firebase file of another app',
+      { notifications: true, googleServicesFile: './firebase/other-app.json' },
+      /^googleServicesFile: .* is made for "ir\.other\.app", not for androidPackage "ir\.shop\.app"; /,
+    ],
+    [
+      'a Firebase file outside the project',
+      { notifications: true, googleServicesFile: '../google-services.json' },
+      /^googleServicesFile: \.\.\/google-services\.json is outside the project/,
+    ],
+    [
+      'a Firebase file while notifications are off',
+      { googleServicesFile: './google-services.json' },
+      /^googleServicesFile: is set, but notifications are off$/,
     ],
     [
       'a misspelt setting',
@@ -460,18 +516,54 @@ describe('the Expo config', () => {
     const made = appConfig({ config: { ...base, android } } as never);
     expect(made.android?.permissions).toEqual(['android.permission.INTERNET', ...asked]);
     expect(made.android?.blockedPermissions).toEqual(blocked.filter((p) => !asked.includes(p)));
-    expect(made.plugins?.slice(2)).toEqual(plugins);
+    // Less the notification libraries' exclusion (notifications are off), which has its own test.
+    const exclusion = (p: unknown) =>
+      Array.isArray(p) && p[0] === './plugins/with-android-autolinking-exclude';
+    expect(made.plugins?.slice(2).filter((p) => !exclusion(p))).toEqual(plugins);
   });
 
   it("paints the window behind the app and the splash screen in the pages' background", () => {
     process.env.SITE_CONFIG = path.join(__dirname, '../site.config.json');
     const made = appConfig({ config: base } as never);
     expect(made.backgroundColor).toBe('#F7F7F8');
-    expect(made.plugins).toEqual([
+    expect(made.plugins?.slice(0, 2)).toEqual([
       ['expo-splash-screen', { image: './assets/splash-icon.png', backgroundColor: '#F7F7F8' }],
       './plugins/other',
     ]);
   });
+
+  it.each([false, true])(
+    'links the notification libraries and Firebase’s file only with notifications on (%s)',
+    (notifications) => {
+      process.env.SITE_CONFIG = path.join(project, 'other.json');
+      const { icon } = JSON.parse(
+        fs.readFileSync(path.join(__dirname, '../site.config.json'), 'utf8'),
+      );
+      // The build takes Firebase's file from the app's own project only.
+      const repo = path.join(__dirname, '..');
+      const inRepo = fs.mkdtempSync(path.join(repo, '.notifications-test-'));
+      try {
+        const googleServicesFile = `./${path.relative(repo, inRepo)}/google-services.json`;
+        fs.writeFileSync(path.join(repo, googleServicesFile), googleServices(good.androidPackage));
+        const on = notifications ? { notifications, googleServicesFile } : {};
+        write('other.json', JSON.stringify({ ...good, icon, ...on }));
+        const made = appConfig({ config: base } as never);
+        const exclusion = [
+          './plugins/with-android-autolinking-exclude',
+          ['expo-notifications', 'expo-application'],
+        ];
+        expect(made.android?.googleServicesFile).toBe(
+          notifications ? googleServicesFile : undefined,
+        );
+        expect(made.plugins?.includes('expo-notifications')).toBe(notifications);
+        expect(made.plugins?.some((p) => JSON.stringify(p) === JSON.stringify(exclusion))).toBe(
+          !notifications,
+        );
+      } finally {
+        fs.rmSync(inRepo, { recursive: true, force: true });
+      }
+    },
+  );
 
   it("stops with the message of a bad setting, as an error Expo's command line prints once", () => {
     process.env.SITE_CONFIG = path.join(project, 'bad.json');

@@ -217,6 +217,9 @@ const FEATURES = {
   pullToRefresh: feature(
     'Whether pulling the page down while it is scrolled to its top reloads it, with the loader and the network check. An element scrolling inside the page does not start it.',
   ),
+  notifications: feature(
+    "Whether the company's server may send the app notifications through Firebase Cloud Messaging: the site's own pages may ask the user and get the phone's token (window.appNotifications); a tap on a notification opens its address of the site. Needs googleServicesFile. Adds the notification permission to the app.",
+  ),
 };
 
 const SETTINGS = {
@@ -291,6 +294,19 @@ const SETTINGS = {
   accentColor: color(
     "The accent colour the theme hands the app's own views (its secondary colour); left out, the theme's.",
   ),
+  // Whether the file is Firebase's, for this package, is checked where files are read
+  // (./firebase.js).
+  googleServicesFile: z
+    .string({
+      error: wrongType('must be the path of Firebase\'s file, such as "./google-services.json"'),
+    })
+    .regex(/\S/, 'must be the path of Firebase\'s file, such as "./google-services.json"')
+    .optional()
+    .meta({
+      description:
+        'With notifications on: the path, in the project, of the google-services.json that the Firebase console gives for the Android app of androidPackage.',
+      examples: ['./google-services.json'],
+    }),
   ...FEATURES,
 };
 
@@ -307,7 +323,25 @@ function startHost(address) {
  */
 function crossChecks(settings, ctx) {
   if (typeof settings !== 'object' || settings === null || Array.isArray(settings)) return;
-  const { openInBrowser, appLinks, appLinkHosts } = settings;
+  const { openInBrowser, appLinks, appLinkHosts, notifications, googleServicesFile } = settings;
+  // A bad notifications has its own message; Firebase's file goes with a plain true or false.
+  if (notifications === true && googleServicesFile === undefined) {
+    ctx.addIssue({
+      code: 'custom',
+      path: ['googleServicesFile'],
+      message: 'is missing; notifications need Firebase\'s file, such as "./google-services.json"',
+    });
+  }
+  if (
+    googleServicesFile !== undefined &&
+    (notifications === false || notifications === undefined)
+  ) {
+    ctx.addIssue({
+      code: 'custom',
+      path: ['googleServicesFile'],
+      message: 'is set, but notifications are off',
+    });
+  }
   const address = startAddress.safeParse(settings.startAddress).success
     ? String(settings.startAddress)
     : undefined;

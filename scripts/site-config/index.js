@@ -9,6 +9,7 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
+const { firebaseFileProblem } = require('./firebase');
 const { APP_IMAGES, ICONS_RECORD, checkAppImages, fileHash, iconProblem } = require('./images');
 const { describeJsonError } = require('./json_errors');
 const { checkSettings } = require('./problems');
@@ -36,11 +37,25 @@ function siteConfigFile(projectRoot = root) {
  */
 function validateSiteConfig(file, projectRoot = root) {
   const checked = checkSettings(file);
+  const fileFaults = [];
   const icon = file?.icon;
-  const iconFault =
-    typeof icon === 'string' && icon.trim() !== '' ? iconProblem(icon, projectRoot) : undefined;
-  if (!iconFault) return checked;
-  return { problems: [...(checked.problems ?? []), `icon: ${iconFault}`] };
+  if (typeof icon === 'string' && icon.trim() !== '') {
+    const fault = iconProblem(icon, projectRoot);
+    if (fault) fileFaults.push(`icon: ${fault}`);
+  }
+  const firebase = file?.googleServicesFile;
+  const androidPackage = file?.androidPackage;
+  if (
+    file?.notifications === true &&
+    typeof androidPackage === 'string' &&
+    typeof firebase === 'string' &&
+    firebase.trim() !== ''
+  ) {
+    const fault = firebaseFileProblem(firebase, androidPackage, projectRoot);
+    if (fault) fileFaults.push(`googleServicesFile: ${fault}`);
+  }
+  if (!fileFaults.length) return checked;
+  return { problems: [...(checked.problems ?? []), ...fileFaults] };
 }
 
 /**

@@ -5,6 +5,7 @@ import { DeviceEventEmitter, Dimensions } from 'react-native';
 import site from '../../site.config.json';
 import type { Connectivity } from '../platform/connectivity';
 import type { GeneratedFile, SiteFile } from '../platform/downloads';
+import type { NotificationPermission, NotificationTap } from '../platform/notifications/types';
 import type { SharedContent, ShareOutcome } from '../platform/share/types';
 import type { FormSubmission } from '../platform/web_view/types';
 
@@ -25,6 +26,50 @@ const APP_PACKAGE = (site as { androidPackage: string }).androidPackage;
 const CURRENT_SDK = 34;
 /** Android 9: the last version where writing to Downloads needs the storage permission. */
 export const LAST_SDK_ASKING_STORAGE = 28;
+
+/** Listeners of one kind of event, each removed by what adding it answered. */
+class Listeners<T> {
+  private readonly listeners: ((value: T) => void)[] = [];
+
+  add(listener: (value: T) => void): () => void {
+    this.listeners.push(listener);
+    return () => {
+      const index = this.listeners.indexOf(listener);
+      if (index >= 0) this.listeners.splice(index, 1);
+    };
+  }
+
+  tell(value: T): void {
+    for (const listener of [...this.listeners]) listener(value);
+  }
+
+  clear(): void {
+    this.listeners.length = 0;
+  }
+}
+
+/** The phone's notifications: the permission the app holds, the dialog, the token and the taps. */
+class FakeNotifications {
+  /** The app's permission, as the system keeps it (Android 13 and later). */
+  state: NotificationPermission = 'default';
+  /** How often the user refused the permission dialog. */
+  refusals = 0;
+  readonly permission = new FakeOperation<[], NotificationPermission>(
+    'notification permission',
+    () => this.state,
+  );
+  /** The system's notification permission dialog: the user's answer, yes or no. */
+  readonly dialog = new FakeOperation<[], boolean>('notification permission dialog', () => true);
+  readonly token = new FakeOperation<[], string>('push token', () => 'fcm-token-of-this-phone');
+  readonly tokenListeners = new Listeners<string>();
+  /** The tap on a notification the app was started with, or null. */
+  readonly initialTap = new FakeOperation<[], NotificationTap | null>(
+    'initial notification tap',
+    () => null,
+  );
+  readonly tapListeners = new Listeners<NotificationTap>();
+  readonly started = new FakeOperation<[string], void>('notifications started', () => undefined);
+}
 
 /** The phone as the tests see it: every platform service the app uses, with its answers. */
 export const fakePlatform = {
@@ -49,6 +94,7 @@ export const fakePlatform = {
   initialLink: new FakeOperation<[], string | null>('initial link', () => null),
   /** Listeners for links that reach the running app. */
   incomingLinkListeners: [] as ((url: string) => void)[],
+  notifications: new FakeNotifications(),
   /** The system's storage permission dialog: the user's answer, yes or no. */
   storagePermissionDialog: new FakeOperation<[], boolean>('storage permission dialog', () => true),
   /** Writing a file into the Downloads folder. */
@@ -228,6 +274,11 @@ export const fakeOperations = [
   fakePlatform.webViewCalls,
   fakePlatform.canGoBack,
   fakePlatform.goBack,
+  fakePlatform.notifications.permission,
+  fakePlatform.notifications.dialog,
+  fakePlatform.notifications.token,
+  fakePlatform.notifications.initialTap,
+  fakePlatform.notifications.started,
 ];
 
 export function resetFakePlatform(): void {
@@ -251,5 +302,9 @@ export function resetFakePlatform(): void {
   fakePlatform.defaultBackActions = 0;
   fakePlatform.backListeners.length = 0;
   fakePlatform.incomingLinkListeners.length = 0;
+  fakePlatform.notifications.state = 'default';
+  fakePlatform.notifications.refusals = 0;
+  fakePlatform.notifications.tokenListeners.clear();
+  fakePlatform.notifications.tapListeners.clear();
   fakePlatform.unhandledErrors.length = 0;
 }

@@ -16,6 +16,7 @@ jest.mock('../platform/connectivity', () => require('./fakes/services'));
 jest.mock('../platform/url_launcher', () => require('./fakes/services'));
 jest.mock('../platform/browser_post', () => require('./fakes/services'));
 jest.mock('../platform/incoming_links', () => require('./fakes/services'));
+jest.mock('../platform/notifications', () => require('./fakes/notifications'));
 jest.mock('../platform/downloads', () => require('./fakes/services'));
 jest.mock('../platform/toast', () => require('./fakes/services'));
 jest.mock('../platform/accessibility/announce', () => require('./fakes/services'));

@@ -40,4 +40,5 @@ export const ELEMENT_FEATURES_OFF = {
   pageAccess: NO_PAGE_ACCESS,
   webShare: false,
   pullToRefresh: false,
+  notifications: false,
 } as const;

@@ -1,4 +1,5 @@
 import { initialLink } from '../../platform/incoming_links';
+import { initialNotificationTap, type NotificationTap } from '../../platform/notifications';
 import type { WebViewController } from '../../platform/web_view';
 
 import { parseAddress } from './address';
@@ -6,10 +7,18 @@ import { navigationPolicy } from './navigation_policy';
 import { settings } from './settings';
 
 /**
- * App Links: links of the site, opened in another app or the browser, that open in this app
- * instead, whether they start it or reach it running.
+ * The ways back into the app with a page of the site: App Links (links of the site, opened in
+ * another app or the browser) and taps on the site's notifications, whether they start the app
+ * or reach it running. Only an address of the site's own origins opens; with any other, or none,
+ * the app opens as it was.
  */
 export class AppLinks {
+  /**
+   * The notifications whose taps were taken: the tap that started the app may be told again by
+   * the listener, before or after the app asks for it, and opens one page.
+   */
+  private readonly takenTaps = new Set<string>();
+
   /**
    * `controller` loads the links' pages, the first one `startUrl` if no link of the site started
    * the app; `onLinkTaken` is told before a link that reached the running app is loaded.
@@ -21,18 +30,30 @@ export class AppLinks {
   ) {}
 
   /**
-   * A link of the site that started the app is its first page, in place of the start address;
-   * any other link, or none, leaves the start address.
+   * A link of the site, or the site's address of a tapped notification, that started the app is
+   * its first page, in place of the start address; any other address, or none, leaves the start
+   * address.
    */
   async loadFirstPage(): Promise<void> {
-    let link: string | null = null;
-    try {
-      link = await initialLink();
-    } catch {
-      link = null;
+    // Both asked at once: the first page waits for the slower answer only.
+    const [link, tap] = await Promise.all([
+      settings.appLinkOrigins.length > 0 ? startedWithLink() : undefined,
+      settings.notifications ? startedWithTap() : undefined,
+    ]);
+    let first = link;
+    if (tap !== undefined) {
+      // The listener already opened it: that page is the first.
+      if (this.takenTaps.has(tap.id)) return;
+      this.takenTaps.add(tap.id);
+      if (
+        first === undefined &&
+        tap.url !== undefined &&
+        isSitePage(tap.url, settings.siteOrigins)
+      ) {
+        first = tap.url;
+      }
     }
-    const first = link !== null && isAppLink(link) ? link : this.startUrl;
-    await this.controller.loadRequest(parseAddress(first), { method: 'GET' });
+    await this.controller.loadRequest(parseAddress(first ?? this.startUrl), { method: 'GET' });
   }
 
   /**
@@ -41,14 +62,46 @@ export class AppLinks {
    * handed on, so the app opens no address another app chose.
    */
   readonly onIncomingLink = (url: string): void => {
-    if (!isAppLink(url)) return;
+    if (!isSitePage(url, settings.appLinkOrigins)) return;
+    this.open(url);
+  };
+
+  /**
+   * A tap on a notification while the app runs: its address of the site opens as a link of the
+   * site would; with another address, or none, the app shows what it showed.
+   */
+  readonly onNotificationTap = (tap: NotificationTap): void => {
+    if (this.takenTaps.has(tap.id)) return;
+    this.takenTaps.add(tap.id);
+    if (tap.url === undefined || !isSitePage(tap.url, settings.siteOrigins)) return;
+    this.open(tap.url);
+  };
+
+  private open(url: string): void {
     this.onLinkTaken();
     void this.controller.loadRequest(parseAddress(url), { method: 'GET' });
-  };
+  }
 }
 
-/** An https address of one of the App Links origins that the link rule keeps in the app. */
-function isAppLink(url: string): boolean {
+async function startedWithLink(): Promise<string | undefined> {
+  try {
+    const link = await initialLink();
+    return link !== null && isSitePage(link, settings.appLinkOrigins) ? link : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+async function startedWithTap(): Promise<NotificationTap | undefined> {
+  try {
+    return (await initialNotificationTap()) ?? undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** An https address of one of `origins` that the link rule keeps in the app. */
+function isSitePage(url: string, origins: readonly string[]): boolean {
   let parsed: URL;
   try {
     parsed = new URL(url);
@@ -58,6 +111,6 @@ function isAppLink(url: string): boolean {
   if (parsed.protocol !== 'https:' || parsed.username !== '' || parsed.password !== '') {
     return false;
   }
-  if (!settings.appLinkOrigins.includes(parsed.origin)) return false;
+  if (!origins.includes(parsed.origin)) return false;
   return navigationPolicy(parsed.href, settings.openOnMobilePatterns) === 'allow';
 }

@@ -19,6 +19,7 @@ import { Offstage } from '../../platform/layout/offstage';
 import { PageFrame } from '../../platform/layout/page_frame';
 import { ThemedText } from '../../platform/layout/text';
 import { BackGuard, navigationStackOf } from '../../platform/navigation/navigator';
+import { startNotifications, subscribeNotificationTaps } from '../../platform/notifications';
 import { exitProcess } from '../../platform/process';
 import { mountView } from '../../platform/view/host';
 import { UniqueKey } from '../../platform/view/key';
@@ -33,6 +34,8 @@ import { settings } from './settings';
 import { LOADER_LABEL, makeModuleTexts, moduleText, type ModuleTexts } from './texts';
 
 const TRANSPARENT = 0x00000000;
+// The name the phone's settings show for the app's notifications.
+const NOTIFICATION_CHANNEL_NAME = 'اعلان‌ها';
 
 // Elements that never change are made once: React skips a subtree whose element it has seen
 // before, so a rebuild redraws only what a flag changed.
@@ -94,6 +97,7 @@ class _WebViewContainerState extends ViewState<WebViewContainer> {
       onWebResourceError: () => {},
       onFileDownload: this._saves.onFileDownload,
       onSiteDownload: this._saves.onSiteDownload,
+      onPageFileRefused: this._saves.onPageFileRefused,
       onSaveUnderWay: this._saves.onSaveUnderWay,
       onDocumentCommitted: this._handOvers.onDocumentCommitted,
       onFormSubmission: this._handOvers.onFormSubmission,
@@ -106,14 +110,19 @@ class _WebViewContainerState extends ViewState<WebViewContainer> {
       origins: settings.siteOrigins,
     });
     this._controller = controller;
-    if (settings.appLinkOrigins.length === 0) {
+    if (settings.appLinkOrigins.length === 0 && !settings.notifications) {
       void controller.loadRequest(parseAddress(this._url), { method: 'GET' });
     } else {
       const appLinks = new AppLinks(controller, this._url, this._showWebViewForLink);
       // Not waited for: the loader shows until the first page, the link's or the start's, is done.
       void appLinks.loadFirstPage();
-      // The state lives as long as the app, and so does this subscription.
-      subscribeIncomingLinks(appLinks.onIncomingLink);
+      // The state lives as long as the app, and so do these subscriptions.
+      if (settings.appLinkOrigins.length > 0) subscribeIncomingLinks(appLinks.onIncomingLink);
+      if (settings.notifications) {
+        subscribeNotificationTaps(appLinks.onNotificationTap);
+        // Not waited for: a notification that comes meanwhile shows as the system shows it.
+        void startNotifications(NOTIFICATION_CHANNEL_NAME);
+      }
     }
     // The state lives as long as the app, and so does this subscription.
     subscribeDownloadsFinished(this._saves.onDownloadFinished);
@@ -176,6 +185,7 @@ class _WebViewContainerState extends ViewState<WebViewContainer> {
           }}
           webShare={settings.webShare}
           pullToRefresh={settings.pullToRefresh}
+          notifications={settings.notifications}
         />
       );
       made = { messages, element };

@@ -12,6 +12,7 @@ import { messageOriginRules } from './message_origins';
 import { NativeViewHolder } from './native_view';
 import { useNewWindows } from './new_windows';
 import type { PageAccess } from './page_access';
+import { usePageNotifications } from './page_notifications';
 import { WATCH_TOP_FRAME_ACTS } from './page_scripts';
 import { PageSession } from './page_session';
 import { pullToRefreshProps } from './pull_to_refresh';
@@ -38,6 +39,7 @@ export function WebViewElement({
   pageAccess,
   webShare: shareFromPages,
   pullToRefresh,
+  notifications,
 }: {
   controller: WebViewController;
   site?: string;
@@ -52,6 +54,8 @@ export function WebViewElement({
   webShare: boolean;
   /** Whether pulling the page down from its top reloads it. */
   pullToRefresh: boolean;
+  /** Whether the site's pages have `window.appNotifications`: the permission and the token. */
+  notifications: boolean;
 }) {
   const config = useSyncExternalStore(
     useCallback((listener) => controller.subscribe(listener), [controller]),
@@ -77,6 +81,7 @@ export function WebViewElement({
       }),
   );
   const webShare = useWebShare(controller, shareFromPages, origins, acts);
+  const pageNotifications = usePageNotifications(controller, notifications, origins, acts);
   const newWindows = useNewWindows(controller, session.openWindow, acts);
   const forms = useFormHandOver(controller, config.formWatch, delegate, acts);
 
@@ -91,11 +96,19 @@ export function WebViewElement({
   const { onMessage: onWindowMessage } = newWindows;
   const { onMessage: onShareMessage } = webShare;
   const { onMessage: onFullScreenMessage } = fullScreen;
+  const { onMessage: onNotificationsMessage } = pageNotifications;
   useLayoutEffect(
     () =>
       session.hearMessages(
         (url) => nativeView.hears(url),
-        [onFormMessage, onFileMessage, onWindowMessage, onShareMessage, onFullScreenMessage],
+        [
+          onFormMessage,
+          onFileMessage,
+          onWindowMessage,
+          onShareMessage,
+          onFullScreenMessage,
+          onNotificationsMessage,
+        ],
       ),
     [
       session,
@@ -105,6 +118,7 @@ export function WebViewElement({
       onWindowMessage,
       onShareMessage,
       onFullScreenMessage,
+      onNotificationsMessage,
     ],
   );
 
@@ -187,6 +201,7 @@ export function WebViewElement({
       injectedJavaScriptBeforeContentLoaded={
         WATCH_TOP_FRAME_ACTS +
         webShare.injectedJavaScriptBeforeContentLoaded +
+        pageNotifications.injectedJavaScriptBeforeContentLoaded +
         forms.injectedJavaScriptBeforeContentLoaded
       }
       onMessage={session.onMessage}

@@ -8,6 +8,7 @@ import { PageLogic } from './page_logic';
 import { FORM_LIMITS, type FormHookFunction } from './page_scripts';
 import { fragmentsOf } from './page_scripts/fragment_rule';
 import type { FormSubmission, NavigationDelegate } from './types';
+import { UserActs, type UserAct, type UserActKind } from './user_acts';
 
 /** What the session tells the element's owner: the delegate's events and the history's state. */
 export interface FrameSessionEvents {
@@ -20,6 +21,11 @@ export interface FrameSessionEvents {
 }
 
 const MAIN_FRAME_TARGETS = new Set(['', '_self', '_top', '_parent', '_blank']);
+
+/** The framed page's events that may be the user's act (see FrameSession.noteAct). */
+const ACT_EVENTS = ['pointerdown', 'keydown', 'click'] as const;
+/** A click this soon after a press or a key is theirs. */
+const SAME_INPUT_MS = 1000;
 
 /**
  * How long a load may go with no sign of its page before it counts as one that brings none.
@@ -67,9 +73,15 @@ export class FrameSession {
   private arrivalLook = 0;
   /** The end of the wait for a sign of the page being loaded (a timer). */
   private noPageBound: ReturnType<typeof setTimeout> | undefined;
+  /**
+   * The user's acts, as the app sees them in the framed page of the site (see `noteAct`): the
+   * same model, and the same limits, as on a phone.
+   */
+  private readonly acts = new UserActs();
 
   constructor(private readonly events: FrameSessionEvents) {
     this.logic = new PageLogic(events.delegate);
+    this.acts.onLandedInTopFrame(() => events.delegate()?.onUserAct?.());
   }
 
   attach(frame: HTMLIFrameElement): void {
@@ -282,6 +294,7 @@ export class FrameSession {
     if (!document || !window) return;
 
     const onClick = (event: MouseEvent) => this.onFramedClick(event, document);
+    const onAct = (event: Event) => this.noteAct(event);
     const onSubmit = (event: SubmitEvent) => sendToFrame(event, document);
     // The page is leaving: the next document has come to take its place.
     const onPageHide = () => {
@@ -297,22 +310,22 @@ export class FrameSession {
     // As on a phone, only on the user's tap (the page's transient activation) and only to a web
     // address: a script's window of its own, or a javascript: one, opens nothing.
     window.open = (url?: string | URL) => {
-      if (url === undefined || url === '' || !window.navigator.userActivation?.isActive) {
-        return null;
-      }
+      const act = this.actOf(window);
+      if (url === undefined || url === '' || !act) return null;
       const address = new URL(String(url), document.baseURI);
-      if (address.protocol === 'http:' || address.protocol === 'https:') {
-        this.request(address.href, true);
-      }
+      if (address.protocol !== 'http:' && address.protocol !== 'https:') return null;
+      if (act.take('window')) this.request(address.href, act);
       return null;
     };
     this.watchForms(window, document);
+    for (const type of ACT_EVENTS) document.addEventListener(type, onAct, true);
     document.addEventListener('click', onClick, true);
     // After the page's own handlers, which may send the form themselves.
     document.addEventListener('submit', onSubmit);
     window.addEventListener('pagehide', onPageHide);
     navigation?.addEventListener('navigate', onNavigate);
     this.detachDocument = () => {
+      for (const type of ACT_EVENTS) document.removeEventListener(type, onAct, true);
       document.removeEventListener('click', onClick, true);
       document.removeEventListener('submit', onSubmit);
       navigation?.removeEventListener('navigate', onNavigate);
@@ -344,7 +357,7 @@ export class FrameSession {
     }
     if (!event.cancelable) return;
     event.preventDefault();
-    this.request(event.destination.url);
+    this.request(event.destination.url, this.actOf(this.sameOriginDocument()?.defaultView));
   }
 
   /**
@@ -365,7 +378,7 @@ export class FrameSession {
         // Only from the page the frame shows; the hook has stopped the form, and one that may
         // not carry its fields goes nowhere.
         if (form && showsDocument(window, document) && mayCarryFields(form.url)) {
-          this.submitForm(form);
+          this.submitForm(form, window);
         }
       },
       fragmentsOf(watch.patterns),
@@ -393,11 +406,46 @@ export class FrameSession {
       enctype: 'application/x-www-form-urlencoded',
       fields,
     };
-    if (this.submitForm(form) === 'prevent') event.preventDefault();
+    if (this.submitForm(form, document.defaultView) === 'prevent') event.preventDefault();
   }
 
-  private submitForm(form: FormSubmission): 'navigate' | 'prevent' {
-    return this.events.delegate()?.onFormSubmission?.(form) ?? 'navigate';
+  /** A form for the delegate, sent by the user's act where the act still has its hand-over. */
+  private submitForm(form: FormSubmission, window: Window | null): 'navigate' | 'prevent' {
+    const tapped = this.actOf(window)?.take('hand over') === true;
+    return this.events.delegate()?.onFormSubmission?.(form, { tapped }) ?? 'navigate';
+  }
+
+  /**
+   * The user's act on the framed page, as a phone's web view reports one: a press (a finger, a
+   * mouse, a pen), an activation key (Enter, Space, not held), or a click with neither before
+   * it (a screen reader's). It is the page's own, so it landed there; one inside a frame of the
+   * page is not seen, and gives nothing. No page script makes a trusted event.
+   */
+  private noteAct(event: Event): void {
+    if (!event.isTrusted) return;
+    let kind: UserActKind;
+    if (event.type === 'pointerdown') kind = 'touch';
+    else if (event.type === 'keydown') {
+      const { key, repeat } = event as KeyboardEvent;
+      if (repeat || (key !== 'Enter' && key !== ' ')) return;
+      kind = 'key';
+    } else {
+      // The click of a press or a key already counted is the same act.
+      const current = this.acts.current();
+      if (current && Date.now() - current.at < SAME_INPUT_MS) return;
+      kind = 'accessibility';
+    }
+    const act = this.acts.acted(kind);
+    this.acts.pageSaw(act.at);
+  }
+
+  /**
+   * The user's act behind what the framed page asks for now: the current one, while the page's
+   * own activation holds too (which can only narrow it); null for none.
+   */
+  private actOf(window: Window | null | undefined): UserAct | null {
+    if (!window?.navigator.userActivation?.isActive) return null;
+    return this.acts.current() ?? null;
   }
 
   private onFramedClick(event: MouseEvent, document: Document): void {
@@ -418,14 +466,12 @@ export class FrameSession {
       document.defaultView?.location.replace(url.href);
       return;
     }
-    // The user's own click is told, as a phone's web view tells a tap (hasGesture); of a
-    // script's click nothing is said, as before.
-    this.request(url.href, event.isTrusted || undefined);
+    // Put to the rules with the user's act behind it, as a phone's web view tells a tap.
+    this.request(url.href, this.actOf(document.defaultView));
   }
 
-  private request(url: string, hasGesture?: boolean): void {
-    const request = { url, isMainFrame: true, ...(hasGesture !== undefined && { hasGesture }) };
-    if (this.logic.navigationRequested(request)) this.load(url);
+  private request(url: string, act: UserAct | null): void {
+    if (this.logic.navigationRequested({ url, isMainFrame: true }, { act })) this.load(url);
   }
 }
 

@@ -1,3 +1,5 @@
+import type { UserAct } from './user_acts';
+
 /** The most files one page may save, counted from its load; a single-page site's whole run. */
 export const SAVES_PER_PAGE = 5;
 
@@ -10,8 +12,8 @@ export interface Asked {
   readonly userAgent: string;
   readonly readsFile: boolean;
   /**
-   * Whether the user touched the web view just before it: before the download was reported or,
-   * for a file on the site, before the page's own navigation that turned into it.
+   * Whether it has the save of the user's act just before it: before the download was reported
+   * or, for a file on the site, before the page's own navigation that turned into it.
    */
   readonly touched: boolean;
   /** The name the web view keeps a data: address's file under, until it is saved or dropped. */
@@ -33,7 +35,7 @@ export class PageSaves {
   private started = 0;
   private toldBusy = false;
   private toldFull = false;
-  private lastNavigation: { readonly url: string; readonly touched: boolean } | undefined;
+  private lastNavigation: { readonly url: string; readonly act: UserAct | undefined } | undefined;
   private nextId = 1;
 
   admit(): Admission {
@@ -68,19 +70,22 @@ export class PageSaves {
 
   /**
    * The page's own navigation, let through: a download it turns into is the page's, and the
-   * user's if the user had touched the web view just before it.
+   * user's if it came with the user's act (whose one save it may then take).
    */
-  navigated(url: string, touched: boolean): void {
-    this.lastNavigation = { url, touched };
+  navigated(url: string, act: UserAct | undefined): void {
+    this.lastNavigation = { url, act };
   }
 
   isOwnNavigation(url: string): boolean {
     return this.lastNavigation?.url === url;
   }
 
-  /** Whether the page's own navigation to this address came just after the user's touch. */
-  isTouchedNavigation(url: string): boolean {
-    return this.isOwnNavigation(url) && this.lastNavigation?.touched === true;
+  /**
+   * Whether the page's own navigation to this address came just after the user's act, which
+   * then gives it its one save.
+   */
+  takesNavigationSave(url: string): boolean {
+    return this.isOwnNavigation(url) && this.lastNavigation?.act?.take('save') === true;
   }
 
   /** The page has given way to the next one; answers the download that was still waiting. */

@@ -17,7 +17,14 @@ export type UserActKind = 'touch' | 'accessibility' | 'key';
 
 /** What a page may ask the app for, each at most once per act of the user's. */
 export type PageAction =
-  'hand over' | 'window' | 'other app' | 'share' | 'file picker' | 'save' | 'dialog';
+  | 'hand over'
+  | 'window'
+  | 'other app'
+  | 'share'
+  | 'file picker'
+  | 'save'
+  | 'dialog'
+  | 'notification permission';
 
 /** What a navigation of the page's own may turn into, besides a page in the web view. */
 export function navigationAction(url: string): PageAction {

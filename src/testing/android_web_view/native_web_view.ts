@@ -14,6 +14,7 @@ import {
 } from './page_access';
 import { askDevices, type MediaAnswer, type MediaWanted } from './page_devices';
 import { PageDialogs, type LeaveAnswer } from './page_dialogs';
+import { askNotifications, listenForTokens, tokensHeard } from './page_notifications';
 import { pullDown, type PullStart } from './pull_to_refresh';
 import { postToUiThread } from './ui_thread';
 import { keyPressed, touchedByUser, userTaps, type UserInput } from './user_input';
@@ -39,6 +40,8 @@ export class AndroidWebView extends NativeViewState {
   readonly locationAnswers: LocationAnswer[] = [];
   /** How each of the page's navigator.share calls ended, in order. */
   readonly shareResults: string[] = [];
+  /** How each of the page's requests for notifications ended, in order. */
+  readonly notificationResults: string[] = [];
 
   private pendingSource: Props | undefined;
   private readonly downloads = new DownloadListener(this);
@@ -305,6 +308,26 @@ export class AndroidWebView extends NativeViewState {
         this.shareResults.push(String(result)),
       );
     });
+  }
+
+  /**
+   * The page shown asks for notifications and then for the token (page_notifications.ts): on
+   * the user's tap, or by its script alone.
+   */
+  askNotifications(by: 'tap' | 'script'): void {
+    postToUiThread(() => {
+      void askNotifications(this, by).then((result) => this.notificationResults.push(result));
+    });
+  }
+
+  /** The page shown listens for the phone's new tokens. */
+  listenForTokens(): void {
+    postToUiThread(() => listenForTokens(this));
+  }
+
+  /** The new tokens the page shown heard. */
+  get tokensHeard(): string[] {
+    return tokensHeard(this);
   }
 
   /**

@@ -23,10 +23,12 @@ export function setUpPhone({
   grantsStorage = true,
   picks = 'cancel',
   grantsLocation = true,
+  grantsNotifications = true,
   grantsCamera = true,
   grantsMicrophone = true,
   takesPicture = true,
 }: Phone = {}): void {
+  fakePlatform.notifications.dialog.answerWith(grantsNotifications);
   if (sdk !== undefined) fakePlatform.sdkLevel = sdk;
   androidPhone.dialogs.picks = picks;
   androidPhone.dialogs.grantsLocation = grantsLocation;
@@ -132,6 +134,17 @@ export function playOnAndroid(step: Step, webView: AndroidWebView): void {
       return webView.requestMedia(step.wanted, step.by, step.frameOrigin);
     case 'share':
       return webView.share(step.content, step.by);
+    case 'ask notifications':
+      return webView.askNotifications(step.by);
+    case 'page listens for new tokens':
+      return webView.listenForTokens();
+    case 'token renewed':
+      fakePlatform.notifications.token.answerWith(step.token);
+      act(() => fakePlatform.notifications.tokenListeners.tell(step.token));
+      return;
+    case 'tap notification':
+      act(() => fakePlatform.notifications.tapListeners.tell({ id: step.id, url: step.url }));
+      return;
     case 'pull down':
       return webView.pullDown(step.where);
     case 'initial link answers':
@@ -173,6 +186,16 @@ export function seenOnPhone(expected: Expected): Partial<Expected> {
       shareSheets: fakePlatform.shareSheet.calls.map(([content]) => content),
     }),
     ...(expected.shareResults && { shareResults: androidPhone.webView.shareResults }),
+    ...(expected.notificationResults && {
+      notificationResults: androidPhone.webView.notificationResults,
+    }),
+    ...(expected.notificationDialogs !== undefined && {
+      notificationDialogs: fakePlatform.notifications.dialog.calls.length,
+    }),
+    ...(expected.tokenReads !== undefined && {
+      tokenReads: fakePlatform.notifications.token.calls.length,
+    }),
+    ...(expected.tokensHeard && { tokensHeard: androidPhone.webView.tokensHeard }),
     ...(expected.locationDialogs !== undefined && {
       locationDialogs: androidPhone.dialogs.locationDialogs,
     }),
@@ -189,6 +212,8 @@ export async function playScenario(
 ): Promise<{ readonly seen: Expected; readonly expected: Expected }> {
   setTestSettings({ openInBrowser: [], appLinks: false, ...FEATURES_OFF, ...scenario.settings });
   fakePlatform.initialLink.answerWith(scenario.startedWith ?? null);
+  const tap = scenario.startedByNotification;
+  fakePlatform.notifications.initialTap.answerWith(tap ? { id: tap.id, url: tap.url } : null);
   // A link the app was started with whose address comes late: the app is on screen before.
   const [first] = scenario.steps;
   const lateLink = first?.do === 'initial link answers';

@@ -113,6 +113,14 @@ export type Step =
     }
   /** The user pulls the page down: at its top, scrolled down, or on an element scrolling inside. */
   | { readonly do: 'pull down'; readonly where: PullStart }
+  /** The page asks for notifications, then for the token: on a tap, or by its script alone. */
+  | { readonly do: 'ask notifications'; readonly by: 'tap' | 'script' }
+  /** The page shown listens for the phone's new tokens. */
+  | { readonly do: 'page listens for new tokens' }
+  /** Firebase gives the phone a new token. */
+  | { readonly do: 'token renewed'; readonly token: string }
+  /** The user taps a notification of the app's while it runs (in the background or open). */
+  | { readonly do: 'tap notification'; readonly id: string; readonly url?: string }
   /** The page calls navigator.share: on a tap, on a key of a keyboard, or by its script alone. */
   | {
       readonly do: 'share';
@@ -131,6 +139,8 @@ export interface Scenario {
   readonly offline?: boolean;
   /** The link the app is started with. */
   readonly startedWith?: string;
+  /** The notification whose tap started the app: its id, and the address its data names. */
+  readonly startedByNotification?: { readonly id: string; readonly url?: string };
   /** How sites answer, set before the app starts. */
   readonly sites?: (web: SimulatedWeb) => void;
   /** The phone: its Android version (SDK level), its apps, the user's answer to the storage dialog. */
@@ -148,6 +158,8 @@ export interface Phone {
   readonly picks?: readonly string[] | 'cancel';
   /** The user's answer to the location permission dialog (yes unless given). */
   readonly grantsLocation?: boolean;
+  /** The user's answer to the notification permission dialog (yes unless given). */
+  readonly grantsNotifications?: boolean;
   /** The user's answers to the camera and microphone permission dialogs (yes unless given). */
   readonly grantsCamera?: boolean;
   readonly grantsMicrophone?: boolean;
@@ -214,6 +226,14 @@ export interface Expected {
   readonly shareSheets?: readonly SharedContent[];
   /** How the page's navigator.share calls ended; only checked where given. */
   readonly shareResults?: readonly string[];
+  /** How the page's requests for notifications ended; only checked where given. */
+  readonly notificationResults?: readonly string[];
+  /** How often the notification permission dialog showed; only checked where given. */
+  readonly notificationDialogs?: number;
+  /** How often the app read the phone's token; only checked where given. */
+  readonly tokenReads?: number;
+  /** The new tokens the page shown heard; only checked where given. */
+  readonly tokensHeard?: readonly string[];
 }
 
 // The steps most rows use.

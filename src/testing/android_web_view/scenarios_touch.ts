@@ -1,8 +1,10 @@
 import { makeModuleTexts, moduleText } from '../../modules/mod_k4q8w2zr7p/texts';
+import { BANK, BAZAAR, PLAY_STORE } from '../fakes/phone_apps';
 import { START, sitePage } from '../site';
 
 import type { Scenario, Step } from './scenario_steps';
 import { FRAGMENT, PAY, POSTED, TOKEN } from './scenarios_forms';
+import type { UserInput } from './user_input';
 
 // What only the user starts is decided by the user's touch on the web view, which the app sees
 // itself: a page's script (an injected one, an XSS) that says "tapped" is not believed beyond it.
@@ -13,7 +15,10 @@ const SITE_ORIGIN = new URL(START).origin;
 const MADE_FILE = `blob:${SITE_ORIGIN}/0000-forged`;
 const SITE_FILE = sitePage('files/forged.pdf');
 
-const FAILED = moduleText(makeModuleTexts(), '_app_file_downloading_failed') ?? 'no text';
+const texts = makeModuleTexts();
+const FAILED = moduleText(texts, '_app_file_downloading_failed') ?? 'no text';
+const IN_PROGRESS = moduleText(texts, '_app_file_downloading_progress') ?? 'no text';
+const SUCCEEDED = moduleText(texts, '_app_file_downloading_success') ?? 'no text';
 
 /** The form message the app's hook would post, with the page's own word that it was tapped. */
 const forgedForm: Step = {
@@ -79,4 +84,87 @@ export const touchScenarios: readonly Scenario[] = [
     steps: [forges, { do: 'open window', url: WINDOW, by: 'key', frame: 'sub' }],
     expected: { shown: 'web view', loads: [START] },
   },
+];
+
+// The user's act, counted once and only where it landed.
+const ADVERT_WINDOW = 'https://ads.invalid/offer';
+const INTENT = `intent://details?id=com.example#Intent;scheme=bazaar;package=${BAZAAR.package};end`;
+const MARKET = 'market://details?id=com.example';
+const RECEIPT = `blob:${SITE_ORIGIN}/0000-receipt`;
+const BANK_APP = 'examplebank://pay?invoice=42';
+const scroll: Step = { do: 'touch' };
+const inTheAdvert = (step: Step): Step => ({ ...step, frame: 'sub' }) as Step;
+const confirms = (byScript: boolean, alert = false): Step => ({
+  do: 'page confirms',
+  byScript,
+  alert,
+});
+
+/** A user who pays by a gateway's form, saves the receipt and opens the bank's app, by `by`. */
+const paysSavesAndOpensTheBank = (by: UserInput): Scenario => ({
+  name: `a user of ${by === 'key' ? 'a hardware keyboard' : 'TalkBack'} pays by a gateway’s form, saves the receipt and opens the bank’s app`,
+  settings: { openInBrowser: [FRAGMENT] },
+  phone: { apps: [BANK] },
+  sites: (web) =>
+    web.respond(RECEIPT, {
+      kind: 'download',
+      mimetype: 'application/pdf',
+      disposition: '',
+      made: { name: 'receipt.pdf', content: 'paid' },
+    }),
+  steps: [
+    { do: 'send form', form: { action: PAY, method: 'POST', fields: TOKEN, by } },
+    { do: 'save', urls: [RECEIPT], tap: true, frame: 'top', by },
+    { do: 'link', url: BANK_APP, by },
+  ],
+  expected: {
+    shown: 'web view',
+    loads: [START],
+    posted: [POSTED],
+    saved: ['receipt.pdf'],
+    toasts: [IN_PROGRESS, SUCCEEDED],
+    handedOver: [BANK_APP],
+    started: [BANK.package],
+  },
+});
+
+export const userActScenarios: readonly Scenario[] = [
+  // The user scrolls the site's page, then taps an advert's frame: the act landed in the frame.
+  {
+    name: 'the advert’s frame after a scroll opens a window: not opened',
+    steps: [scroll, inTheAdvert({ do: 'open window', url: ADVERT_WINDOW })],
+    expected: { shown: 'web view', loads: [START] },
+  },
+  ...[INTENT, MARKET].map((address): Scenario => ({
+    name: `the advert’s frame after a scroll sends the page to ${address.split(':')[0]}: nothing opens`,
+    phone: { apps: [BAZAAR, PLAY_STORE] },
+    steps: [scroll, inTheAdvert({ do: 'link', url: address })],
+    expected: { shown: 'web view', loads: [START], handedOver: [], started: [] },
+  })),
+  {
+    name: 'five form messages that say “tapped” after one touch: posted once',
+    settings: { openInBrowser: [FRAGMENT] },
+    steps: [scroll, forgedForm, forgedForm, forgedForm, forgedForm, forgedForm],
+    expected: { shown: 'web view', loads: [START], posted: [POSTED], handedOver: [] },
+  },
+  {
+    name: 'a confirm() loop answered within the window: its dialog and the one after its answer, no more',
+    steps: [confirms(false), confirms(true), confirms(true), confirms(true)],
+    expected: {
+      shown: 'web view',
+      confirmAnswers: [true, true, false, false],
+      dialogsShown: ['confirm shown', 'confirm shown'],
+    },
+  },
+  {
+    name: 'a confirm() and then its alert(): both shown',
+    steps: [confirms(false), confirms(true, true)],
+    expected: {
+      shown: 'web view',
+      confirmAnswers: [true, true],
+      dialogsShown: ['confirm shown', 'alert shown'],
+    },
+  },
+  paysSavesAndOpensTheBank('accessibility'),
+  paysSavesAndOpensTheBank('key'),
 ];

@@ -3,6 +3,7 @@
 // browser tests and the benchmark load them as they are.
 
 import {
+  APP_NOTIFICATIONS,
   FORM_HOOK,
   KEEP_GENERATED_FILES as KEEP_GENERATED_FILES_FUNCTION,
   WATCH_FULL_SCREEN as WATCH_FULL_SCREEN_FUNCTION,
@@ -81,5 +82,27 @@ export const SHARE_MESSAGE_TYPE = 'app:share';
 /** The share functions (web_share.js), as the web view runs them before each page's content. */
 export function webShareScript(origins: readonly string[]): string {
   return `(${WEB_SHARE})(${JSON.stringify(SHARE_MESSAGE_TYPE)}, ${JSON.stringify(origins)});
+true;`;
+}
+
+export const NOTIFICATIONS_MESSAGE_TYPE = 'app:notifications';
+
+/** The notifications API (notifications.js), as the web view runs it before each page's content. */
+export function notificationsScript(origins: readonly string[]): string {
+  return `(${APP_NOTIFICATIONS})(${JSON.stringify(NOTIFICATIONS_MESSAGE_TYPE)}, ${JSON.stringify(origins)});
+true;`;
+}
+
+/**
+ * The app's answer to the page's call of this number (0: a new token), run in the page shown
+ * only while it is still one of the site's own top-frame pages: a page of another site that took
+ * its place meanwhile, and could have defined the function itself, hears nothing.
+ */
+export function notificationsAnswerScript(
+  id: number,
+  answer: string | null,
+  origins: readonly string[],
+): string {
+  return `if (window.top === window && ${JSON.stringify(origins)}.indexOf(location.origin) >= 0 && window.__appNotificationsDone) window.__appNotificationsDone(${id}, ${JSON.stringify(answer)});
 true;`;
 }

@@ -1,0 +1,8 @@
+/** Whether the app may show notifications: asked and given, refused, or not asked yet. */
+export type NotificationPermission = 'granted' | 'denied' | 'default';
+
+/** A notification the user tapped: its own id, and the address its data names, if any. */
+export interface NotificationTap {
+  readonly id: string;
+  readonly url: string | undefined;
+}
