@@ -27,6 +27,11 @@ export class Saves {
     this._track(this._saveFile(download));
   };
 
+  /** Not waited for: a file that cannot be dropped now goes at the app's next start. */
+  readonly onPageFileRefused = (pageFile: string): void => {
+    void discardPageFile(pageFile);
+  };
+
   readonly onSiteDownload = (download: SiteDownload): void => {
     this._track(this._enqueue(download));
   };

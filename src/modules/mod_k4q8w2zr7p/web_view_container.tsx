@@ -97,6 +97,7 @@ class _WebViewContainerState extends ViewState<WebViewContainer> {
       onWebResourceError: () => {},
       onFileDownload: this._saves.onFileDownload,
       onSiteDownload: this._saves.onSiteDownload,
+      onPageFileRefused: this._saves.onPageFileRefused,
       onSaveUnderWay: this._saves.onSaveUnderWay,
       onDocumentCommitted: this._handOvers.onDocumentCommitted,
       onFormSubmission: this._handOvers.onFormSubmission,

@@ -1,7 +1,6 @@
 import { useCallback, useState } from 'react';
 import type { FileDownloadEvent, WebViewMessageEvent } from 'react-native-webview/lib/WebViewTypes';
 
-import { discardPageFile } from '../downloads';
 import { isPackageFile } from '../downloads/file_names';
 
 import { mayBeAppMessage } from './app_messages';
@@ -226,7 +225,7 @@ export function useGeneratedFiles(
   // the web view next keeps one or the app starts anew.
   const refuse = useCallback(
     (url: string, pageFile?: string) => {
-      if (pageFile !== undefined) void discardPageFile(pageFile);
+      if (pageFile !== undefined) delegate?.onPageFileRefused?.(pageFile);
       delegate?.onFileDownload?.({ url, file: undefined });
     },
     [delegate],
@@ -249,7 +248,7 @@ export function useGeneratedFiles(
       const refused = (!made && !web) || tooLarge === true || isPackageFile(name, type);
       if (admission !== 'ask' || refused) {
         if (admission !== 'refuse quietly') refuse(url, kept);
-        else if (kept !== undefined) void discardPageFile(kept);
+        else if (kept !== undefined) delegate?.onPageFileRefused?.(kept);
         return;
       }
       const asked = {

@@ -217,33 +217,37 @@ describe('the page session', () => {
     expect(told).toEqual(expected);
   });
 
-  it('loads the first page again in the place of a refused document that took its entry, and clears the history behind it', async () => {
-    const { controller, told, play } = setUp((url) =>
-      url.includes('refused') ? 'prevent' : 'navigate',
-    );
-    const REFUSED = 'https://gateway.test/refused-post';
-    // The app's first load is the element's source; a later one is a native command.
-    void controller.loadRequest(A);
-    controller.didRender(controller.configVersion);
-    play(['commit', { url: A, canGoBack: false }]);
-    play(['commit', { url: REFUSED, canGoBack: false }]);
-    expect(told.slice(-1)).toEqual([`native loadUrl ${A}`]);
+  it.each([
+    ['comes', A],
+    ['is redirected elsewhere on the site', `${SITE}home`],
+  ])(
+    'loads the first page again in the place of a refused document that took its entry, and clears the history behind it once it %s',
+    async (_, arrives) => {
+      const { controller, told, play } = setUp((url) =>
+        url.includes('refused') ? 'prevent' : 'navigate',
+      );
+      const REFUSED = 'https://gateway.test/refused-post';
+      // The app's first load is the element's source; a later one is a native command.
+      void controller.loadRequest(A);
+      controller.didRender(controller.configVersion);
+      play(['commit', { url: A, canGoBack: false }]);
+      play(['commit', { url: REFUSED, canGoBack: false }]);
+      expect(told.slice(-1)).toEqual([`native loadUrl ${A}`]);
 
-    // The page commits with the refused entry still behind it; the events the web view sent
-    // before it cleared its history say so too.
-    play(['commit', { url: A, canGoBack: true }]);
-    play(['load', { url: A, canGoBack: true }]);
-    expect(told.slice(-4)).toEqual([
-      'native clearHistory',
-      `committed ${A}`,
-      'page left',
-      `finished ${A}`,
-    ]);
-    await expect(controller.canGoBack()).resolves.toBe(false);
+      // The page commits with the refused entry still behind it; the events the web view sent
+      // before it cleared its history say so too.
+      play(['commit', { url: arrives, canGoBack: true }]);
+      play(['load', { url: arrives, canGoBack: true }]);
+      const after = told.slice(told.indexOf(`native loadUrl ${A}`) + 1);
+      expect(after.slice(0, 2)).toEqual(['native clearHistory', `committed ${arrives}`]);
+      expect(after.at(-1)).toBe(`finished ${arrives}`);
+      await expect(controller.canGoBack()).resolves.toBe(false);
 
-    play(['commit', { url: B, canGoBack: true }]);
-    await expect(controller.canGoBack()).resolves.toBe(true);
-  });
+      play(['commit', { url: B, canGoBack: true }]);
+      await expect(controller.canGoBack()).resolves.toBe(true);
+      expect(told.filter((line) => line === 'native clearHistory')).toHaveLength(1);
+    },
+  );
 
   it('replaces a dead native view at the address shown, then at the site, then not at all', () => {
     const { session, controller, told, play, replaced } = setUp();

@@ -207,7 +207,7 @@ export class PageSession {
     const { url, loading, canGoBack, canGoForward } = event.nativeEvent;
     this.historyCleared = false;
     // A page loaded in a refused one's stead clears the history behind it here.
-    const commit = loading ? this.stepsBack.committed({ url, canGoBack, canGoForward }) : undefined;
+    const commit = loading ? this.stepsBack.committed({ canGoBack, canGoForward }) : undefined;
     this.reportNavigationState(event);
     // WebView never asks about a POST, and lets a navigation through when the answer is late
     // (RNCWebViewClient.shouldOverrideUrlLoading): a document is put to the logic as it commits.

@@ -45,21 +45,21 @@ export class StepsBackFromRefused {
    * A main-frame document committed; answers whether the step back asked for brought it. After
    * WebView.goBack the page before commits with the refused one still ahead of it in the history
    * (canGoForward, RNCWebViewClient.createWebViewEvent); a document of a navigation of its own
-   * has nothing ahead. The page loaded in a refused one's stead has the refused entries behind
-   * it: they are cleared, so that it is the history's first, as the page it stands for was.
+   * has nothing ahead. The document that commits first after a load in a refused one's stead
+   * is that load's (its address, or where the site redirected it) and has the refused entries
+   * behind it: they are cleared, so that it is the history's first, as the page it stands for
+   * was.
    */
   committed({
-    url,
     canGoBack,
     canGoForward,
   }: {
-    url: string;
     canGoBack: boolean;
     canGoForward: boolean;
   }): DocumentCommit {
     const instead = this.loadInstead;
     this.loadInstead = undefined;
-    if (instead !== undefined && instead.url === url) {
+    if (instead !== undefined) {
       this.stepAsked = false;
       // WebView.clearHistory keeps the last committed entry, this one, and only once it has
       // committed (NavigationController::PruneAllButLastCommitted).

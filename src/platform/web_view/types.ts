@@ -115,6 +115,12 @@ export interface NavigationDelegate {
   /** Without it, downloads of the site's files are dropped. */
   onSiteDownload?(download: SiteDownload): void;
   /**
+   * A data: address's file that the web view kept for a download refused here, which is to go
+   * from the app's cache now; without it, it waits there until the web view drops it (a minute
+   * later, as it keeps the next, or at the app's next start).
+   */
+  onPageFileRefused?(pageFile: string): void;
+  /**
    * The page is reading a file it made for a save: settles once it has handed it over (to
    * onFileDownload) or cannot.
    */
@@ -122,8 +128,9 @@ export interface NavigationDelegate {
   /**
    * A main-frame document has committed at this address without having been put to
    * `onNavigationRequest` (a POST, a navigation let through before the answer came): 'prevent'
-   * sends the web view back to the page before it, or stops it at the start of the history;
-   * 'prevent past the page before' sends it back past that page too, where one is before it.
+   * sends the web view back to the page before it, or, at the start of the history, loads
+   * again the page it took the place of; 'prevent past the page before' sends it back past that
+   * page too, where one is before it, or else to the site's start (StepsBackFromRefused.leave).
    */
   onDocumentCommitted?(url: string, commit?: DocumentCommit): CommitDecision;
   /**
