@@ -14,7 +14,7 @@ import {
 } from './page_access';
 import { askDevices, type MediaAnswer, type MediaWanted } from './page_devices';
 import { PageDialogs, type LeaveAnswer } from './page_dialogs';
-import { askNotifications, listenForTokens, tokensHeard } from './page_notifications';
+import { askNotifications, listenForTokens, tokensHeard, type AskedBy } from './page_notifications';
 import { pullDown, type PullStart } from './pull_to_refresh';
 import { postToUiThread } from './ui_thread';
 import { keyPressed, touchedByUser, userTaps, type UserInput } from './user_input';
@@ -312,9 +312,9 @@ export class AndroidWebView extends NativeViewState {
 
   /**
    * The page shown asks for notifications and then for the token (page_notifications.ts): on
-   * the user's tap, or by its script alone.
+   * the user's act, or by its script alone.
    */
-  askNotifications(by: 'tap' | 'script'): void {
+  askNotifications(by: AskedBy): void {
     postToUiThread(() => {
       void askNotifications(this, by).then((result) => this.notificationResults.push(result));
     });

@@ -1,16 +1,19 @@
 // The site's page using the app's notifications API (window.appNotifications, which the app's
 // script gives the site's own top-frame pages): asking for notifications, then for the token,
 // and listening for a new one.
-import { userTaps } from './user_input';
+import { userTaps, type UserInput } from './user_input';
 import type { NativeViewState } from './view_state';
 
+/** How the page comes to ask: on the user's act (a tap, a key, TalkBack's double tap), or by itself. */
+export type AskedBy = 'tap' | Exclude<UserInput, 'touch'> | 'script';
+
 /**
- * The page shown asks for notifications, on the user's tap or by its script alone, and, granted,
+ * The page shown asks for notifications, on the user's act or by its script alone, and, granted,
  * for the token: answers how it ended ("granted <token>", "denied", "default"), or that the page
  * has no such API.
  */
-export function askNotifications(view: NativeViewState, by: 'tap' | 'script'): Promise<string> {
-  if (by === 'tap') userTaps(view, 'top', () => view.page?.body);
+export function askNotifications(view: NativeViewState, by: AskedBy): Promise<string> {
+  if (by !== 'script') userTaps(view, 'top', () => view.page?.body, by === 'tap' ? 'touch' : by);
   const ended = view.page?.run(`typeof window.appNotifications !== 'object'
   ? 'no appNotifications'
   : window.appNotifications.requestPermission().then(function (permission) {

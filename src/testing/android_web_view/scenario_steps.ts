@@ -9,6 +9,7 @@ import type { TestSettings } from '../settings';
 import type { MessageSender } from './messages';
 import type { FileInput, LocationAnswer, PickerShown } from './page_access';
 import type { MediaWanted } from './page_devices';
+import type { AskedBy } from './page_notifications';
 import type { PullStart } from './pull_to_refresh';
 import type { UserInput } from './user_input';
 import type { PageForm, SimulatedWeb } from './web';
@@ -113,8 +114,8 @@ export type Step =
     }
   /** The user pulls the page down: at its top, scrolled down, or on an element scrolling inside. */
   | { readonly do: 'pull down'; readonly where: PullStart }
-  /** The page asks for notifications, then for the token: on a tap, or by its script alone. */
-  | { readonly do: 'ask notifications'; readonly by: 'tap' | 'script' }
+  /** The page asks for notifications, then for the token: on the user's act, or by itself. */
+  | { readonly do: 'ask notifications'; readonly by: AskedBy }
   /** The page shown listens for the phone's new tokens. */
   | { readonly do: 'page listens for new tokens' }
   /** Firebase gives the phone a new token. */

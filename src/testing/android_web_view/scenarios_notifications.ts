@@ -39,6 +39,16 @@ export const notificationScenarios: readonly Scenario[] = [
       notificationDialogs: 1,
     },
   },
+  ...(['key', 'accessibility'] as const).map((by): Scenario => ({
+    name: `notifications asked for on ${by === 'key' ? 'an activation key' : 'TalkBack’s double tap'}: the dialog, then the token`,
+    settings: ON,
+    steps: [{ do: 'ask notifications', by }],
+    expected: {
+      shown: 'web view',
+      notificationResults: [`granted ${TOKEN}`],
+      notificationDialogs: 1,
+    },
+  })),
   {
     name: 'notifications asked for by the page alone: no dialog, no token',
     settings: ON,
