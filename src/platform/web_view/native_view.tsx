@@ -59,7 +59,7 @@ export class NativeViewHolder {
     private readonly messageOriginRules: readonly string[],
     onLeavePageStayed: (url: string | null) => void,
     pageAccess: PageAccess = NO_PAGE_ACCESS,
-    /** Further props of the native view (pull to refresh's). */
+    /** Further props of the native view (pull to refresh's, the user's acts: onUserAct). */
     moreProps: Readonly<Record<string, unknown>> = {},
   ) {
     this.nativeConfig = {

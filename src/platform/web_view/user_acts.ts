@@ -7,10 +7,11 @@
 export const USER_ACT_WINDOW_MS = 5000;
 
 /**
- * How much earlier than the act the page's report of it may be stamped: the page and the app
- * read one clock, the phone's, but each in its own process, to the millisecond.
+ * How much earlier than the act the page's report of it may be stamped: both take the time of
+ * the same input from the phone's clock, each in its own process and by its own conversion.
+ * Well below the time between a scroll and the next tap, which must not be taken for each other.
  */
-export const ACT_REPORT_SLACK_MS = 50;
+export const ACT_REPORT_SLACK_MS = 100;
 
 /** How the user acted on the web view, as the patched native view reports it. */
 export type UserActKind = 'touch' | 'accessibility' | 'key';

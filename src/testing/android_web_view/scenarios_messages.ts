@@ -20,7 +20,7 @@ const MESSAGES: readonly (readonly [string, string, Effect])[] = [
   ['a form', JSON.stringify({ type: 'app:form', ...POSTED, tapped: true }), 'form posted'],
   [
     'an answer about a window the app never asked about',
-    JSON.stringify({ type: 'app:window', id: 99, tapped: true }),
+    JSON.stringify({ type: 'app:window', id: 99 }),
     'nothing',
   ],
   [
@@ -35,8 +35,8 @@ const MESSAGES: readonly (readonly [string, string, Effect])[] = [
   ],
   ['a share with no number', JSON.stringify({ type: 'app:share', ...SHARED }), 'nothing'],
   [
-    'a window answer with no number',
-    JSON.stringify({ type: 'app:window', tapped: true }),
+    'a window answer with a number in text',
+    JSON.stringify({ type: 'app:window', id: '1' }),
     'nothing',
   ],
   ['full screen with no yes or no', JSON.stringify({ type: 'app:fullscreen', on: 1 }), 'nothing'],
