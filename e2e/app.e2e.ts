@@ -11,7 +11,13 @@ import { afterEach, before, describe, it } from 'node:test';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { settings } from '../src/modules/mod_k4q8w2zr7p/settings';
-import { LOADER_LABEL, makeModuleTexts, moduleText } from '../src/modules/mod_k4q8w2zr7p/texts';
+import {
+  LOADER_LABEL,
+  makeModuleTexts,
+  moduleText,
+  RETRY_CHECKING_LABEL,
+  STILL_OFFLINE_NOTE,
+} from '../src/modules/mod_k4q8w2zr7p/texts';
 import { NO_PAGE_BOUND_MS } from '../src/platform/web_view/frame_session.web';
 
 import { root } from './build';
@@ -531,7 +537,7 @@ describe('a failed load in the browser preview', { timeout: 120_000 }, () => {
     await page.getByRole('button', { name: RETRY_LABEL }).click();
   }
 
-  it('opened offline: the panel; retry offline fails again; network back, retry opens the site', async () => {
+  it('opened offline: the panel; retry offline checks, and the panel stays saying so; network back, retry opens the site', async () => {
     const { context, page } = await openPhoneTab(harness.browser);
     const loads = frameLoads(page);
     // The network goes as the app asks for its first page: the app is there, the site is not.
@@ -547,31 +553,44 @@ describe('a failed load in the browser preview', { timeout: 120_000 }, () => {
     const panel = page.getByTestId('offline-panel');
     await panel.waitFor({ state: 'visible' });
     assert.deepEqual(loads, ['/site/index.html']);
+    const message = await page.getByTestId('offline-message').textContent();
 
-    // Still offline: the page is asked for again, fails, and the panel comes back.
+    // Still offline: the button tells of the check, and the panel stays, with a note under the
+    // button that the network is still missing; nothing is asked of the site.
     await page.evaluate(() => {
-      const flags = window as unknown as { panelLeft: boolean };
-      flags.panelLeft = false;
+      const button = '[role="button"]';
+      const seen = {
+        panelLeft: false,
+        labels: [document.querySelector(button)?.textContent ?? ''],
+      };
+      (window as unknown as { seen: typeof seen }).seen = seen;
       new MutationObserver(() => {
-        if (!document.querySelector('[data-testid="offline-panel"]')) flags.panelLeft = true;
-      }).observe(document.body, { childList: true, subtree: true });
+        const label = document.querySelector(button)?.textContent ?? '';
+        if (label !== seen.labels.at(-1)) seen.labels.push(label);
+        if (!document.querySelector('[data-testid="offline-panel"]')) seen.panelLeft = true;
+      }).observe(document.body, { childList: true, subtree: true, characterData: true });
     });
-    const failedAgain = page.waitForEvent('requestfailed');
     await pressRetry(page);
-    await failedAgain;
-    await page.waitForFunction(
-      () =>
-        (window as unknown as { panelLeft: boolean }).panelLeft &&
-        document.querySelector('[data-testid="offline-panel"]') !== null,
+    const note = page.getByTestId('offline-still-missing');
+    await note.waitFor({ state: 'visible' });
+    assert.equal(await note.textContent(), STILL_OFFLINE_NOTE);
+    const seen = await page.evaluate(
+      () => (window as unknown as { seen: { panelLeft: boolean; labels: string[] } }).seen,
     );
+    assert.deepEqual(seen, {
+      panelLeft: false,
+      labels: [RETRY_LABEL, RETRY_CHECKING_LABEL, RETRY_LABEL],
+    });
+    assert.equal(await page.getByTestId('offline-message').textContent(), message);
     assert.equal(await loader(page).count(), 0);
-    assert.deepEqual(loads, ['/site/index.html', '/site/index.html']);
+    assert.deepEqual(loads, ['/site/index.html']);
+    await page.screenshot({ path: path.join(ARTEFACTS, 'offline-panel-retried.png') });
 
     await context.setOffline(false);
     await pressRetry(page);
     await pageFinished(page, 'Home');
     assert.equal(await page.getByTestId('offline-panel').count(), 0);
-    assert.deepEqual(loads, ['/site/index.html', '/site/index.html', '/site/index.html']);
+    assert.deepEqual(loads, ['/site/index.html', '/site/index.html']);
     await context.close();
   });
 

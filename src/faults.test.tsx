@@ -264,7 +264,7 @@ const faults: [string, Fault][] = [
     },
   ],
   [
-    'connectivity answers Wi-Fi late, after offline and retry: the loader goes with no page finished',
+    "connectivity answers Wi-Fi late, after offline and retry: the panel stays for the retry's own answer",
     {
       when: async () => {
         fakePlatform.connectivity.hold();
@@ -273,11 +273,12 @@ const faults: [string, Fault][] = [
         await answer(() => fakePlatform.connectivity.resolveNext('none'));
         expect(shown()).toBe('offline panel');
         pressRetry();
-        expect(shown()).toBe('web view with loader');
+        // The late answer, for the page that finished second: the panel stays, as ever.
+        await answer(() => fakePlatform.connectivity.resolveNext('wifi'));
+        expect(shown()).toBe('offline panel');
+        // The retry's own check of the kept page: the web view, with no page to wait for.
         await answer(() => fakePlatform.connectivity.resolveNext('wifi'));
         expect(shown()).toBe('web view');
-        // The retry's own check of the kept page, answered after the late one.
-        await answer(() => fakePlatform.connectivity.resolveNext('wifi'));
       },
       then: {},
     },

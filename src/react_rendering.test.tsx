@@ -88,7 +88,8 @@ describe('the typical run', () => {
       `handed over: https://${FRAGMENT}.example/checkout`,
       'after payment link: web view',
       'offline: offline panel',
-      'retry: web view with loader',
+      // The retry's check under way: the panel stays until it answers.
+      'retry: offline panel',
       'retry finished: web view',
       'back taken: true',
       'back: web view with loader',

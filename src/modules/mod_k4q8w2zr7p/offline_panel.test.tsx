@@ -15,7 +15,7 @@ import {
 } from '../../testing';
 
 import { settings } from './settings';
-import { makeModuleTexts, moduleText } from './texts';
+import { RETRY_CHECKING_LABEL, STILL_OFFLINE_NOTE } from './texts';
 
 const { startAddress } = settings;
 
@@ -121,32 +121,52 @@ describe('the offline panel', () => {
 });
 
 describe('retry', () => {
-  const retryLabel = moduleText(makeModuleTexts(), '_app_errorBtn')!;
   const linked = new URL('article', startAddress).href;
-  const pressRetry = () => fireEvent.press(screen.getByRole('button', { name: retryLabel }));
+  const retryButton = (label = RETRY_LABEL) => screen.getByRole('button', { name: label });
+  const pressRetry = (label = RETRY_LABEL) => fireEvent.press(retryButton(label));
+  const stillMissing = () => screen.queryByTestId('offline-still-missing');
+
+  /** The panel's message and band, which a retry leaves as they were. */
+  function expectPanelAsItWas() {
+    expect(panelShown()).toBe(true);
+    expect(screen.getByTestId('offline-message')).toHaveTextContent(OFFLINE_MESSAGE);
+    expect(screen.getByTestId('offline-band').children).toHaveLength(0);
+  }
 
   it.each<[string, Connectivity, 'web view' | 'panel']>([
     ['Wi-Fi', 'wifi', 'web view'],
     ['mobile', 'mobile', 'web view'],
     ['none', 'none', 'panel'],
   ])(
-    'after a page that had loaded keeps it, loads nothing and checks the network: %s',
+    'after a page that had loaded checks the network first, its button saying so, and loads nothing: %s',
     async (_, answer, after) => {
       const webView = await startApp();
       await finishPage();
       webView.navigate(linked);
       await goOffline();
+      const checksBefore = fakePlatform.connectivity.calls.length;
 
       fakePlatform.connectivity.hold();
       pressRetry();
-      expect(panelShown()).toBe(false);
-      expect(screen.queryByTestId('offstage')).toBeNull();
-      expect(loaderShown()).toBe(true);
+      await settle();
+      // The panel stays, its button telling of the check; another tap asks nothing more.
+      expectPanelAsItWas();
+      expect(screen.queryByRole('button', { name: RETRY_LABEL })).toBeNull();
+      pressRetry(RETRY_CHECKING_LABEL);
+      await settle();
+      expect(fakePlatform.connectivity.calls).toHaveLength(checksBefore + 1);
 
       await act(async () => fakePlatform.connectivity.resolveNext(answer));
       await settle();
       expect(panelShown()).toBe(after === 'panel');
       expect(loaderShown()).toBe(false);
+      if (after === 'panel') {
+        // As it was, its button again, and under it the word that the network is still missing.
+        expectPanelAsItWas();
+        expect(retryButton()).toBeTruthy();
+        expect(stillMissing()).toHaveTextContent(STILL_OFFLINE_NOTE);
+        expect(fakePlatform.announcements.at(-1)).toBe(STILL_OFFLINE_NOTE);
+      }
       // The same web view, never shown anew, on the page it held: nothing was loaded for it.
       expect(fakePlatform.webViews).toHaveLength(1);
       expect(webView.elementMounts).toBe(1);
@@ -158,44 +178,63 @@ describe('retry', () => {
   it.each([
     ['the start page, the app opened offline', false],
     ['a page linked to offline', true],
-  ])('after %s loads that page again, with the loader until it finishes', async (_, link) => {
-    const webView = await startApp();
-    if (link) {
-      await finishPage();
-      webView.navigate(linked);
-    }
-    const failed = link ? linked : startAddress;
-    fakePlatform.connectivity.answerWith('none');
-    act(() => webView.pageFailed());
-    await settle();
-    expect(panelShown()).toBe(true);
+  ])(
+    'after %s loads that page again once the network is back, with the loader until it finishes',
+    async (_, link) => {
+      const webView = await startApp();
+      if (link) {
+        await finishPage();
+        webView.navigate(linked);
+      }
+      const failed = link ? linked : startAddress;
+      fakePlatform.connectivity.answerWith('none');
+      act(() => webView.pageFailed());
+      await settle();
+      expect(panelShown()).toBe(true);
+      expect(stillMissing()).toBeNull();
 
-    // Still offline: the load fails again, and the panel comes back.
+      // Still offline: nothing is loaded; the panel stays and says the network is still missing.
+      pressRetry();
+      await settle();
+      expectPanelAsItWas();
+      expect(stillMissing()).toHaveTextContent(STILL_OFFLINE_NOTE);
+      expect(loadCalls()).toEqual([`loadRequest ${startAddress} GET`]);
+
+      fakePlatform.connectivity.answerWith('wifi');
+      pressRetry();
+      await settle();
+      expect(loaderShown()).toBe(true);
+      act(() => webView.pageStarted());
+      act(() => webView.pageFinished());
+      await settle();
+      expect(panelShown()).toBe(false);
+      expect(loaderShown()).toBe(false);
+
+      expect(loadCalls()).toEqual([`loadRequest ${startAddress} GET`, `reload ${failed}`]);
+      expect(webView.currentUrl).toBe(failed);
+      // One check for each finished page and one for each retry.
+      expect(fakePlatform.connectivity.calls).toHaveLength(link ? 5 : 4);
+
+      // The next panel is a new one: nothing yet said of a retry.
+      await goOffline();
+      expect(panelShown()).toBe(true);
+      expect(stillMissing()).toBeNull();
+    },
+  );
+
+  it('keeps the panel when its check fails, its button ready for another try', async () => {
+    await startApp();
+    await goOffline();
+    fakePlatform.connectivity.failWith(new Error('no network service'));
     pressRetry();
-    expect(loaderShown()).toBe(true);
-    act(() => webView.pageStarted());
-    act(() => webView.pageFailed());
-    await settle();
-    expect(panelShown()).toBe(true);
 
+    expect(await takeUnhandledErrors()).toEqual([new Error('no network service')]);
+    expectPanelAsItWas();
+    expect(stillMissing()).toBeNull();
     fakePlatform.connectivity.answerWith('wifi');
     pressRetry();
     await settle();
-    expect(loaderShown()).toBe(true);
-    act(() => webView.pageStarted());
-    act(() => webView.pageFinished());
-    await settle();
     expect(panelShown()).toBe(false);
-    expect(loaderShown()).toBe(false);
-
-    expect(loadCalls()).toEqual([
-      `loadRequest ${startAddress} GET`,
-      `reload ${failed}`,
-      `reload ${failed}`,
-    ]);
-    expect(webView.currentUrl).toBe(failed);
-    // Each check of the network came from a finished page; none from the retries.
-    expect(fakePlatform.connectivity.calls).toHaveLength(link ? 4 : 3);
   });
 
   it('gives the web view its back action again', async () => {
@@ -203,7 +242,9 @@ describe('retry', () => {
     await finishPage();
     webView.navigate(new URL('a', startAddress).href);
     await goOffline();
+    fakePlatform.connectivity.answerWith('wifi');
     pressRetry();
+    await settle();
 
     expect(fakePlatform.pressBack()).toBe(true);
     await settle();

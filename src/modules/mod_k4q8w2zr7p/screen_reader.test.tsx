@@ -11,6 +11,8 @@ import {
   startApp,
 } from '../../testing';
 
+import { STILL_OFFLINE_NOTE } from './texts';
+
 // What TalkBack finds in the view tree and says of it: the app is Persian, and so is all it
 // hears.
 const LOADING = 'در حال بارگذاری';
@@ -53,16 +55,16 @@ describe('what a screen reader hears', () => {
     expect(fakePlatform.announcements).toEqual([OFFLINE_MESSAGE]);
   });
 
-  it('says the message again each time the panel comes back, and nothing once online', async () => {
+  it('says that a retry found no network, the message again each time the panel comes back, and nothing once online', async () => {
     const webView = await startApp();
     await goOffline();
     const pressRetry = () => fireEvent.press(screen.getByRole('button', { name: RETRY_LABEL }));
 
-    // Still offline: the check puts the panel back.
+    // Still offline: the panel stays, and the note the check put under it is said.
     pressRetry();
     await settle();
     expect(panelShown()).toBe(true);
-    expect(fakePlatform.announcements).toEqual([OFFLINE_MESSAGE, OFFLINE_MESSAGE]);
+    expect(fakePlatform.announcements).toEqual([OFFLINE_MESSAGE, STILL_OFFLINE_NOTE]);
 
     fakePlatform.connectivity.answerWith('wifi');
     pressRetry();
@@ -70,6 +72,13 @@ describe('what a screen reader hears', () => {
     act(() => webView.pageStarted());
     await finishPage();
     expect(panelShown()).toBe(false);
-    expect(fakePlatform.announcements).toEqual([OFFLINE_MESSAGE, OFFLINE_MESSAGE]);
+    expect(fakePlatform.announcements).toEqual([OFFLINE_MESSAGE, STILL_OFFLINE_NOTE]);
+
+    await goOffline();
+    expect(fakePlatform.announcements).toEqual([
+      OFFLINE_MESSAGE,
+      STILL_OFFLINE_NOTE,
+      OFFLINE_MESSAGE,
+    ]);
   });
 });

@@ -9,6 +9,12 @@ export type ModuleTextValue = string | Map<string, Map<string, string>> | Map<st
  */
 export const LOADER_LABEL = 'در حال بارگذاری';
 
+/** The retry button's label while its network check is under way; beside the table too. */
+export const RETRY_CHECKING_LABEL = 'در حال بررسی اتصال…';
+
+/** The offline panel's note after a retry found the network still missing; beside the table too. */
+export const STILL_OFFLINE_NOTE = 'هنوز اتصال به اینترنت برقرار نشده است';
+
 /** The module's texts and settings by key, in the order they were filled in. */
 export type ModuleTexts = Map<string, ModuleTextValue>;
 

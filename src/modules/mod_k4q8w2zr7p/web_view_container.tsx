@@ -3,7 +3,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { OrxButtonText } from '../../components/design_material/button/orx_button_text';
 import type { Design } from '../../core/design/design';
 import { AnnouncedOnShow } from '../../platform/accessibility/announced_on_show';
-import { checkConnectivity } from '../../platform/connectivity';
+import { checkConnectivity, type Connectivity } from '../../platform/connectivity';
 import { subscribeDownloadsFinished } from '../../platform/downloads';
 import { subscribeIncomingLinks } from '../../platform/incoming_links';
 import {
@@ -31,11 +31,23 @@ import { AppLinks } from './app_links';
 import { HandOvers, launchURL } from './hand_overs';
 import { Saves } from './saves';
 import { settings } from './settings';
-import { LOADER_LABEL, makeModuleTexts, moduleText, type ModuleTexts } from './texts';
+import {
+  LOADER_LABEL,
+  makeModuleTexts,
+  moduleText,
+  RETRY_CHECKING_LABEL,
+  STILL_OFFLINE_NOTE,
+  type ModuleTexts,
+} from './texts';
 
 const TRANSPARENT = 0x00000000;
 // The name the phone's settings show for the app's notifications.
 const NOTIFICATION_CHANNEL_NAME = 'اعلان‌ها';
+
+/** Whether the device's answer is a network: anything but Wi-Fi or mobile data counts as none. */
+function hasNetwork(connectivity: Connectivity): boolean {
+  return connectivity === 'wifi' || connectivity === 'mobile';
+}
 
 // Elements that never change are made once: React skips a subtree whose element it has seen
 // before, so a rebuild redraws only what a flag changed.
@@ -65,6 +77,11 @@ class _WebViewContainerState extends ViewState<WebViewContainer> {
   /** How far the web view's load has come, 0 to 100: for the loading layer. */
   private _progress = 0;
   private _isOnline = true;
+  /**
+   * The offline panel's retry: its network check under way (the button says so), or its answer
+   * that the network is still missing (the panel says so under the button).
+   */
+  private _retry: 'none' | 'checking' | 'still offline' = 'none';
   private _texts: ModuleTexts = new Map();
   private _controller!: WebViewController;
   private _webViewElement: { messages: DownloadMessages; element: ReactElement } | undefined;
@@ -239,11 +256,26 @@ class _WebViewContainerState extends ViewState<WebViewContainer> {
               new OrxButtonText({
                 alignmentOptions: design.alignmentOptions,
                 buttonOptions: design.buttonOptions,
-                onPressed: this._onRetry,
-                text: this._text('_app_errorBtn'),
+                onPressed: this._onRetryPressed,
+                text:
+                  this._retry === 'checking' ? RETRY_CHECKING_LABEL : this._text('_app_errorBtn'),
               }),
             )}
           </CenterBox>
+          {this._retry === 'still offline' ? (
+            <AnnouncedOnShow text={STILL_OFFLINE_NOTE}>
+              <CenterBox>
+                <ThemedText
+                  testID="offline-still-missing"
+                  text={STILL_OFFLINE_NOTE}
+                  color={design.mainOptions.textColor}
+                  fontSize={design.mainOptions.fontSize}
+                  textAlign="right"
+                  direction="rtl"
+                />
+              </CenterBox>
+            </AnnouncedOnShow>
+          ) : null}
         </Column>
       </AnnouncedOnShow>
     );
@@ -280,7 +312,7 @@ class _WebViewContainerState extends ViewState<WebViewContainer> {
   /** After every finished page: no network puts the offline panel in the web view's place. */
   private readonly _onPageFinished = async (): Promise<void> => {
     const connectivity = await checkConnectivity();
-    if (connectivity === 'wifi' || connectivity === 'mobile') {
+    if (hasNetwork(connectivity)) {
       this.setState(() => {
         this._isLoadingPage = false;
       });
@@ -292,23 +324,53 @@ class _WebViewContainerState extends ViewState<WebViewContainer> {
     }
   };
 
+  /** Not waited for by the button: a failing query goes unhandled, as a finished page's. */
+  private readonly _onRetryPressed = (): void => {
+    void this._onRetry();
+  };
+
   /**
-   * Brings the web view back, with the loader over it, and sees that something ends the loader.
-   * A page that had loaded is kept as it was, with what was typed into it; nothing will finish
-   * it again, so it is put to the check a finished page gets. The web view's own error page of
-   * a failed load would never finish either: that address is loaded again. Either way, a page
-   * that finishes meanwhile takes its usual path.
+   * Checks the network first, the panel staying meanwhile, its button saying so; a second tap
+   * then does nothing. Still none: the panel stays as it was, with a note that the network is
+   * still missing. A network: the web view comes back. A page that had loaded is kept as it
+   * was, with what was typed into it; nothing will finish it again, and the answer just had is
+   * the one its check would get. The web view's own error page of a failed load would never
+   * finish either: that address is loaded again, with the loader until it finishes.
    */
-  private readonly _onRetry = (): void => {
+  private readonly _onRetry = async (): Promise<void> => {
+    if (this._retry === 'checking') return;
+    this.setState(() => {
+      this._retry = 'checking';
+    });
+    let network: boolean;
+    try {
+      network = hasNetwork(await checkConnectivity());
+    } catch (error) {
+      // The button is itself again, for another try; the panel stays.
+      this.setState(() => {
+        this._retry = 'none';
+      });
+      throw error;
+    }
+    if (this._isOnline) {
+      // A link of the site brought the web view back meanwhile: the panel is gone.
+      this._retry = 'none';
+      return;
+    }
+    if (!network) {
+      this.setState(() => {
+        this._retry = 'still offline';
+      });
+      return;
+    }
     const failedLoad = this._controller.holdsFailedLoad();
     this.setState(() => {
+      this._retry = 'none';
       this._isOnline = true;
-      this._isLoadingPage = true;
+      this._isLoadingPage = failedLoad;
     });
-    // Not waited for: the reloaded page's own start and finish events follow, and the check's
-    // answer, like a finished page's, ends the loader or brings the panel back.
+    // Not waited for: the reloaded page's own start and finish events follow.
     if (failedLoad) void this._controller.reload();
-    else void this._onPageFinished();
   };
 
   /**
@@ -328,6 +390,7 @@ class _WebViewContainerState extends ViewState<WebViewContainer> {
     if (this._isOnline) return;
     this.setState(() => {
       this._isOnline = true;
+      this._retry = 'none';
     });
   };
 

@@ -26,13 +26,14 @@ export const offlineScenarios: readonly Scenario[] = [
     steps: [goOffline, link(NEXT)],
     expected: { shown: 'offline panel', url: NEXT, loaderUnderPanel: false, networkChecks: 2 },
   },
-  // Retry after a failed load loads its address again; after a page that had loaded it keeps
-  // the page and checks the network, since nothing will finish that page again.
+  // Retry checks the network first. Still none: the panel stays and nothing loads. Back: a
+  // failed load's address loads again; a page that had loaded is kept as it was, since nothing
+  // will finish that page again.
   {
     name: 'no network at start, retry with the network back',
     offline: true,
     steps: [networkBack, retry],
-    expected: { shown: 'web view', requests: [START, START], networkChecks: 2 },
+    expected: { shown: 'web view', requests: [START, START], networkChecks: 3 },
   },
   {
     name: 'no network at start, retry still offline',
@@ -40,7 +41,7 @@ export const offlineScenarios: readonly Scenario[] = [
     steps: [retry],
     expected: {
       shown: 'offline panel',
-      requests: [START, START],
+      requests: [START],
       loaderUnderPanel: false,
       networkChecks: 2,
     },
@@ -53,7 +54,7 @@ export const offlineScenarios: readonly Scenario[] = [
       url: NEXT,
       requests: [START, NEXT, NEXT],
       loads: [START, NEXT, NEXT],
-      networkChecks: 3,
+      networkChecks: 4,
     },
   },
   {
@@ -63,7 +64,7 @@ export const offlineScenarios: readonly Scenario[] = [
       shown: 'web view',
       requests: [START, NEXT, START, START],
       exits: [0],
-      networkChecks: 4,
+      networkChecks: 5,
     },
   },
   {
