@@ -19,7 +19,7 @@ const GOOGLE = {
   fcm: 'https://fcm.googleapis.com',
   oauthToken: 'https://oauth2.googleapis.com/token',
 };
-// The app's notification channel (NOTIFICATION_CHANNEL of src/platform/notifications).
+// The app's notification channel (NOTIFICATION_CHANNEL of src/platform/notifications/types.ts).
 const CHANNEL = 'default';
 
 const USAGE =

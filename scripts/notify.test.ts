@@ -6,6 +6,8 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
+import { NOTIFICATION_CHANNEL } from '../src/platform/notifications/types';
+
 // The script runs in a Node process of its own, as `npm run notify` runs it (Jest's React Native
 // setup replaces the globals the HTTP client needs), given the stand-ins' addresses.
 function run(args: readonly string[]): Promise<{ stdout: string; stderr: string }> {
@@ -125,7 +127,7 @@ describe('npm run notify', () => {
         token: 'fcm-token-1',
         notification: { title: 'سفارش شما ارسال شد', body: 'امروز' },
         data: { url },
-        android: { priority: 'HIGH', notification: { channel_id: 'default' } },
+        android: { priority: 'HIGH', notification: { channel_id: NOTIFICATION_CHANNEL } },
       },
     });
     expect(stdout).toBe('notify: sent (projects/shop-test-app/messages/0:1)\n');
@@ -136,7 +138,7 @@ describe('npm run notify', () => {
     expect(JSON.parse(seen[1].body).message).toEqual({
       token: 'fcm-token-1',
       notification: { title: 'Hello' },
-      android: { priority: 'HIGH', notification: { channel_id: 'default' } },
+      android: { priority: 'HIGH', notification: { channel_id: NOTIFICATION_CHANNEL } },
     });
   });
 

@@ -4,12 +4,9 @@
 // and nothing here runs with the setting off.
 import type * as ExpoNotifications from 'expo-notifications';
 
-import type { NotificationPermission, NotificationTap } from './types';
+import { NOTIFICATION_CHANNEL, type NotificationPermission, type NotificationTap } from './types';
 
-export type { NotificationPermission, NotificationTap } from './types';
-
-// Android 8 and later show a notification only on a channel; messages the server sends name it.
-export const NOTIFICATION_CHANNEL = 'default';
+export { NOTIFICATION_CHANNEL, type NotificationPermission, type NotificationTap } from './types';
 
 let library: typeof ExpoNotifications | undefined;
 

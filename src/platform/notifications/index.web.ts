@@ -2,9 +2,7 @@
 // nothing is tapped.
 import type * as Native from './index';
 
-export type { NotificationPermission, NotificationTap } from './types';
-
-export const NOTIFICATION_CHANNEL = 'default';
+export { NOTIFICATION_CHANNEL, type NotificationPermission, type NotificationTap } from './types';
 export const startNotifications: typeof Native.startNotifications = () => Promise.resolve();
 export const notificationPermission: typeof Native.notificationPermission = () =>
   Promise.resolve('denied');

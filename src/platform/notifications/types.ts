@@ -1,3 +1,7 @@
+// Android 8 and later show a notification only on a channel; the messages the server sends name
+// this one (scripts/notify.js sends to it too).
+export const NOTIFICATION_CHANNEL = 'default';
+
 /** Whether the app may show notifications: asked and given, refused, or not asked yet. */
 export type NotificationPermission = 'granted' | 'denied' | 'default';
 

@@ -6,7 +6,7 @@ import { fakePlatform } from '../fake_platform';
 /** Android 13: the first version where the user is asked for notifications. */
 const FIRST_SDK_ASKING_NOTIFICATIONS = 33;
 
-export const NOTIFICATION_CHANNEL = 'default';
+export { NOTIFICATION_CHANNEL } from '../../platform/notifications/types';
 
 export const startNotifications = (channelName: string) =>
   fakePlatform.notifications.started.invoke(channelName);
