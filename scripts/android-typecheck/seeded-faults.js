@@ -3,6 +3,8 @@
 // where the compiler must report it (the seeded line, `offset` lines further, or, for a fault
 // that shows in a generated file, the line of that file holding `shows`).
 
+const { loadSiteConfig } = require('../site-config');
+
 const webview = 'node_modules/react-native-webview/android/src';
 const webviewMain = `${webview}/main/java/com/reactnativecommunity/webview`;
 const externalApps =
@@ -11,8 +13,10 @@ const downloads =
   'modules/downloads-folder/android/src/main/java/expo/modules/downloadsfolder/DownloadsFolderModule.kt';
 const appProcess =
   'modules/app-process/android/src/main/java/com/siteapp/process/AppProcessModule.kt';
-// Generated files, under the check's output folder.
-const mainActivity = 'app/android/app/src/main/java/com/siteapp/android/MainActivity.kt';
+// Generated files, under the check's output folder. Prebuild writes MainActivity into the
+// folder of the settings' package id.
+const { androidPackage } = loadSiteConfig();
+const mainActivity = `app/android/app/src/main/java/${androidPackage.replace(/\./g, '/')}/MainActivity.kt`;
 const expoModuleList = 'generated/kotlin/expo/modules/ExpoModulesPackageList.kt';
 
 const SEEDED_FAULTS = [
