@@ -2,7 +2,7 @@
  * How long after the user's act on the web view a page may have what it asks for (a form handed
  * to the gateway, a save, a new window, another app, a share, the file picker, a dialog): as
  * long as Chromium's own user activation lasts after an input. The one clock of the act: the
- * native view gets it as a prop (userActWindowMs), the page scripts as data.
+ * native view gets it as a prop (userActWindowMs); the page scripts keep none, they only report.
  */
 export const USER_ACT_WINDOW_MS = 5000;
 
