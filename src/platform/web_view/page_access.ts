@@ -1,4 +1,5 @@
-import { USER_ACT_WINDOW_MS } from './user_acts';
+import { ACT_MESSAGE_TYPE } from './page_scripts';
+import { ACT_REPORT_SLACK_MS, USER_ACT_WINDOW_MS } from './user_acts';
 
 /**
  * What of the phone the site's own pages may have beyond a browser tab's lot, as the company's
@@ -27,8 +28,10 @@ export const NO_PAGE_ACCESS: PageAccess = {
  * or the camera app, or answers about the location, the camera and the microphone; whether the
  * picker opens at all and the devices may be had; and how long after the user's act on the view
  * (UserActs) a page may open or ask for them, show a dialog or have a data: file decoded, once
- * each: the act's one clock (USER_ACT_WINDOW_MS). The location itself is the library's own
- * geolocationEnabled.
+ * each: the act's one clock (USER_ACT_WINDOW_MS); and the act watcher's report with the slack of
+ * its match (actReportType, actReportSlackMs: UserActs.pageReported, as UserAct.pageSaw here), so
+ * that only an act that landed on the page itself allows them. The location itself is the
+ * library's own geolocationEnabled.
  */
 export function pageAccessProps(siteOrigins: readonly string[], access: PageAccess) {
   return {
@@ -37,5 +40,7 @@ export function pageAccessProps(siteOrigins: readonly string[], access: PageAcce
     cameraEnabled: access.camera,
     microphoneEnabled: access.microphone,
     userActWindowMs: USER_ACT_WINDOW_MS,
+    actReportType: ACT_MESSAGE_TYPE,
+    actReportSlackMs: ACT_REPORT_SLACK_MS,
   };
 }

@@ -86,6 +86,9 @@ export const PATCHED = {
     'RNCWebView.java',
     'dispatchEvent(this, new TopUserActEvent(RNCWebViewWrapper.getReactTagFromWebView(this), event));',
   ),
+  nativeActsOnlyWhereLanded:
+    installedJavaHas('RNCWebView.java', 'userActs.pageReported(data);') &&
+    installedJavaHas('UserActs.java', '|| (framesTold && !landedOnPage)) {'),
   listenerMessagesAtOnce: installedJavaHas(
     'RNCWebView.java',
     'if (isTopFrame != null) {\n                dispatch.run();',

@@ -76,6 +76,8 @@ export class PageMessages {
     if (PATCHED.messageLengthCheckedNatively && typeof longest === 'number') {
       if (data.length > longest) return;
     }
+    // Patched: the act watcher's report lands the user's act on the page (UserActs.pageReported).
+    if (isMainFrame) view.nativeActs.pageReported(data);
     // RNCWebView.onMessage: sent with the sender's origin as its address; posted again first,
     // unless patched to send at once from the listener, which runs on the UI thread.
     const send = () => {

@@ -17,7 +17,7 @@ import { PageDialogs, type LeaveAnswer } from './page_dialogs';
 import { askNotifications, listenForTokens, tokensHeard, type AskedBy } from './page_notifications';
 import { pullDown, type PullStart } from './pull_to_refresh';
 import { postToUiThread } from './ui_thread';
-import { keyPressed, touchedByUser, userTaps, type UserInput } from './user_input';
+import { keyPressed, touchedByUser, userTaps, type Frame, type UserInput } from './user_input';
 import { BLANK, NativeViewState } from './view_state';
 import type { PageForm, SimulatedWeb } from './web';
 import { PageWindows, type PageAction } from './windows';
@@ -334,8 +334,8 @@ export class AndroidWebView extends NativeViewState {
    * The user taps a file input of the page shown (or of a frame in it), or the page's script
    * clicks one with no touch.
    */
-  chooseFiles(input: FileInput, byScript = false): void {
-    if (!byScript) touchedByUser(this);
+  chooseFiles(input: FileInput, byScript = false, frame: Frame = 'top'): void {
+    if (!byScript) userTaps(this, frame, () => this.page?.body);
     postToUiThread(() => this.filesGiven.push(showFileChooser(this, input, this.phoneDialogs)));
   }
 
@@ -344,10 +344,15 @@ export class AndroidWebView extends NativeViewState {
 
   /**
    * The page shown, or a frame of `frameOrigin` in it, calls getUserMedia: in the handler of
-   * the user's tap, or by its script alone.
+   * the user's tap (on the page itself, or in the frame that asks), or by its script alone.
    */
-  requestMedia(wanted: MediaWanted, by: 'tap' | 'script', frameOrigin?: string): void {
-    if (by === 'tap') touchedByUser(this);
+  requestMedia(
+    wanted: MediaWanted,
+    by: 'tap' | 'script',
+    frameOrigin?: string,
+    frame: Frame = 'top',
+  ): void {
+    if (by === 'tap') userTaps(this, frame, () => this.page?.body);
     postToUiThread(() =>
       this.mediaAnswers.push(askDevices(this, wanted, frameOrigin, this.phoneDialogs)),
     );
@@ -361,8 +366,8 @@ export class AndroidWebView extends NativeViewState {
   }
 
   /** See PageDialogs.confirm. */
-  pageConfirms(byScript: boolean, dialog: 'confirm' | 'alert' = 'confirm'): void {
-    this.dialogs.confirm(byScript, dialog);
+  pageConfirms(byScript: boolean, dialog: 'confirm' | 'alert' = 'confirm', frame?: Frame): void {
+    this.dialogs.confirm(byScript, dialog, frame);
   }
 
   /** The page's dialogs that showed, in order. */

@@ -2,7 +2,7 @@
 // patch changes them.
 import { PATCHED } from './installed_patch';
 import { postToUiThread } from './ui_thread';
-import { touchedByUser } from './user_input';
+import { userTaps, type Frame } from './user_input';
 import type { NativeViewState } from './view_state';
 
 export type LeaveAnswer = 'leave' | 'stay';
@@ -18,11 +18,13 @@ export class PageDialogs {
   /**
    * The page's script calls confirm() (RNCWebChromeClient.onJsConfirm), or alert(), after the
    * user's tap or by itself (as the code that runs once the user answered its last dialog); the
-   * user answers a dialog that shows with OK. What each call returned is kept (an alert's:
-   * whether it showed), and each dialog shown is logged.
+   * user answers a dialog that shows with OK. The tap is on the page itself, or in the frame
+   * that then raises the dialog. What each call returned is kept (an alert's: whether it
+   * showed), and each dialog shown is logged.
    */
-  confirm(byScript: boolean, dialog: 'confirm' | 'alert' = 'confirm'): void {
-    if (!byScript) touchedByUser(this.view);
+  confirm(byScript: boolean, dialog: 'confirm' | 'alert' = 'confirm', frame: Frame = 'top'): void {
+    const view = this.view;
+    if (!byScript) userTaps(view, frame, () => view.page?.body);
     postToUiThread(() => {
       const { nativeActs } = this.view;
       const shows = PATCHED.pageDialogsOnActsOnly ? nativeActs.takeDialog() : 'the act’s';

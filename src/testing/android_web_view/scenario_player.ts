@@ -119,7 +119,11 @@ export function playOnAndroid(step: Step, webView: AndroidWebView): void {
       act(() => void appWebViewController().loadRequest(step.url));
       return;
     case 'page confirms':
-      return webView.pageConfirms(step.byScript, step.alert === true ? 'alert' : 'confirm');
+      return webView.pageConfirms(
+        step.byScript,
+        step.alert === true ? 'alert' : 'confirm',
+        step.frame,
+      );
     case 'page asks before leaving':
       return webView.askBeforeLeaving();
     case 'leave page':
@@ -127,11 +131,11 @@ export function playOnAndroid(step: Step, webView: AndroidWebView): void {
     case 'stay on page':
       return webView.answerLeaveDialog('stay');
     case 'choose files':
-      return webView.chooseFiles(step.input, step.byScript);
+      return webView.chooseFiles(step.input, step.byScript, step.frame);
     case 'ask location':
       return webView.requestLocation(step.frameOrigin);
     case 'get user media':
-      return webView.requestMedia(step.wanted, step.by, step.frameOrigin);
+      return webView.requestMedia(step.wanted, step.by, step.frameOrigin, step.frame);
     case 'share':
       return webView.share(step.content, step.by);
     case 'ask notifications':

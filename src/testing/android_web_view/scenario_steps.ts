@@ -96,21 +96,36 @@ export type Step =
   | { readonly do: 'page asks before leaving' }
   /**
    * The page's script calls confirm() (or alert()): on the user's tap, or by itself (as the
-   * code that runs once the user has answered its last dialog).
+   * code that runs once the user has answered its last dialog); the tap on the page itself
+   * unless told, or in the frame that raises it.
    */
-  | { readonly do: 'page confirms'; readonly byScript: boolean; readonly alert?: boolean }
+  | {
+      readonly do: 'page confirms';
+      readonly byScript: boolean;
+      readonly alert?: boolean;
+      readonly frame?: 'top' | 'sub';
+    }
   /** The user answers the page's leave-page dialog: leave, or stay (cancel, or dismissed). */
   | { readonly do: 'leave page' | 'stay on page' }
-  /** The user taps a file input of the page (WebChromeClient.onShowFileChooser). */
-  | { readonly do: 'choose files'; readonly input: FileInput; readonly byScript?: boolean }
+  /** The user taps a file input of the page, or of a frame in it (WebChromeClient.onShowFileChooser). */
+  | {
+      readonly do: 'choose files';
+      readonly input: FileInput;
+      readonly byScript?: boolean;
+      readonly frame?: 'top' | 'sub';
+    }
   /** The page, or a frame of this origin in it, asks for the location. */
   | { readonly do: 'ask location'; readonly frameOrigin?: string }
-  /** The page, or a frame of this origin in it, calls getUserMedia: on a tap, or by itself. */
+  /**
+   * The page, or a frame of this origin in it, calls getUserMedia: on a tap (on the page itself
+   * unless told, or in a frame), or by itself.
+   */
   | {
       readonly do: 'get user media';
       readonly wanted: MediaWanted;
       readonly by: 'tap' | 'script';
       readonly frameOrigin?: string;
+      readonly frame?: 'top' | 'sub';
     }
   /** The user pulls the page down: at its top, scrolled down, or on an element scrolling inside. */
   | { readonly do: 'pull down'; readonly where: PullStart }

@@ -43,16 +43,22 @@ const CAMERA_APP = 'com.android.camera2';
 const VIDEO: MediaWanted = { video: true };
 const AUDIO: MediaWanted = { audio: true };
 const BOTH: MediaWanted = { video: true, audio: true };
-const media = (wanted: MediaWanted, by: 'tap' | 'script' = 'tap', frameOrigin?: string): Step => ({
-  do: 'get user media',
-  wanted,
-  by,
-  frameOrigin,
-});
-const cardPhoto = (input: { accept?: string; capture?: boolean } = {}, byScript = false): Step => ({
+type Frame = 'top' | 'sub';
+const media = (
+  wanted: MediaWanted,
+  by: 'tap' | 'script' = 'tap',
+  frameOrigin?: string,
+  frame?: Frame,
+): Step => ({ do: 'get user media', wanted, by, frameOrigin, frame });
+const cardPhoto = (
+  input: { accept?: string; capture?: boolean } = {},
+  byScript = false,
+  frame?: Frame,
+): Step => ({
   do: 'choose files',
   input: { accept: 'image/*', capture: true, ...input },
   byScript,
+  frame,
 });
 const BOTH_ON: TestSettings = { camera: true, microphone: true };
 
@@ -115,8 +121,8 @@ const getUserMediaScenarios = (appPackage: string): DevicesScenario[] => [
   },
   {
     // The limit as built: the request does not say which frame asked; one of the page's own
-    // origin is taken for the page.
-    name: 'camera and microphone on: a frame of the site’s own origin in its page cannot be told from the page',
+    // origin, after the user's tap on the page itself, is taken for the page.
+    name: 'camera and microphone on: a frame of the site’s own origin, after a tap on the page, cannot be told from the page',
     settings: BOTH_ON,
     steps: [media(VIDEO, 'tap', SITE_ORIGIN)],
     expected: { mediaAnswers: ['stream'], permissionDialogs: [['CAMERA']] },
@@ -284,6 +290,53 @@ const captureScenarios = (appPackage: string): DevicesScenario[] => [
   })),
 ];
 
+/**
+ * A tap that landed in a frame of the site's page (an advert's, or one of the site's own
+ * origin) gives that frame no file picker, camera app or camera; the same tap on the page
+ * itself does.
+ */
+const whereTheTapLandedScenarios = (appPackage: string): DevicesScenario[] =>
+  (['top', 'sub'] as const).flatMap((frame): DevicesScenario[] => {
+    const where = frame === 'top' ? 'the page itself' : 'a frame of the page';
+    const landed = frame === 'top';
+    return [
+      {
+        name: `file uploads on: a tap on ${where}, whose file input then asks: ${landed ? 'the picker opens' : 'nothing opens'}`,
+        settings: { fileUploads: true },
+        phone: { picks: [PHOTO] },
+        steps: [cardPhoto({ capture: false }, false, frame)],
+        expected: landed
+          ? { filesGiven: [[PHOTO]], pickers: [{ types: ['image/*'], multiple: false }] }
+          : { filesGiven: [null] },
+      },
+      {
+        name: `camera on: a tap on ${where}, whose file input with capture then asks: ${landed ? 'the camera app opens' : 'nothing opens'}`,
+        settings: { camera: true },
+        steps: [cardPhoto({}, false, frame)],
+        expected: landed
+          ? {
+              filesGiven: [[pictureAddress(appPackage, 1)]],
+              permissionDialogs: [['CAMERA']],
+              cameraApps: [{ app: CAMERA_APP, address: pictureAddress(appPackage, 1) }],
+              pictures: [pictureAddress(appPackage, 1)],
+            }
+          : { filesGiven: [null] },
+      },
+      {
+        name: `camera on: a tap on ${where}, whose frame of the site’s origin then asks for the camera: ${landed ? 'asked, and has it' : 'refused, with no dialog'}`,
+        settings: BOTH_ON,
+        steps: [media(VIDEO, 'tap', SITE_ORIGIN, frame)],
+        expected: landed
+          ? { mediaAnswers: ['stream'], permissionDialogs: [['CAMERA']] }
+          : { mediaAnswers: ['NotAllowedError'] },
+      },
+    ];
+  });
+
 export function devicesScenarios(appPackage: string): readonly DevicesScenario[] {
-  return [...getUserMediaScenarios(appPackage), ...captureScenarios(appPackage)];
+  return [
+    ...getUserMediaScenarios(appPackage),
+    ...captureScenarios(appPackage),
+    ...whereTheTapLandedScenarios(appPackage),
+  ];
 }

@@ -164,6 +164,16 @@ export const userActScenarios: readonly Scenario[] = [
       dialogsShown: ['confirm shown', 'alert shown'],
     },
   },
+  // The native side's own decisions too: a tap that landed in a frame gives it no dialog.
+  ...(['top', 'sub'] as const).map((frame): Scenario => ({
+    name: `a tap on ${frame === 'top' ? 'the page itself' : 'the advert’s frame'}, whose ${frame === 'top' ? 'page' : 'frame'} then calls alert(): ${frame === 'top' ? 'shown' : 'no dialog'}`,
+    steps: [{ do: 'page confirms', byScript: false, alert: true, frame }],
+    expected: {
+      shown: 'web view',
+      confirmAnswers: [frame === 'top'],
+      dialogsShown: frame === 'top' ? ['alert shown'] : [],
+    },
+  })),
   paysSavesAndOpensTheBank('accessibility'),
   paysSavesAndOpensTheBank('key'),
 ];

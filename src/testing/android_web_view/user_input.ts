@@ -3,7 +3,8 @@
 import { PATCHED } from './installed_patch';
 import type { NativeViewState } from './view_state';
 
-type Frame = 'top' | 'sub';
+/** Where the user's act lands: the page itself, or one of its frames. */
+export type Frame = 'top' | 'sub';
 
 /** How the user acts on the web view, as the patched view reports it. */
 export type UserInput = 'touch' | 'key' | 'accessibility';
@@ -14,8 +15,9 @@ export type UserInput = 'touch' | 'key' | 'accessibility';
  */
 function userActed(view: NativeViewState, kind: UserInput): void {
   if (view.destroyed) return;
-  view.nativeActs.acted();
-  if (PATCHED.actsReported) view.dispatch('onUserAct', { kind, at: Date.now() });
+  const at = Date.now();
+  view.nativeActs.acted(at);
+  if (PATCHED.actsReported) view.dispatch('onUserAct', { kind, at });
 }
 
 /**

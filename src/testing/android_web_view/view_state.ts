@@ -1,4 +1,5 @@
 import { deliverDirect, dispatchViewEvent, type Props } from './bridge';
+import { PATCHED } from './installed_patch';
 import { NativeUserActs } from './native_user_acts';
 import type { PageDocument } from './page_document';
 import type { SimulatedWeb } from './web';
@@ -45,10 +46,20 @@ export class NativeViewState {
   /** The page's own script forges the app's answers (see hostile_page.ts). */
   forging = false;
   /** RNCWebView.userActs (patched): the user's latest act, for the native side's own decisions. */
-  readonly nativeActs = new NativeUserActs(() => {
-    const window = this.sent.userActWindowMs;
-    return typeof window === 'number' ? window : 0;
-  });
+  readonly nativeActs = new NativeUserActs(
+    () => {
+      const window = this.sent.userActWindowMs;
+      return typeof window === 'number' ? window : 0;
+    },
+    // RNCWebView's message listener, which alone tells the page from its frames, exists once
+    // messaging is enabled.
+    () => {
+      const { actReportType: type, actReportSlackMs: slackMs, messagingEnabled } = this.sent;
+      if (!PATCHED.nativeActsOnlyWhereLanded || messagingEnabled !== true) return undefined;
+      if (typeof type !== 'string') return undefined;
+      return { type, slackMs: typeof slackMs === 'number' ? slackMs : 0 };
+    },
+  );
   /** The last progress RNCWebChromeClient.onProgressChanged reported, in percent. */
   progress = 100;
   /** RNCWebViewClient's failure flag: the load shown failed (onReceivedError). */
