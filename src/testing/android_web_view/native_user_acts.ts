@@ -1,7 +1,10 @@
+/** What the native view counts of an act on its own (UserActs' actions). */
+export type NativeAction = 'file picker' | 'camera or microphone' | 'location' | 'save' | 'dialog';
+
 /**
  * The patched UserActs of RNCWebView: the user's latest act on the view, within the window
  * JavaScript gave (userActWindowMs; none without it), allows each action the native side decides
- * on its own (a dialog, the file picker or the camera app, the camera or microphone, a data:
+ * on its own (a dialog, the file picker or the camera app, the camera or microphone, the location's dialog, a data:
  * file's decoding) once; the answer to the act's dialog lets the one dialog that follows it
  * show.
  */
@@ -18,7 +21,7 @@ export class NativeUserActs {
     this.followingDialogUntil = -Infinity;
   }
 
-  take(action: 'file picker' | 'camera or microphone' | 'save' | 'dialog'): boolean {
+  take(action: NativeAction): boolean {
     if (Date.now() - this.actAt >= this.windowMs() || this.taken.has(action)) return false;
     this.taken.add(action);
     return true;

@@ -103,8 +103,17 @@ export type Step =
   | { readonly do: 'leave page' | 'stay on page' }
   /** The user taps a file input of the page (WebChromeClient.onShowFileChooser). */
   | { readonly do: 'choose files'; readonly input: FileInput; readonly byScript?: boolean }
-  /** The page, or a frame of this origin in it, asks for the location. */
-  | { readonly do: 'ask location'; readonly frameOrigin?: string }
+  /**
+   * The page, or a frame of this origin in it, asks for the location: in the handler of the
+   * user's tap, or by its script alone; `times` requests (one unless given), each reaching the
+   * chrome client before the user answers the system's dialog.
+   */
+  | {
+      readonly do: 'ask location';
+      readonly by: 'tap' | 'script';
+      readonly times?: number;
+      readonly frameOrigin?: string;
+    }
   /** The page, or a frame of this origin in it, calls getUserMedia: on a tap, or by itself. */
   | {
       readonly do: 'get user media';
@@ -159,6 +168,8 @@ export interface Phone {
   readonly picks?: readonly string[] | 'cancel';
   /** The user's answer to the location permission dialog (yes unless given). */
   readonly grantsLocation?: boolean;
+  /** Whether the app holds a location permission from before (not unless given). */
+  readonly holdsLocation?: boolean;
   /** The user's answer to the notification permission dialog (yes unless given). */
   readonly grantsNotifications?: boolean;
   /** The user's answers to the camera and microphone permission dialogs (yes unless given). */
