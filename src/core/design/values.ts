@@ -1,14 +1,6 @@
 // The design record's vocabulary: the layout's geometry, and the colours and text settings the
 // record adds to it.
-export {
-  centerAlignment,
-  circularCorners,
-  insetsAll,
-  type Alignment,
-  type CornerRadii,
-  type Insets,
-  type Radius,
-} from '../../platform/layout/geometry';
+export * from '../../platform/layout/geometry';
 
 /** A colour as a 32-bit ARGB number, alpha in the top byte: 0xAARRGGBB. */
 export type Argb = number;

@@ -17,7 +17,7 @@ import {
 import { centerAlignment, insetsAll } from '../../platform/layout/geometry';
 import { Offstage } from '../../platform/layout/offstage';
 import { PageFrame } from '../../platform/layout/page_frame';
-import { ThemedText } from '../../platform/layout/text';
+import { ThemedText, type ThemedTextProps } from '../../platform/layout/text';
 import { BackGuard, navigationStackOf } from '../../platform/navigation/navigator';
 import { startNotifications, subscribeNotificationTaps } from '../../platform/notifications';
 import { exitProcess } from '../../platform/process';
@@ -47,6 +47,15 @@ const NOTIFICATION_CHANNEL_NAME = 'اعلان‌ها';
 /** Whether the device's answer is a network: anything but Wi-Fi or mobile data counts as none. */
 function hasNetwork(connectivity: Connectivity): boolean {
   return connectivity === 'wifi' || connectivity === 'mobile';
+}
+
+/** A line of the offline panel: its Persian text, right to left, centred in the panel. */
+function panelLine(props: Omit<ThemedTextProps, 'textAlign' | 'direction'>): ReactElement {
+  return (
+    <CenterBox>
+      <ThemedText {...props} textAlign="right" direction="rtl" />
+    </CenterBox>
+  );
 }
 
 // Elements that never change are made once: React skips a subtree whose element it has seen
@@ -240,17 +249,13 @@ class _WebViewContainerState extends ViewState<WebViewContainer> {
       <AnnouncedOnShow text={message}>
         <Column testID="offline-panel">
           <InsetBlock padding={insetsAll(40)} testID="offline-band" />
-          <CenterBox>
-            <ThemedText
-              testID="offline-message"
-              text={message}
-              color={design.mainOptions.titleColor}
-              fontSize={design.mainOptions.titleFontSize}
-              fontWeight="700"
-              textAlign="right"
-              direction="rtl"
-            />
-          </CenterBox>
+          {panelLine({
+            testID: 'offline-message',
+            text: message,
+            color: design.mainOptions.titleColor,
+            fontSize: design.mainOptions.titleFontSize,
+            fontWeight: '700',
+          })}
           <CenterBox>
             {mountView(
               new OrxButtonText({
@@ -264,16 +269,12 @@ class _WebViewContainerState extends ViewState<WebViewContainer> {
           </CenterBox>
           {this._retry === 'still offline' ? (
             <AnnouncedOnShow text={STILL_OFFLINE_NOTE}>
-              <CenterBox>
-                <ThemedText
-                  testID="offline-still-missing"
-                  text={STILL_OFFLINE_NOTE}
-                  color={design.mainOptions.textColor}
-                  fontSize={design.mainOptions.fontSize}
-                  textAlign="right"
-                  direction="rtl"
-                />
-              </CenterBox>
+              {panelLine({
+                testID: 'offline-still-missing',
+                text: STILL_OFFLINE_NOTE,
+                color: design.mainOptions.textColor,
+                fontSize: design.mainOptions.fontSize,
+              })}
             </AnnouncedOnShow>
           ) : null}
         </Column>

@@ -1,13 +1,5 @@
 export { AlignedBox, CenterBox, Column, InsetBlock, Layer, LayerStack } from './boxes';
-export {
-  centerAlignment,
-  circularCorners,
-  insetsAll,
-  type Alignment,
-  type CornerRadii,
-  type Insets,
-  type Radius,
-} from './geometry';
+export * from './geometry';
 export { Offstage, useOnstage } from './offstage';
 export { PageFrame } from './page_frame';
 export { SafeAreaInset } from './safe_area';

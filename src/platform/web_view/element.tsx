@@ -91,35 +91,20 @@ export function WebViewElement({
     () => session.watchPages({ onPageLeft, onPageNavigation }),
     [session, onPageLeft, onPageNavigation],
   );
-  const { onMessage: onFormMessage } = forms;
-  const { onMessage: onFileMessage } = generatedFiles;
-  const { onMessage: onWindowMessage } = newWindows;
-  const { onMessage: onShareMessage } = webShare;
-  const { onMessage: onFullScreenMessage } = fullScreen;
-  const { onMessage: onNotificationsMessage } = pageNotifications;
-  useLayoutEffect(
-    () =>
-      session.hearMessages(
-        (url) => nativeView.hears(url),
-        [
-          onFormMessage,
-          onFileMessage,
-          onWindowMessage,
-          onShareMessage,
-          onFullScreenMessage,
-          onNotificationsMessage,
-        ],
-      ),
-    [
-      session,
-      nativeView,
-      onFormMessage,
-      onFileMessage,
-      onWindowMessage,
-      onShareMessage,
-      onFullScreenMessage,
-      onNotificationsMessage,
-    ],
+  // The session only keeps the readers it is handed, so handing them after every render keeps
+  // it reading with the current ones, without a second list of them as the effect's dependencies.
+  useLayoutEffect(() =>
+    session.hearMessages(
+      (url) => nativeView.hears(url),
+      [
+        forms.onMessage,
+        generatedFiles.onMessage,
+        newWindows.onMessage,
+        webShare.onMessage,
+        fullScreen.onMessage,
+        pageNotifications.onMessage,
+      ],
+    ),
   );
 
   const attach = useCallback(

@@ -250,6 +250,7 @@ export interface Expected {
 
 // The steps most rows use.
 export const link = (url: string): Step => ({ do: 'link', url });
+export const scriptGoesTo = (url: string): Step => ({ do: 'link', url, byScript: true });
 export const submitPost = (url: string): Step => ({ do: 'post form', url });
 export const pushState = (url: string): Step => ({ do: 'pushState', url });
 export const replaceState = (url: string): Step => ({ do: 'replaceState', url });
@@ -261,6 +262,12 @@ export const message = (data: string | ArrayBuffer, from?: MessageFrom): Step =>
   from,
 });
 export const answerLate: Step = { do: 'answer late' };
+export const askLocation = (by: 'tap' | 'script', times?: number, frameOrigin?: string): Step => ({
+  do: 'ask location',
+  by,
+  times,
+  frameOrigin,
+});
 export const back: Step = { do: 'back' };
 export const goOffline: Step = { do: 'go offline' };
 export const networkBack: Step = { do: 'network back' };

@@ -2,7 +2,7 @@
 // in the app, at a cold start and while it runs; other links that reach it are ignored.
 import { START, sitePage } from '../site';
 
-import type { Scenario, Step } from './scenario_steps';
+import { back, type Scenario, type Step } from './scenario_steps';
 
 const RETURN = sitePage('payment/return?order=12&status=ok');
 const PAY_HOST = 'pay.shop-of-the-tests.invalid';
@@ -12,7 +12,6 @@ const FRAGMENT = 'pay-gateway-of-the-tests';
 const GATEWAY = `https://gateway.invalid/${FRAGMENT}/start`;
 
 const openLink = (url: string): Step => ({ do: 'open link', url });
-const back: Step = { do: 'back' };
 
 export const appLinkScenarios: readonly Scenario[] = [
   {

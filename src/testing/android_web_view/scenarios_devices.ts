@@ -5,8 +5,8 @@ import { START, sitePage } from '../site';
 
 import type { CameraAppShown, DevicePermission, PickerShown } from './page_access';
 import type { MediaAnswer, MediaWanted } from './page_devices';
-import type { Phone, Step } from './scenario_steps';
-import type { PagesActStep } from './scenarios_pages_act';
+import { link, type Phone, type Step } from './scenario_steps';
+import { rendererGone, type PagesActStep } from './scenarios_pages_act';
 
 export interface DevicesScenario {
   readonly name: string;
@@ -54,8 +54,6 @@ const cardPhoto = (input: { accept?: string; capture?: boolean } = {}, byScript 
   input: { accept: 'image/*', capture: true, ...input },
   byScript,
 });
-const link = (url: string): Step => ({ do: 'link', url });
-const rendererGone: PagesActStep = { do: 'renderer gone' };
 const BOTH_ON: TestSettings = { camera: true, microphone: true };
 
 /** The address of the n-th picture the camera app was given to write. */

@@ -3,7 +3,7 @@ import { makeModuleTexts, moduleText } from '../../modules/mod_k4q8w2zr7p/texts'
 import { MAX_GENERATED_FILE_BYTES } from '../../platform/web_view/generated_files';
 import { START, sitePage } from '../site';
 
-import { downloadEnds, link, type Scenario } from './scenario_steps';
+import { downloadEnds, link, type Phone, type Scenario } from './scenario_steps';
 
 const NEXT = sitePage('next');
 const FILE = sitePage('report.pdf');
@@ -27,6 +27,28 @@ const MADE = (name: string) =>
     made: { name, content: 'a,b\n1,2\n' },
   }) as const;
 
+/**
+ * A link to a file the system's download manager takes, on this phone, and the download ending
+ * saved or failed; the storage dialog is counted only where a count is given.
+ */
+const managedDownload = (
+  name: string,
+  phone: Phone,
+  saved: boolean,
+  storageDialogs?: number,
+): Scenario => ({
+  name,
+  phone,
+  sites: (web) => web.respond(FILE, PDF),
+  steps: [link(FILE), downloadEnds(saved)],
+  expected: {
+    shown: 'web view',
+    downloads: [FILE],
+    toasts: [IN_PROGRESS, saved ? SUCCEEDED : FAILED],
+    storageDialogs,
+  },
+});
+
 export const downloadScenarios: readonly Scenario[] = [
   {
     name: 'a download link',
@@ -34,37 +56,14 @@ export const downloadScenarios: readonly Scenario[] = [
     steps: [link(FILE)],
     expected: { shown: 'web view', loads: [START], downloads: [FILE] },
   },
-  {
-    name: 'a download on Android 14',
-    phone: { sdk: 34 },
-    sites: (web) => web.respond(FILE, PDF),
-    steps: [link(FILE), downloadEnds(true)],
-    expected: {
-      shown: 'web view',
-      downloads: [FILE],
-      toasts: [IN_PROGRESS, SUCCEEDED],
-      storageDialogs: 0,
-    },
-  },
-  {
-    name: 'a download on Android 14 that the download manager fails',
-    phone: { sdk: 34 },
-    sites: (web) => web.respond(FILE, PDF),
-    steps: [link(FILE), downloadEnds(false)],
-    expected: { shown: 'web view', downloads: [FILE], toasts: [IN_PROGRESS, FAILED] },
-  },
-  {
-    name: 'a download on Android 9, permission granted',
-    phone: { sdk: 28, grantsStorage: true },
-    sites: (web) => web.respond(FILE, PDF),
-    steps: [link(FILE), downloadEnds(true)],
-    expected: {
-      shown: 'web view',
-      downloads: [FILE],
-      toasts: [IN_PROGRESS, SUCCEEDED],
-      storageDialogs: 1,
-    },
-  },
+  managedDownload('a download on Android 14', { sdk: 34 }, true, 0),
+  managedDownload('a download on Android 14 that the download manager fails', { sdk: 34 }, false),
+  managedDownload(
+    'a download on Android 9, permission granted',
+    { sdk: 28, grantsStorage: true },
+    true,
+    1,
+  ),
   {
     name: 'a download on Android 9, permission refused',
     phone: { sdk: 28, grantsStorage: false },

@@ -4,7 +4,14 @@ import { matchesOpenOnMobile } from '../../modules/mod_k4q8w2zr7p/navigation_pol
 import { REPEATED_FORM_MS } from '../../platform/web_view/page_scripts';
 import { START, sitePage } from '../site';
 
-import type { Scenario, Step } from './scenario_steps';
+import {
+  answerLate,
+  link,
+  scriptGoesTo,
+  submitPost,
+  type Scenario,
+  type Step,
+} from './scenario_steps';
 import type { PageForm } from './web';
 
 export const FRAGMENT = 'pay-gateway-of-the-tests';
@@ -35,10 +42,6 @@ const sendForm = (action: string, method: PageForm['method']): Step => ({
   do: 'send form',
   form: { action, method, fields: TOKEN },
 });
-const link = (url: string): Step => ({ do: 'link', url });
-const scriptGoesTo = (url: string): Step => ({ do: 'link', url, byScript: true });
-const postUnseen = (url: string): Step => ({ do: 'post form', url });
-const answerLate: Step = { do: 'answer late' };
 const UNTAPPED_POST: PageForm = { action: PAY, method: 'POST', fields: TOKEN, tapped: false };
 const scriptPosts: Step = { do: 'send form', form: UNTAPPED_POST };
 
@@ -186,7 +189,7 @@ export const formScenarios: readonly Scenario[] = [
   {
     name: 'a POST to a gateway the hook did not see: left, its address handed over',
     settings: { openInBrowser: [FRAGMENT] },
-    steps: [link(NEXT), postUnseen(PAY)],
+    steps: [link(NEXT), submitPost(PAY)],
     expected: {
       shown: 'web view',
       url: NEXT,
@@ -228,7 +231,7 @@ export const formScenarios: readonly Scenario[] = [
     name: 'a POST to the site redirected to a gateway',
     settings: { openInBrowser: [FRAGMENT] },
     sites: (web) => web.respond(R1, { kind: 'redirect', to: PAY }),
-    steps: [postUnseen(R1)],
+    steps: [submitPost(R1)],
     expected: { shown: 'web view', loads: [START], handedOver: [PAY] },
   },
   {

@@ -1,6 +1,6 @@
 import { START, sitePage } from '../site';
 
-import type { Scenario, Step } from './scenario_steps';
+import { back, link, type Scenario, type Step } from './scenario_steps';
 
 // Pages that ask before they are left (a beforeunload handler): the web view shows its
 // leave-page dialog before the navigation, and "stay" starts none. Whatever the app put up for
@@ -11,11 +11,9 @@ const OTHER = sitePage('other');
 const TAB = sitePage('other/tab');
 const SLOW = sitePage('slow');
 
-const link = (url: string): Step => ({ do: 'link', url });
 const asks: Step = { do: 'page asks before leaving' };
 const leave: Step = { do: 'leave page' };
 const stay: Step = { do: 'stay on page' };
-const back: Step = { do: 'back' };
 
 export const leaveDialogScenarios: readonly Scenario[] = [
   // A page's alert, confirm and prompt show only on the user's touch: a page's script, or a

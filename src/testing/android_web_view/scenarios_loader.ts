@@ -1,6 +1,6 @@
 import { START, sitePage } from '../site';
 
-import type { Scenario, Step } from './scenario_steps';
+import { link, type Scenario, type Step } from './scenario_steps';
 
 // The loader from the moment a load starts: up while the site has not answered, and gone once
 // the load has ended, with a page or without one. `loaderAfterSteps` says, step by step,
@@ -15,7 +15,6 @@ const R1 = sitePage('go?to=slow');
 const FRAGMENT = 'pay-gateway-of-the-tests';
 const PAY = `https://gateway.invalid/${FRAGMENT}/1`;
 
-const link = (url: string): Step => ({ do: 'link', url });
 const slowSite = (url: string): Step => ({ do: 'slow site', url });
 const siteAnswers = (url: string): Step => ({ do: 'site answers', url });
 const appLoads = (url: string): Step => ({ do: 'app loads', url });

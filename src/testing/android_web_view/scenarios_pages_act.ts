@@ -11,7 +11,7 @@ import type { AndroidWebView, PageAction } from './native_web_view';
 import type { LocationAnswer } from './page_access';
 import { androidPhone } from './phone';
 import { playOnAndroid } from './scenario_player';
-import type { Phone, Step } from './scenario_steps';
+import { askLocation, back, link, message, type Phone, type Step } from './scenario_steps';
 
 /**
  * What a page, or a frame inside it, can make the app do on its own, and what only the user
@@ -107,15 +107,7 @@ const onTapInFrame: PageAction = { gesture: true, frame: 'sub' };
 
 const window = (url: string, by: PageAction): PagesActStep => ({ do: 'window', url, by });
 const navigate = (url: string, by: PageAction): PagesActStep => ({ do: 'navigate', url, by });
-const message = (data: string, from?: Parameters<AndroidWebView['postMessage']>[1]): Step => ({
-  do: 'message',
-  data,
-  from,
-});
-const rendererGone: PagesActStep = { do: 'renderer gone' };
-const askLocation = (by: 'tap' | 'script'): Step => ({ do: 'ask location', by });
-const link = (url: string): Step => ({ do: 'link', url });
-const back: Step = { do: 'back' };
+export const rendererGone: PagesActStep = { do: 'renderer gone' };
 
 const intentWithReferrer =
   `intent://details?id=com.example#Intent;scheme=bazaar;package=${BAZAAR.package};` +

@@ -2,7 +2,7 @@ import { makeModuleTexts, moduleText } from '../../modules/mod_k4q8w2zr7p/texts'
 import { MAX_GENERATED_FILE_BYTES, SAVES_PER_PAGE } from '../../platform/web_view/generated_files';
 import { START, sitePage } from '../site';
 
-import type { Scenario, Step } from './scenario_steps';
+import { back, link, type Scenario, type Step } from './scenario_steps';
 import type { Response } from './web';
 
 // Saves: only those the user starts, from the page itself, within the app's limits, and every
@@ -40,7 +40,6 @@ const slowlyRead = (name: string): Response => ({
   made: { name, content: 'a', slow: true },
 });
 
-const link = (url: string): Step => ({ do: 'link', url });
 /** Downloads started by the page's script in one go, with no tap, in the page itself. */
 const scriptSaves = (...urls: string[]): Step => ({ do: 'save', urls, tap: false, frame: 'top' });
 /** A download link of the page (or of a frame) that the user taps. */
@@ -50,7 +49,6 @@ const tapSave = (url: string, frame: 'top' | 'sub' = 'top'): Step => ({
   tap: true,
   frame,
 });
-const back: Step = { do: 'back' };
 
 const PERSIAN_132 = 'گ'.repeat(132);
 const NINE_MIB = 'x'.repeat(9 * 1024 * 1024);

@@ -2,7 +2,7 @@
 import { fakePlatform } from '../fake_platform';
 import { START, sitePage } from '../site';
 
-import type { Scenario, Step } from './scenario_steps';
+import { askLocation, link, scriptGoesTo, type Scenario, type Step } from './scenario_steps';
 
 const NEXT = sitePage('next');
 const OTHER_SITE = 'https://news.other-site.invalid/article?id=7';
@@ -19,30 +19,22 @@ const RECEIPT = 'content://com.android.providers.downloads.documents/document/31
 const OTHER_ORIGIN = new URL(OTHER_SITE).origin;
 const SITE_ORIGIN = new URL(START).origin;
 
-const tap = (url: string): Step => ({ do: 'link', url });
 const chooseFiles = (input: { accept?: string; multiple?: boolean; capture?: boolean }): Step => ({
   do: 'choose files',
   input,
 });
-const askLocation = (by: 'tap' | 'script', times?: number, frameOrigin?: string): Step => ({
-  do: 'ask location',
-  by,
-  times,
-  frameOrigin,
-});
-const script = (url: string): Step => ({ do: 'link', url, byScript: true });
 
 const otherSitesScenarios: readonly Scenario[] = [
   {
     name: 'other sites left in the app: a tapped link to another site loads in the app',
     settings: { otherSitesInBrowser: false },
-    steps: [tap(OTHER_SITE)],
+    steps: [link(OTHER_SITE)],
     expected: { shown: 'web view', url: OTHER_SITE, loads: [START, OTHER_SITE] },
   },
   {
     name: 'other sites in the browser: a tapped link to another site opens there',
     settings: { otherSitesInBrowser: true },
-    steps: [tap(OTHER_SITE)],
+    steps: [link(OTHER_SITE)],
     expected: { shown: 'web view', loads: [START], handedOver: [OTHER_SITE] },
   },
   {
@@ -55,20 +47,20 @@ const otherSitesScenarios: readonly Scenario[] = [
     name: 'other sites in the browser: the site’s own links stay, through its redirects too',
     settings: { otherSitesInBrowser: true },
     sites: (web) => web.respond(TO_NEXT, { kind: 'redirect', to: NEXT }),
-    steps: [tap(NEXT), tap(TO_NEXT)],
+    steps: [link(NEXT), link(TO_NEXT)],
     expected: { shown: 'web view', url: NEXT, loads: [START, NEXT, NEXT] },
   },
   {
     name: 'other sites in the browser: a host listed for App Links is the site’s own',
     settings: { otherSitesInBrowser: true, appLinks: true, appLinkHosts: [LISTED_HOST] },
-    steps: [tap(LISTED)],
+    steps: [link(LISTED)],
     expected: { shown: 'web view', url: LISTED, loads: [START, LISTED] },
   },
   {
     // The page's script, not the user, sends it there: no tap, no hand-over.
     name: 'other sites in the browser: a script’s navigation to another site stays in the app',
     settings: { otherSitesInBrowser: true },
-    steps: [script(OTHER_SITE)],
+    steps: [scriptGoesTo(OTHER_SITE)],
     expected: { shown: 'web view', url: OTHER_SITE, loads: [START, OTHER_SITE] },
   },
   {
@@ -77,13 +69,13 @@ const otherSitesScenarios: readonly Scenario[] = [
     name: 'other sites in the browser: a tapped link the site redirects to another site',
     settings: { otherSitesInBrowser: true },
     sites: (web) => web.respond(TO_OTHER, { kind: 'redirect', to: OTHER_SITE }),
-    steps: [tap(TO_OTHER)],
+    steps: [link(TO_OTHER)],
     expected: { shown: 'web view', loads: [START], handedOver: [OTHER_SITE] },
   },
   {
     name: 'other sites in the browser: a payment link is handed over once, as before',
     settings: { otherSitesInBrowser: true, openInBrowser: [FRAGMENT] },
-    steps: [tap(PAY)],
+    steps: [link(PAY)],
     expected: { shown: 'web view', loads: [START], handedOver: [PAY] },
   },
 ];
@@ -156,7 +148,7 @@ const fileUploadScenarios: readonly Scenario[] = [
     name: 'file uploads on: a page of another site gets no file',
     settings: { fileUploads: true },
     phone: { picks: [PHOTO] },
-    steps: [tap(OTHER_SITE), chooseFiles({})],
+    steps: [link(OTHER_SITE), chooseFiles({})],
     expected: {
       shown: 'web view',
       url: OTHER_SITE,
@@ -232,7 +224,7 @@ const locationScenarios: readonly Scenario[] = [
   {
     name: 'location on: a page of another site is refused, with no dialog',
     settings: { location: true },
-    steps: [tap(OTHER_SITE), askLocation('tap')],
+    steps: [link(OTHER_SITE), askLocation('tap')],
     expected: {
       shown: 'web view',
       url: OTHER_SITE,
@@ -312,7 +304,7 @@ const shareScenarios: readonly Scenario[] = [
   {
     name: 'sharing on: a page of another site has no navigator.share',
     settings: { webShare: true },
-    steps: [tap(OTHER_SITE), share('tap')],
+    steps: [link(OTHER_SITE), share('tap')],
     expected: {
       shown: 'web view',
       url: OTHER_SITE,
@@ -331,14 +323,14 @@ const pullScenarios: readonly Scenario[] = [
   {
     name: 'pull to refresh off: a pull at the page’s top loads nothing',
     settings: { pullToRefresh: false },
-    steps: [tap(NEXT), pull('page top')],
+    steps: [link(NEXT), pull('page top')],
     expected: { shown: 'web view', url: NEXT, loads: [START, NEXT], networkChecks: 2 },
   },
   {
     name: 'pull to refresh on: a pull at the page’s top reloads the page shown, with the loader',
     settings: { pullToRefresh: true },
     steps: [
-      tap(NEXT),
+      link(NEXT),
       { do: 'slow site', url: NEXT },
       pull('page top'),
       { do: 'site answers', url: NEXT },

@@ -2,7 +2,7 @@ import { makeModuleTexts, moduleText } from '../../modules/mod_k4q8w2zr7p/texts'
 import { BANK, BAZAAR, PLAY_STORE } from '../fakes/phone_apps';
 import { START, sitePage } from '../site';
 
-import type { Scenario, Step } from './scenario_steps';
+import { scriptGoesTo, type Scenario, type Step } from './scenario_steps';
 import { FRAGMENT, PAY, POSTED, TOKEN } from './scenarios_forms';
 import type { UserInput } from './user_input';
 
@@ -26,7 +26,6 @@ const forgedForm: Step = {
   data: JSON.stringify({ type: 'app:form', ...POSTED, tapped: true }),
 };
 const forges: Step = { do: 'page forges answers' };
-const scriptGoesTo = (url: string): Step => ({ do: 'link', url, byScript: true });
 
 export const touchScenarios: readonly Scenario[] = [
   {
