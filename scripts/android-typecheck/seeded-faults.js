@@ -134,6 +134,7 @@ const SEEDED_FAULTS = [
     file: `${webviewMain}/RNCWebChromeClient.java`,
     find: 'callback.invoke(origin, false, false);',
     to: 'callback.invoke(origin, false);',
+    nth: 1,
   },
   {
     what: 'web view Java: WebResourceRequest method',

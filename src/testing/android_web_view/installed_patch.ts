@@ -132,6 +132,11 @@ export const PATCHED = {
     'RNCWebChromeClient.java',
     'if (sLocationRefused || !isSitePage(origin) || !asking.equals(originOf(mWebView.getUrl()))) {',
   ),
+  // Without it the system's location dialog shows for a page's request with no act of the user's.
+  locationDialogOnActsOnly: installedJavaHas(
+    'RNCWebChromeClient.java',
+    'if (!mWebView.userActs.take(UserActs.LOCATION)) {',
+  ),
   // Without these a file input's capture opens the picker, and every device request is denied.
   cameraCapture:
     installedJavaHas(

@@ -1,8 +1,11 @@
+/** What the native view counts of an act on its own (UserActs' actions). */
+export type NativeAction = 'file picker' | 'camera or microphone' | 'location' | 'save' | 'dialog';
+
 /**
  * The patched UserActs of RNCWebView: the user's latest act on the view, within the window
  * JavaScript gave (userActWindowMs; none without it), allows each action the native side decides
- * on its own (a dialog, the file picker or the camera app, the camera or microphone, a data:
- * file's decoding) once; the answer to the act's dialog lets the one dialog that follows it
+ * on its own (a dialog, the file picker or the camera app, the camera or microphone, the
+ * location's dialog, a data: file's decoding) once; the answer to the act's dialog lets the one dialog that follows it
  * show. Where the installed Java has it, only an act the page itself reported (the act watcher's
  * report of the type JavaScript gave as actReportType, heard by the message listener from the
  * top frame) allows them: one that landed in a frame of the page allows nothing.
@@ -44,7 +47,7 @@ export class NativeUserActs {
     }
   }
 
-  take(action: 'file picker' | 'camera or microphone' | 'save' | 'dialog'): boolean {
+  take(action: NativeAction): boolean {
     if (Date.now() - this.actAt >= this.windowMs() || this.taken.has(action)) return false;
     if (this.report() && !this.landedOnPage) return false;
     this.taken.add(action);

@@ -4,6 +4,7 @@ import { deepEqual, type Props } from './bridge';
 import { DownloadListener, madeFileName } from './downloads';
 import { FORGED_ANSWERS } from './hostile_page';
 import { PageMessages, type MessageSender } from './messages';
+import type { NativeAction } from './native_user_acts';
 import { Navigations } from './navigation';
 import {
   askLocation,
@@ -102,7 +103,7 @@ export class AndroidWebView extends NativeViewState {
   }
 
   /** RNCWebView.userActs.take (patched): the user's latest act allows the action, once. */
-  takeAct(action: 'file picker' | 'camera or microphone' | 'save'): boolean {
+  takeAct(action: NativeAction): boolean {
     return this.nativeActs.take(action);
   }
 
@@ -358,10 +359,19 @@ export class AndroidWebView extends NativeViewState {
     );
   }
 
-  /** The page shown, or a frame of `frameOrigin` in it, asks for the location. */
-  requestLocation(frameOrigin?: string): void {
+  /**
+   * The page shown, or a frame of `frameOrigin` in it, asks for the location `times` times: in
+   * the handler of the user's tap, or by its script alone.
+   */
+  requestLocation(
+    by: 'tap' | 'script',
+    times = 1,
+    frameOrigin?: string,
+    frame: Frame = 'top',
+  ): void {
+    if (by === 'tap') userTaps(this, frame, () => this.page?.body);
     postToUiThread(() =>
-      this.locationAnswers.push(askLocation(this, frameOrigin, this.phoneDialogs)),
+      this.locationAnswers.push(...askLocation(this, frameOrigin, times, this.phoneDialogs)),
     );
   }
 

@@ -1,6 +1,7 @@
 // What RNCWebChromeClient, with this project's patch, does when a page asks for files or for the
 // location, and what the phone's picker, camera app and permission dialogs answer.
 import { installedJavaConstant, PATCHED } from './installed_patch';
+import type { NativeAction } from './native_user_acts';
 
 // RNCWebViewModuleImpl: how many of the camera's pictures are kept, and the provider's address
 // after the app's package.
@@ -122,7 +123,7 @@ interface ChromeClientView {
   readonly url: string | undefined;
   readonly sent: Record<string, unknown>;
   /** RNCWebView.userActs.take: the user's act on the view allows the action, once. */
-  takeAct(action: 'file picker' | 'camera or microphone'): boolean;
+  takeAct(action: NativeAction): boolean;
 }
 
 // MimeTypeMap.getMimeTypeFromExtension, for the extensions the scenarios use.
@@ -226,17 +227,14 @@ function takePicture(phone: PhoneDialogs): readonly string[] | null {
 /** What the page's getCurrentPosition hears. */
 export type LocationAnswer = 'position' | 'denied';
 
-/**
- * A page's (or a frame's, of `frameOrigin`) location request: without geolocationEnabled the
- * WebView refuses it itself (WebSettings.setGeolocationEnabled); with it,
- * RNCWebChromeClient.onGeolocationPermissionsShowPrompt answers, and its permission listener
- * once the system's dialog has.
- */
-export function askLocation(
+/** What RNCWebChromeClient.onGeolocationPermissionsShowPrompt does with one request. */
+type LocationPrompt = LocationAnswer | 'system dialog';
+
+function locationPrompt(
   view: ChromeClientView,
   frameOrigin: string | undefined,
   phone: PhoneDialogs,
-): LocationAnswer {
+): LocationPrompt {
   if (view.sent.geolocationEnabled !== true || !PATCHED.locationForSitePageOnly) return 'denied';
   const asking = frameOrigin ?? originOf(view.url);
   const refused = chromeClientStatics.locationRefused;
@@ -244,8 +242,32 @@ export function askLocation(
     return 'denied';
   }
   if (phone.locationGranted) return 'position';
-  phone.locationDialogs += 1;
-  phone.locationGranted = phone.grantsLocation;
-  chromeClientStatics.locationRefused = !phone.grantsLocation;
-  return phone.grantsLocation ? 'position' : 'denied';
+  if (PATCHED.locationDialogOnActsOnly && !view.takeAct('location')) return 'denied';
+  return 'system dialog';
+}
+
+/**
+ * A page's (or a frame's, of `frameOrigin`) location requests, `times` of them before the user
+ * answers the system's dialog: without geolocationEnabled the WebView refuses each itself
+ * (WebSettings.setGeolocationEnabled); with it, the chrome client's
+ * onGeolocationPermissionsShowPrompt answers, and its permission listener once the system's
+ * dialog has (one dialog for each request that asked for it: requestPermissions keeps a request
+ * made while a dialog shows for after it). The WebView remembers no answer (retain false): each
+ * request reaches the chrome client.
+ */
+export function askLocation(
+  view: ChromeClientView,
+  frameOrigin: string | undefined,
+  times: number,
+  phone: PhoneDialogs,
+): LocationAnswer[] {
+  const prompts = Array.from({ length: times }, () => locationPrompt(view, frameOrigin, phone));
+  const dialogs = prompts.filter((prompt) => prompt === 'system dialog').length;
+  if (dialogs > 0) {
+    phone.locationDialogs += dialogs;
+    phone.locationGranted = phone.grantsLocation;
+    chromeClientStatics.locationRefused = !phone.grantsLocation;
+  }
+  const answered = phone.grantsLocation ? 'position' : 'denied';
+  return prompts.map((prompt) => (prompt === 'system dialog' ? answered : prompt));
 }

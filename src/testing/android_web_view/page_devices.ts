@@ -1,6 +1,7 @@
 // What the WebView and RNCWebChromeClient, with this project's patch, do when a page asks for
 // the camera or the microphone (getUserMedia), and what the system's permission dialogs answer.
 import { PATCHED } from './installed_patch';
+import type { NativeAction } from './native_user_acts';
 import {
   askPermissions,
   refusedBefore,
@@ -24,7 +25,7 @@ interface PermissionView {
   readonly url: string | undefined;
   readonly sent: Record<string, unknown>;
   /** RNCWebView.userActs.take: the user's act on the view allows the action, once. */
-  takeAct(action: 'file picker' | 'camera or microphone'): boolean;
+  takeAct(action: NativeAction): boolean;
 }
 
 // PermissionRequest's resources, and the setting and permission of each

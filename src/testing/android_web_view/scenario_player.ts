@@ -23,6 +23,7 @@ export function setUpPhone({
   grantsStorage = true,
   picks = 'cancel',
   grantsLocation = true,
+  holdsLocation = false,
   grantsNotifications = true,
   grantsCamera = true,
   grantsMicrophone = true,
@@ -32,6 +33,7 @@ export function setUpPhone({
   if (sdk !== undefined) fakePlatform.sdkLevel = sdk;
   androidPhone.dialogs.picks = picks;
   androidPhone.dialogs.grantsLocation = grantsLocation;
+  androidPhone.dialogs.locationGranted = holdsLocation;
   androidPhone.dialogs.grants = { CAMERA: grantsCamera, RECORD_AUDIO: grantsMicrophone };
   androidPhone.dialogs.takesPicture = takesPicture;
   fakePlatform.apps = [...STOCK_APPS, ...apps];
@@ -133,7 +135,7 @@ export function playOnAndroid(step: Step, webView: AndroidWebView): void {
     case 'choose files':
       return webView.chooseFiles(step.input, step.byScript, step.frame);
     case 'ask location':
-      return webView.requestLocation(step.frameOrigin);
+      return webView.requestLocation(step.by, step.times, step.frameOrigin, step.frame);
     case 'get user media':
       return webView.requestMedia(step.wanted, step.by, step.frameOrigin, step.frame);
     case 'share':

@@ -114,8 +114,19 @@ export type Step =
       readonly byScript?: boolean;
       readonly frame?: 'top' | 'sub';
     }
-  /** The page, or a frame of this origin in it, asks for the location. */
-  | { readonly do: 'ask location'; readonly frameOrigin?: string }
+  /**
+   * The page, or a frame of this origin in it, asks for the location: in the handler of the
+   * user's tap (on the page itself unless told, or in a frame), or by its script alone; `times`
+   * requests (one unless given), each reaching the chrome client before the user answers the
+   * system's dialog.
+   */
+  | {
+      readonly do: 'ask location';
+      readonly by: 'tap' | 'script';
+      readonly times?: number;
+      readonly frameOrigin?: string;
+      readonly frame?: 'top' | 'sub';
+    }
   /**
    * The page, or a frame of this origin in it, calls getUserMedia: on a tap (on the page itself
    * unless told, or in a frame), or by itself.
@@ -174,6 +185,8 @@ export interface Phone {
   readonly picks?: readonly string[] | 'cancel';
   /** The user's answer to the location permission dialog (yes unless given). */
   readonly grantsLocation?: boolean;
+  /** Whether the app holds a location permission from before (not unless given). */
+  readonly holdsLocation?: boolean;
   /** The user's answer to the notification permission dialog (yes unless given). */
   readonly grantsNotifications?: boolean;
   /** The user's answers to the camera and microphone permission dialogs (yes unless given). */
@@ -266,7 +279,12 @@ export const message = (data: string | ArrayBuffer, from?: MessageFrom): Step =>
   from,
 });
 export const answerLate: Step = { do: 'answer late' };
-export const askLocation: Step = { do: 'ask location' };
+export const askLocation = (
+  by: 'tap' | 'script',
+  times?: number,
+  frameOrigin?: string,
+  frame?: 'top' | 'sub',
+): Step => ({ do: 'ask location', by, times, frameOrigin, frame });
 export const back: Step = { do: 'back' };
 export const goOffline: Step = { do: 'go offline' };
 export const networkBack: Step = { do: 'network back' };

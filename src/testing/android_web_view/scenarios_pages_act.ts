@@ -228,7 +228,7 @@ export const pagesActScenarios: readonly PagesActScenario[] = [
     name: 'the renderer dies after the user refused the location: no second dialog',
     settings: { location: true },
     phone: { grantsLocation: false },
-    steps: [askLocation, rendererGone, askLocation],
+    steps: [askLocation('tap'), rendererGone, askLocation('tap')],
     expected: {
       shown: 'web view',
       webViews: [
@@ -236,6 +236,23 @@ export const pagesActScenarios: readonly PagesActScenario[] = [
         { destroyed: false, loads: [START] },
       ],
       locationAnswers: ['denied', 'denied'],
+      locationDialogs: 1,
+    },
+  },
+  {
+    // The new web view's page asks again as it loads, as it did before the renderer died: still
+    // no act of the user's, so no dialog, until the user taps what asks.
+    name: 'the renderer dies: the new page asking as it loads has no dialog, a tap that asks has',
+    settings: { location: true },
+    phone: { grantsLocation: true },
+    steps: [askLocation('script'), rendererGone, askLocation('script'), askLocation('tap')],
+    expected: {
+      shown: 'web view',
+      webViews: [
+        { destroyed: true, loads: [START] },
+        { destroyed: false, loads: [START] },
+      ],
+      locationAnswers: ['denied', 'denied', 'position'],
       locationDialogs: 1,
     },
   },

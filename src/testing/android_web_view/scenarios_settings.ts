@@ -17,6 +17,7 @@ const PAY = `https://gateway.invalid/${FRAGMENT}/1`;
 const PHOTO = 'content://com.android.providers.media.documents/document/image%3A12';
 const RECEIPT = 'content://com.android.providers.downloads.documents/document/31';
 const OTHER_ORIGIN = new URL(OTHER_SITE).origin;
+const SITE_ORIGIN = new URL(START).origin;
 
 const chooseFiles = (input: { accept?: string; multiple?: boolean; capture?: boolean }): Step => ({
   do: 'choose files',
@@ -161,33 +162,81 @@ const locationScenarios: readonly Scenario[] = [
   {
     name: 'location off: the page is refused, with no dialog',
     settings: { location: false },
-    steps: [askLocation],
+    steps: [askLocation('tap')],
     expected: { shown: 'web view', locationAnswers: ['denied'], locationDialogs: 0 },
   },
   {
     name: 'location on, granted: the dialog asks once, and the page has the location each time',
     settings: { location: true },
     phone: { grantsLocation: true },
-    steps: [askLocation, askLocation],
+    steps: [askLocation('tap'), askLocation('tap')],
     expected: { shown: 'web view', locationAnswers: ['position', 'position'], locationDialogs: 1 },
   },
   {
-    name: 'location on, denied: the dialog asks once, and the page is refused after',
+    name: 'location on, denied: the dialog asks once, and the page is refused after, tap or not',
     settings: { location: true },
     phone: { grantsLocation: false },
-    steps: [askLocation, askLocation],
-    expected: { shown: 'web view', locationAnswers: ['denied', 'denied'], locationDialogs: 1 },
+    steps: [askLocation('tap'), askLocation('tap'), askLocation('script')],
+    expected: {
+      shown: 'web view',
+      locationAnswers: ['denied', 'denied', 'denied'],
+      locationDialogs: 1,
+    },
+  },
+  // A tap that landed in a frame of the site's page gives that frame no dialog; one on the page does.
+  ...(['top', 'sub'] as const).map((frame): Scenario => ({
+    name: `location on: a tap on ${frame === 'top' ? 'the page itself' : 'a frame of the page'}, whose frame of the site’s origin then asks: ${frame === 'top' ? 'the dialog asks' : 'no dialog'}`,
+    settings: { location: true },
+    phone: { grantsLocation: true },
+    steps: [askLocation('tap', 1, SITE_ORIGIN, frame)],
+    expected: {
+      shown: 'web view',
+      locationAnswers: [frame === 'top' ? 'position' : 'denied'],
+      locationDialogs: frame === 'top' ? 1 : 0,
+    },
+  })),
+  {
+    // Refused with nothing remembered: the tap on the page's "use my location" still asks.
+    name: 'location on: the page and its own frame asking as it loads have no dialog; a tap has',
+    settings: { location: true },
+    phone: { grantsLocation: true },
+    steps: [
+      askLocation('script'),
+      askLocation('script', 1, SITE_ORIGIN),
+      askLocation('tap'),
+      askLocation('script'),
+    ],
+    expected: {
+      shown: 'web view',
+      locationAnswers: ['denied', 'denied', 'position', 'position'],
+      locationDialogs: 1,
+    },
+  },
+  {
+    name: 'location on: two requests for one tap, before the answer, raise one dialog',
+    settings: { location: true },
+    phone: { grantsLocation: true },
+    steps: [askLocation('tap', 2)],
+    expected: { shown: 'web view', locationAnswers: ['position', 'denied'], locationDialogs: 1 },
+  },
+  {
+    // What the user allowed before: the site's page has it with no act, and nothing shows.
+    name: 'location on, held from before: the page asking as it loads has it, with no dialog',
+    settings: { location: true },
+    phone: { holdsLocation: true },
+    steps: [askLocation('script')],
+    expected: { shown: 'web view', locationAnswers: ['position'], locationDialogs: 0 },
   },
   {
     name: 'location on: a frame of another site is refused, with no dialog',
     settings: { location: true },
-    steps: [{ do: 'ask location', frameOrigin: OTHER_ORIGIN }],
+    steps: [askLocation('tap', 1, OTHER_ORIGIN)],
     expected: { shown: 'web view', locationAnswers: ['denied'], locationDialogs: 0 },
   },
   {
     name: 'location on: a page of another site is refused, with no dialog',
     settings: { location: true },
-    steps: [link(OTHER_SITE), askLocation],
+    steps: [link(OTHER_SITE), askLocation('tap')],
     expected: {
       shown: 'web view',
       url: OTHER_SITE,
