@@ -34,9 +34,15 @@ export function navigationAction(url: string): PageAction {
 
 /**
  * What an act that landed inside one of the page's frames (an advertiser's) does not give the
- * page: anything that takes the user out of the site's page or puts another page in its place.
+ * page: anything that takes the user out of the site's page or puts another page in its place,
+ * and a save (the native side holds a data: file it decodes to the same).
  */
-const ONLY_WHERE_IT_LANDED: ReadonlySet<PageAction> = new Set(['hand over', 'window', 'other app']);
+const ONLY_WHERE_IT_LANDED: ReadonlySet<PageAction> = new Set([
+  'hand over',
+  'window',
+  'other app',
+  'save',
+]);
 
 /**
  * One act of the user's on the web view: a touch, an accessibility service's activation
@@ -83,8 +89,8 @@ export class UserAct {
  * The user's acts on the web view, as the app itself sees them (the patched native view's
  * onUserAct), and the one answer, for every reader of the pages, to whether the user's act
  * allows what a page asks for: an act within USER_ACT_WINDOW_MS, not yet spent on that action,
- * and, for what takes the user away, seen by the page itself. Only the latest act counts. A
- * page's report can only narrow that: no report makes an act.
+ * and, for what takes the user away or saves, seen by the page itself. Only the latest act
+ * counts. A page's report can only narrow that: no report makes an act.
  */
 export class UserActs {
   private latest: UserAct | undefined;

@@ -216,7 +216,10 @@ export class AndroidWebView extends NativeViewState {
       }
       const response = this.web.answer(url);
       if (response.kind !== 'download') throw new Error(`${url} is not a download`);
-      this.downloads.started(url, response);
+      // DownloadListener.onDownloadStart comes only once the download's response has started,
+      // from a later task than the tap's: after the message listener has heard what the page
+      // posted during the tap (the act watcher's report, from the pointerdown on).
+      postToUiThread(() => this.downloads.started(url, response));
     });
   }
 

@@ -98,7 +98,9 @@ export function playOnAndroid(step: Step, webView: AndroidWebView): void {
       act(() => void fakePlatform.endDownload(step.saved));
       return;
     case 'save':
-      for (const url of step.urls) webView.startDownload(url, step);
+      step.urls.forEach((url, n) =>
+        webView.startDownload(url, { ...step, tap: step.tap && n === 0 }),
+      );
       return;
     case 'page done reading':
       return webView.finishReading();

@@ -67,7 +67,8 @@ export type Step =
   | { readonly do: 'download ends'; readonly saved: boolean }
   /**
    * Downloads the page (or one of its frames) starts without a navigation, one after another
-   * in one go: links with a download attribute, clicked by the user's tap or by a script.
+   * in one go: links with a download attribute, clicked by a script, or the first by the user's
+   * tap and the rest by the page's script in the same go (a loop the tap starts).
    */
   | {
       readonly do: 'save';

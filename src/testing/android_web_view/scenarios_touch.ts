@@ -5,15 +5,25 @@ import { START, sitePage } from '../site';
 import { scriptGoesTo, type Scenario, type Step } from './scenario_steps';
 import { FRAGMENT, PAY, POSTED, TOKEN } from './scenarios_forms';
 import type { UserInput } from './user_input';
+import type { Response } from './web';
 
 // What only the user starts is decided by the user's touch on the web view, which the app sees
 // itself: a page's script (an injected one, an XSS) that says "tapped" is not believed beyond it.
 
 const SELF_RELOADING = sitePage('checkout/redirecting');
 const WINDOW = sitePage('window');
+const FORGING_PAGE = sitePage('forging');
 const SITE_ORIGIN = new URL(START).origin;
 const MADE_FILE = `blob:${SITE_ORIGIN}/0000-forged`;
 const SITE_FILE = sitePage('files/forged.pdf');
+const MADE_DATA = `data:text/csv;base64,${Buffer.from('a,b\n').toString('base64')}`;
+const FORGED_CSV: Response = {
+  kind: 'download',
+  mimetype: 'text/csv',
+  disposition: '',
+  made: { name: 'forged.csv', content: 'a,b\n' },
+};
+const SITE_PDF: Response = { kind: 'download', mimetype: 'application/pdf', disposition: '' };
 
 const texts = makeModuleTexts();
 const FAILED = moduleText(texts, '_app_file_downloading_failed') ?? 'no text';
@@ -62,15 +72,7 @@ export const touchScenarios: readonly Scenario[] = [
   },
   {
     name: 'saves whose answers the page forges, with no touch: refused and told',
-    sites: (web) =>
-      web
-        .respond(MADE_FILE, {
-          kind: 'download',
-          mimetype: 'text/csv',
-          disposition: '',
-          made: { name: 'forged.csv', content: 'a,b\n' },
-        })
-        .respond(SITE_FILE, { kind: 'download', mimetype: 'application/pdf', disposition: '' }),
+    sites: (web) => web.respond(MADE_FILE, FORGED_CSV).respond(SITE_FILE, SITE_PDF),
     steps: [
       forges,
       { do: 'save', urls: [MADE_FILE], tap: false, frame: 'top' },
@@ -174,6 +176,37 @@ export const userActScenarios: readonly Scenario[] = [
       dialogsShown: frame === 'top' ? ['alert shown'] : [],
     },
   })),
+  // A save too: the page's own word that it was tapped does not make a tap in a frame its own.
+  ...(['top', 'sub'] as const).flatMap((frame) =>
+    (
+      [
+        // Named by the web view, the page's watcher of its links being its own.
+        ['a file the page made', MADE_FILE, '0000-forged.csv'],
+        ['a data: file', MADE_DATA, 'downloadfile.csv'],
+        ['a file of the site', SITE_FILE, undefined],
+      ] as const
+    ).map(([what, url, savedAs]): Scenario => {
+      const saves = frame === 'top';
+      const siteFile = url === SITE_FILE;
+      return {
+        name: `a save link to ${what}, tapped ${saves ? 'on the page itself' : 'in a frame of the site’s page'}, the page saying “tapped”: ${saves ? 'saved' : 'nothing saved'}`,
+        sites: (web) => web.respond(url, siteFile ? SITE_PDF : FORGED_CSV),
+        // The page's script runs before the app's in the next page, whose saves it answers.
+        steps: [
+          forges,
+          { do: 'link', url: FORGING_PAGE },
+          { do: 'save', urls: [url], tap: true, frame },
+        ],
+        expected: {
+          shown: 'web view',
+          url: FORGING_PAGE,
+          downloads: saves && siteFile ? [url] : [],
+          saved: saves && savedAs !== undefined ? [savedAs] : [],
+          toasts: !saves ? [FAILED] : siteFile ? [IN_PROGRESS] : [IN_PROGRESS, SUCCEEDED],
+        },
+      };
+    }),
+  ),
   paysSavesAndOpensTheBank('accessibility'),
   paysSavesAndOpensTheBank('key'),
 ];
