@@ -125,11 +125,6 @@ export class UserActs {
     return act && this.now() - act.at < USER_ACT_WINDOW_MS ? act : undefined;
   }
 
-  /** Whether the current act allows the action, without taking it. */
-  allows(action: PageAction): boolean {
-    return this.current()?.allows(action) ?? false;
-  }
-
   /** Takes the action of the current act, once: answers whether it was allowed. */
   take(action: PageAction): boolean {
     return this.current()?.take(action) ?? false;
