@@ -14,8 +14,8 @@
 export class PaymentAllowance {
   /** Whether the hand-over has gone since the user last acted on the page. */
   private spent = false;
-  /** Whether the page shown was stepped back to, with no touch of the user since. */
-  private returnedUntouched = false;
+  /** Whether the page shown was stepped back to, with no act of the user's on it since. */
+  private returnedUnacted = false;
 
   /** Whether a hand-over that no tap started may go now; it is taken when it may. */
   take(): boolean {
@@ -29,22 +29,22 @@ export class PaymentAllowance {
    * sends the user on each time it loads, would do so again after every step back.
    */
   get spentOnReturnedPage(): boolean {
-    return this.returnedUntouched && this.spent;
+    return this.returnedUnacted && this.spent;
   }
 
   /** The user acted on the page: the page may send the user on once more. */
   userActed(): void {
     this.spent = false;
-    this.returnedUntouched = false;
+    this.returnedUnacted = false;
   }
 
   /** The web view's own step back from a refused document brought the page before. */
   returned(): void {
-    this.returnedUntouched = true;
+    this.returnedUnacted = true;
   }
 
   /** Another page of the site stays in the web view: it is no page stepped back to. */
   newPage(): void {
-    this.returnedUntouched = false;
+    this.returnedUnacted = false;
   }
 }
