@@ -106,7 +106,7 @@ export class UserActs {
     return act;
   }
 
-  /** The page itself saw a trusted event of the user's at `at` (the tap watcher's report). */
+  /** The page itself saw a trusted event of the user's at `at` (the act watcher's report). */
   pageSaw(at: number): void {
     const act = this.latest;
     if (!act || act.landedInTopFrame || !act.pageSaw(at)) return;
