@@ -78,7 +78,7 @@ export class HandOvers {
       this._allowance.returned();
       return decision();
     }
-    if (this._allowance.spentOnReturnedPage && this._isPayment(url)) {
+    if (this._allowance.spentOnReturnedPage && isPaymentAddress(url)) {
       // Its script sends the user on to the gateway each time it loads ("redirecting to the
       // bank..."), and it would again after every step back: nothing more is handed over, and
       // the page is left too.
@@ -124,7 +124,7 @@ export class HandOvers {
 
   /** A payment address reached without a tap: handed over if the page has had none so far. */
   private _takesUntappedPayment(url: string): boolean {
-    return this._isPayment(url) && this._allowance.take();
+    return isPaymentAddress(url) && this._allowance.take();
   }
 
   /**
@@ -132,11 +132,7 @@ export class HandOvers {
    * the user on once more for it.
    */
   private _tappedPayment(url: string): void {
-    if (this._isPayment(url)) this._allowance.take();
-  }
-
-  private _isPayment(url: string): boolean {
-    return isPaymentAddress(url);
+    if (isPaymentAddress(url)) this._allowance.take();
   }
 }
 

@@ -14,7 +14,7 @@ const MESSAGE_TYPE = 'app:window';
  * Asks the page to answer for the window of this number once it has run what came before: by
  * then the page's reports of the user's events that came before the window are in.
  */
-export function askAfterPageReportsScript(id: number): string {
+function askAfterPageReportsScript(id: number): string {
   return `window.ReactNativeWebView.postMessage(JSON.stringify({ type: '${MESSAGE_TYPE}', id: ${id} }));
 true;`;
 }

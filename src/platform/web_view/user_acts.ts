@@ -106,7 +106,7 @@ export class UserActs {
     return act;
   }
 
-  /** The page itself saw a trusted event of the user's at `at` (the tap watcher's report). */
+  /** The page itself saw a trusted event of the user's at `at` (the act watcher's report). */
   pageSaw(at: number): void {
     const act = this.latest;
     if (!act || act.landedInTopFrame || !act.pageSaw(at)) return;
@@ -123,11 +123,6 @@ export class UserActs {
   current(): UserAct | undefined {
     const act = this.latest;
     return act && this.now() - act.at < USER_ACT_WINDOW_MS ? act : undefined;
-  }
-
-  /** Whether the current act allows the action, without taking it. */
-  allows(action: PageAction): boolean {
-    return this.current()?.allows(action) ?? false;
   }
 
   /** Takes the action of the current act, once: answers whether it was allowed. */
