@@ -72,8 +72,10 @@ export class AppLinks {
    */
   readonly onNotificationTap = (tap: NotificationTap): void => {
     if (this.takenTaps.has(tap.id)) return;
-    this.takenTaps.add(tap.id);
+    // Only a tap that opens a page is taken: one that opens nothing, heard before the app's first
+    // page, must still leave that page to loadFirstPage.
     if (tap.url === undefined || !isSitePage(tap.url, settings.siteOrigins)) return;
+    this.takenTaps.add(tap.id);
     this.open(tap.url);
   };
 
