@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import { mayHandOverGatewayAddress } from '../../platform/web_view/fields_over_https';
 import { fakePlatform, settle, startApp } from '../../testing';
 import { setTestSettings } from '../../testing/settings';
 
@@ -221,7 +222,10 @@ describe('the container’s navigation handler', () => {
 
         const expected = expectedPolicy(scheme, a, patterns);
         expect(decision).toBe(expected === 'allow' ? 'navigate' : 'prevent');
-        expect(asked.length + unparsed.length).toBe(expected === 'hand over' ? 1 : 0);
+        // A gateway's query over http goes nowhere, whatever the fragments say.
+        const goes =
+          expected === 'hand over' && (unparsed.length > 0 || mayHandOverGatewayAddress(a));
+        expect(asked.length + unparsed.length).toBe(goes ? 1 : 0);
       }),
       RUNS,
     );
