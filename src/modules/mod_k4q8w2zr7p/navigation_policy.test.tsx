@@ -4,6 +4,7 @@ import { mayHandOverGatewayAddress } from '../../platform/web_view/fields_over_h
 import { fakePlatform, settle, startApp } from '../../testing';
 import { setTestSettings } from '../../testing/settings';
 
+import { parseAddress } from './address';
 import { matchesOpenOnMobile, navigationPolicy, schemeOf } from './navigation_policy';
 
 // The settings these tests meant before they chose their own: no fragments.
@@ -111,6 +112,13 @@ function fragmentsFor(addressText: string) {
 const addressAndPatterns = address.chain(({ scheme, address: a }) =>
   fragmentsFor(a).map((patterns) => ({ scheme, address: a, patterns })),
 );
+
+/** A gateway's query over http goes nowhere, whatever the fragments say (asked of its home). */
+function reachesThePhone(a: string, patterns: string): boolean {
+  const parsed = parseAddress(a);
+  const web = ['http', 'https'].includes(schemeOf(parsed) ?? '');
+  return !(web && matchesOpenOnMobile(parsed, patterns)) || mayHandOverGatewayAddress(parsed);
+}
 
 function expectedPolicy(scheme: string | undefined, a: string, patterns: string) {
   switch (kindOf(scheme)) {
@@ -222,9 +230,8 @@ describe('the container’s navigation handler', () => {
 
         const expected = expectedPolicy(scheme, a, patterns);
         expect(decision).toBe(expected === 'allow' ? 'navigate' : 'prevent');
-        // A gateway's query over http goes nowhere, whatever the fragments say.
         const goes =
-          expected === 'hand over' && (unparsed.length > 0 || mayHandOverGatewayAddress(a));
+          expected === 'hand over' && (unparsed.length > 0 || reachesThePhone(a, patterns));
         expect(asked.length + unparsed.length).toBe(goes ? 1 : 0);
       }),
       RUNS,
